@@ -1,0 +1,46 @@
+import type { StringTable } from '@/i18n/ar';
+
+export const en: StringTable = {
+  brand: 'Tavun',
+  tagline: 'Building starts here',
+  auth: {
+    login: 'Sign In',
+    register: 'Create Account',
+    email: 'Email',
+    phone: 'Phone number',
+    password: 'Password',
+    fullName: 'Full name',
+    submit: 'Continue',
+    tabEmail: 'Email',
+    tabPhone: 'Phone',
+    haveAccount: 'Have an account? Sign in',
+    noAccount: 'No account yet? Create one',
+    roleCustomer: 'Customer',
+    roleCompany: 'Company',
+    roleDriver: 'Driver',
+    sendCode: 'Send verification code',
+    verifyCode: 'Verify code',
+    otpHint: 'Enter the code we sent you',
+    resendIn: 'Resend in {{seconds}}s',
+    resend: 'Resend code',
+    attemptsLeft: '{{n}} attempts left',
+    logout: 'Sign out',
+  },
+  nav: {
+    home: 'Home',
+    marketplace: 'Marketplace',
+    orders: 'Orders',
+    cart: 'Cart',
+    account: 'Account',
+    dashboard: 'Dashboard',
+  },
+  errors: {
+    generic: 'Something went wrong',
+    invalidCredentials: 'Invalid credentials',
+    network: 'Cannot reach the server',
+  },
+  screens: {
+    comingSoon: 'Coming soon',
+    comingSoonHint: 'This screen will be built in the next phase',
+  },
+};

@@ -1,0 +1,47 @@
+import { getLocales } from 'expo-localization';
+import { I18n } from 'i18n-js';
+
+import { ar, type StringTable } from '@/i18n/ar';
+import { en } from '@/i18n/en';
+
+export type Language = 'ar' | 'en';
+
+type DottedKeys<T> = {
+  [K in keyof T & string]: T[K] extends string ? K : `${K}.${DottedKeys<T[K]>}`;
+}[keyof T & string];
+
+/** A key of the string tables as a dotted path, e.g. "auth.login". */
+export type TranslationKey = DottedKeys<StringTable>;
+
+export type TranslationValues = Record<string, string | number>;
+
+type LocaleLike = { languageCode?: string | null };
+
+/** Arabic for any Arabic locale and for a phone that reports none; English for everything else. */
+export function pickLanguage(locales: readonly LocaleLike[] | null | undefined): Language {
+  const code = locales?.[0]?.languageCode?.toLowerCase() ?? '';
+  if (code === '' || code.startsWith('ar')) return 'ar';
+  return 'en';
+}
+
+function readLocales(): readonly LocaleLike[] {
+  try {
+    return getLocales();
+  } catch {
+    return [];
+  }
+}
+
+/** The interface language, fixed when the app starts. */
+export const language: Language = pickLanguage(readLocales());
+
+const i18n = new I18n({ ar, en }, { defaultLocale: 'ar', enableFallback: true, locale: language });
+
+/** The text of `key` in the current language, with its {{placeholders}} filled. */
+export function t(key: TranslationKey, values?: TranslationValues): string {
+  if (!values) return i18n.t(key);
+  // Numbers go in as plain 0-9 digits whatever the locale; strings go in untouched.
+  const filled: Record<string, string> = {};
+  for (const [name, value] of Object.entries(values)) filled[name] = String(value);
+  return i18n.t(key, filled);
+}
