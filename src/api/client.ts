@@ -1,0 +1,125 @@
+import { BASE } from '@/config';
+
+export { BASE };
+
+export const REQUEST_TIMEOUT_MS = 20000;
+
+/** A backend answer outside 200–299. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly code: string;
+
+  constructor(status: number, code: string, message: string) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.code = code;
+  }
+}
+
+export type RequestOptions = Omit<RequestInit, 'method' | 'body' | 'headers' | 'signal'> & {
+  auth?: boolean;
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+};
+
+/**
+ * What the client needs of the session. The session store registers itself here, so the
+ * client does not import the store (the store imports the client through authApi).
+ */
+export type SessionLink = {
+  getAccessToken: () => string | null | undefined;
+  refresh: () => Promise<boolean>;
+};
+
+let session: SessionLink = { getAccessToken: () => null, refresh: async () => false };
+
+export function linkSession(link: SessionLink): void {
+  session = link;
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+async function send(
+  method: Method,
+  path: string,
+  body: unknown,
+  hasBody: boolean,
+  token: string | null | undefined,
+  options: RequestOptions,
+): Promise<Response> {
+  const { auth: _auth, headers: extra, signal, ...transport } = options;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    'X-Client': 'mobile',
+  };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  Object.assign(headers, extra);
+  try {
+    return await fetch(BASE + path, {
+      ...transport,
+      method,
+      headers,
+      body: hasBody ? JSON.stringify(body) : undefined,
+      signal: signal ?? controller.signal,
+    });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function errorFrom(status: number, value: unknown): ApiError {
+  const fallback = `http_${status}`;
+  let code = fallback;
+  let message: string | undefined;
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+    const record = value as Record<string, unknown>;
+    if (record.error !== undefined && record.error !== null) code = String(record.error);
+    if (record.message !== undefined && record.message !== null) message = String(record.message);
+  }
+  return new ApiError(status, code, message ?? code);
+}
+
+async function request<T>(
+  method: Method,
+  path: string,
+  body: unknown,
+  hasBody: boolean,
+  options: RequestOptions = {},
+): Promise<T> {
+  const auth = options.auth ?? true;
+  let response = await send(method, path, body, hasBody, auth ? session.getAccessToken() : null, options);
+  if (response.status === 401 && auth) {
+    const renewed = await session.refresh();
+    if (renewed) {
+      response = await send(method, path, body, hasBody, session.getAccessToken(), options);
+    }
+  }
+  const value = parseBody(await response.text());
+  if (response.status >= 200 && response.status <= 299) return value as T;
+  throw errorFrom(response.status, value);
+}
+
+export const api = {
+  get: <T = unknown>(path: string, options?: RequestOptions) =>
+    request<T>('GET', path, undefined, false, options),
+  post: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
+    request<T>('POST', path, body, body !== undefined, options),
+  put: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
+    request<T>('PUT', path, body, body !== undefined, options),
+  patch: <T = unknown>(path: string, body?: unknown, options?: RequestOptions) =>
+    request<T>('PATCH', path, body, body !== undefined, options),
+  delete: <T = unknown>(path: string, options?: RequestOptions) =>
+    request<T>('DELETE', path, undefined, false, options),
+};

@@ -1,0 +1,1 @@
+export { AdminStub as default } from '@/features/admin/AdminStub';

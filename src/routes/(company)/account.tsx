@@ -1,0 +1,1 @@
+export { CompanyAccount as default } from '@/features/company/CompanyAccount';

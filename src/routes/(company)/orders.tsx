@@ -1,0 +1,1 @@
+export { CompanyOrders as default } from '@/features/company/CompanyOrders';

@@ -1,0 +1,1 @@
+export { RfqsScreen as default } from '@/features/company/RfqsScreen';

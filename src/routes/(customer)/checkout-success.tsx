@@ -1,0 +1,1 @@
+export { CheckoutSuccess as default } from '@/features/shop/CheckoutSuccess';

@@ -1,0 +1,1 @@
+export { CompanyDetail as default } from '@/features/services/CompanyDetail';

@@ -1,0 +1,1 @@
+export { Marketplace as default } from '@/features/shop/Marketplace';

@@ -1,0 +1,1 @@
+export { ProductDetail as default } from '@/features/shop/ProductDetail';

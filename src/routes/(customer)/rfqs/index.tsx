@@ -1,0 +1,1 @@
+export { RfqsList as default } from '@/features/services/RfqsList';

@@ -1,0 +1,1 @@
+export { NewRfq as default } from '@/features/services/NewRfq';

@@ -1,0 +1,1 @@
+export { SurplusDetail as default } from '@/features/services/SurplusDetail';

@@ -1,0 +1,1 @@
+export { SurplusList as default } from '@/features/services/SurplusList';

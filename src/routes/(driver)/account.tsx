@@ -1,0 +1,1 @@
+export { DriverAccount as default } from '@/features/driver/DriverAccount';

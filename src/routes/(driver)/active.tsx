@@ -1,0 +1,1 @@
+export { DriverActive as default } from '@/features/driver/DriverActive';

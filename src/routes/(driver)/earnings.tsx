@@ -1,0 +1,1 @@
+export { DriverEarnings as default } from '@/features/driver/DriverEarnings';

@@ -1,0 +1,1 @@
+export { DriverJobs as default } from '@/features/driver/DriverJobs';

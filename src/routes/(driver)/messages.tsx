@@ -1,0 +1,1 @@
+export { DriverMessages as default } from '@/features/driver/DriverMessages';

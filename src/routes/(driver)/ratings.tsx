@@ -1,0 +1,1 @@
+export { DriverRatings as default } from '@/features/driver/DriverRatings';

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { colors } from '@/ui/theme';
+
+export type BackdropVariant = 'light' | 'auth' | 'market' | 'generic';
+
+const loginBg = require('@assets/images/login-bg.jpg');
+const marketBg = require('@assets/images/marketplace-hero-bg.jpg');
+const genericBg = require('@assets/images/generic-hero-bg.jpg');
+
+type Props = { variant?: BackdropVariant | (string & {}); children?: ReactNode };
+
+export function ArchitecturalBackdrop({ variant = 'light', children }: Props) {
+  if (variant === 'auth') {
+    return (
+      <View style={[styles.fill, { backgroundColor: colors.authScrim }]} testID="backdrop-auth">
+        <Image source={loginBg} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <LinearGradient
+          colors={['rgba(5,8,15,0.85)', 'rgba(5,8,15,0.75)', 'rgba(5,8,15,0.95)']}
+          style={StyleSheet.absoluteFill}
+        />
+        {children}
+      </View>
+    );
+  }
+  if (variant === 'market' || variant === 'generic') {
+    return (
+      <View style={[styles.fill, { backgroundColor: colors.background }]} testID={`backdrop-${variant}`}>
+        <View style={styles.band}>
+          <Image
+            source={variant === 'market' ? marketBg : genericBg}
+            resizeMode="cover"
+            style={StyleSheet.absoluteFill}
+          />
+          <LinearGradient colors={['rgba(5,8,15,0.55)', colors.background]} style={StyleSheet.absoluteFill} />
+        </View>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="backdrop-light">
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 200, overflow: 'hidden' },
+});

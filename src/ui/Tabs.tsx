@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/ui/Text';
+import { colors, radius } from '@/ui/theme';
+
+export type TabEntry<K extends string = string> = { key: K; label: string };
+
+type Props<K extends string> = {
+  tabs: readonly TabEntry<K>[];
+  value?: K;
+  active?: K;
+  onChange?: (key: K) => void;
+  cosmic?: boolean;
+};
+
+export function Tabs<K extends string>({ tabs, value, active, onChange, cosmic = false }: Props<K>) {
+  const selected = value ?? active;
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[styles.row, cosmic && { backgroundColor: 'rgba(255,255,255,0.06)' }]}
+    >
+      {tabs.map((tab) => {
+        const on = tab.key === selected;
+        return (
+          <Pressable
+            key={tab.key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            accessibilityLabel={tab.label}
+            onPress={() => onChange?.(tab.key)}
+            style={[
+              styles.tab,
+              on &&
+                (cosmic
+                  ? { backgroundColor: 'rgba(252,211,77,0.2)', borderWidth: 1, borderColor: 'rgba(252,211,77,0.35)' }
+                  : { backgroundColor: colors.surface }),
+            ]}
+          >
+            <Text
+              numberOfLines={1}
+              style={[
+                styles.label,
+                {
+                  fontWeight: on ? '800' : '600',
+                  color: on
+                    ? cosmic
+                      ? colors.amber
+                      : colors.secondary
+                    : cosmic
+                      ? 'rgba(255,255,255,0.55)'
+                      : colors.mutedForeground,
+                },
+              ]}
+            >
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', borderRadius: radius.md, padding: 4, gap: 4, marginBottom: 16 },
+  tab: { flex: 1, paddingVertical: 10, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 13, textAlign: 'center' },
+});
