@@ -1,0 +1,146 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import { burnPasswordCheck, hashPassword, verifyPassword } from './crypto';
+import { HttpError, parseInput, rateLimited, unauthorized } from './errors';
+import { codeTarget, loginAddress, registrationIdentity } from './identity';
+import type { Devices } from './devices';
+import type { OneTimeCodes } from './otp';
+import type { RateLimiter, Window } from './rateLimit';
+import type { Principal, Sessions, TokenPair } from './sessions';
+import type { UserRecord, Users } from './users';
+
+export interface Services {
+  users: Users;
+  sessions: Sessions;
+  codes: OneTimeCodes;
+  devices: Devices;
+  limiter: RateLimiter;
+  phoneDomain: string;
+  loginLimit: Window;
+}
+
+const text = (max: number) => z.string().min(1).max(max);
+
+const loginBody = z.object({ email: text(254), password: text(256) });
+const registerBody = z.object({
+  email: text(254),
+  password: z.string().min(8).max(256),
+  fullName: z
+    .string()
+    .max(120)
+    .refine((s) => s.trim().length > 0, 'must not be empty'),
+  // Admins are made by hand, never through the app.
+  role: z.enum(['customer', 'vendor', 'delivery']),
+});
+const refreshBody = z.object({ refreshToken: text(512) });
+const channel = z.enum(['whatsapp', 'email']);
+const sendBody = z.object({ channel, target: text(254) });
+const verifyBody = z.object({ channel, target: text(254), code: text(16) });
+const deviceBody = z.object({ expoToken: text(512), platform: z.enum(['android', 'ios']) });
+const deviceParams = z.object({ token: text(512) });
+
+function bearer(req: FastifyRequest): string | undefined {
+  const header = req.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match?.[1];
+}
+
+export function signedIn(req: FastifyRequest, sessions: Sessions): Principal {
+  return sessions.authenticate(bearer(req));
+}
+
+const loginBucket = (address: string) => `login:${address}`;
+
+export function registerRoutes(app: FastifyInstance, s: Services): void {
+  const sessionAnswer = (user: UserRecord, tokens: TokenPair) => ({ user, ...tokens });
+
+  app.post('/v1/auth/mobile/login', async (req) => {
+    const body = parseInput(loginBody, req.body);
+    const address = loginAddress(body.email, s.phoneDomain);
+    const wait = s.limiter.blockedFor(loginBucket(address), s.loginLimit);
+    if (wait > 0) throw rateLimited(wait);
+
+    const found = s.users.findByEmail(address);
+    const ok = found ? await verifyPassword(body.password, found.password) : (await burnPasswordCheck(body.password), false);
+    if (!found || !ok) {
+      s.limiter.hit(loginBucket(address));
+      // Unknown account and wrong password answer alike.
+      throw new HttpError(401, 'invalid_credentials', 'Wrong e-mail, phone or password');
+    }
+    s.limiter.clear(loginBucket(address));
+    return sessionAnswer(found.record, s.sessions.start(found.record.id));
+  });
+
+  app.post('/v1/auth/mobile/register', async (req, reply) => {
+    const body = parseInput(registerBody, req.body);
+    const identity = registrationIdentity(body.email, s.phoneDomain);
+    if (!s.codes.isVerified(identity.verifiedBy)) {
+      throw new HttpError(403, 'verification_required', 'Verify the code sent to this address first');
+    }
+    if (s.users.exists(identity.email)) throw new HttpError(409, 'email_taken', 'This address is already registered');
+    const password = await hashPassword(body.password);
+    // Checked again after hashing: another registration may have finished meanwhile.
+    if (!s.codes.isVerified(identity.verifiedBy)) {
+      throw new HttpError(403, 'verification_required', 'Verify the code sent to this address first');
+    }
+    const user = s.users.create({
+      email: identity.email,
+      phone: identity.phone,
+      name: body.fullName,
+      role: body.role,
+      password,
+    });
+    if (!user) throw new HttpError(409, 'email_taken', 'This address is already registered');
+    s.codes.consume(identity.verifiedBy);
+    reply.status(201);
+    return sessionAnswer(user, s.sessions.start(user.id));
+  });
+
+  app.post('/v1/auth/mobile/refresh', async (req) => {
+    const body = parseInput(refreshBody, req.body);
+    const renewed = s.sessions.renew(body.refreshToken);
+    const user = s.users.findById(renewed.userId);
+    if (!user) throw unauthorized('Account no longer exists');
+    return sessionAnswer(user, { accessToken: renewed.accessToken, refreshToken: renewed.refreshToken });
+  });
+
+  app.post('/v1/auth/mobile/logout', async (req, reply) => {
+    const principal = signedIn(req, s.sessions);
+    s.sessions.revoke(principal.sessionId);
+    reply.status(204).send();
+  });
+
+  app.get('/v1/auth/me', async (req) => {
+    const principal = signedIn(req, s.sessions);
+    const user = s.users.findById(principal.userId);
+    if (!user) throw unauthorized('Account no longer exists');
+    return user;
+  });
+
+  app.post('/v1/otp/send', async (req, reply) => {
+    const body = parseInput(sendBody, req.body);
+    s.codes.send(codeTarget(body.channel, body.target, s.phoneDomain));
+    reply.status(204).send();
+  });
+
+  app.post('/v1/otp/verify', async (req, reply) => {
+    const body = parseInput(verifyBody, req.body);
+    s.codes.verify(codeTarget(body.channel, body.target, s.phoneDomain), body.code);
+    reply.status(204).send();
+  });
+
+  app.post('/v1/devices/register', async (req, reply) => {
+    const principal = signedIn(req, s.sessions);
+    const body = parseInput(deviceBody, req.body);
+    s.devices.register(principal.userId, body.expoToken, body.platform);
+    reply.status(204).send();
+  });
+
+  app.delete('/v1/devices/:token', async (req, reply) => {
+    const principal = signedIn(req, s.sessions);
+    const { token } = parseInput(deviceParams, req.params);
+    s.devices.remove(principal.userId, token);
+    reply.status(204).send();
+  });
+}

@@ -1,0 +1,90 @@
+import { randomUUID } from 'node:crypto';
+
+import type { PasswordHash } from './crypto';
+import type { Db } from './db';
+
+export type Role = 'customer' | 'vendor' | 'delivery' | 'admin';
+
+interface UserRow {
+  id: string;
+  email: string;
+  phone: string | null;
+  name: string;
+  role: Role;
+  password_salt: Buffer;
+  password_hash: Buffer;
+}
+
+/** The account record as the app receives it. */
+export interface UserRecord {
+  id: string;
+  name: string;
+  email: string;
+  phone: string;
+  role: Role;
+}
+
+export interface StoredUser {
+  record: UserRecord;
+  password: PasswordHash;
+}
+
+export interface NewUser {
+  email: string;
+  phone: string | null;
+  name: string;
+  role: Role;
+  password: PasswordHash;
+}
+
+function toStored(row: UserRow): StoredUser {
+  return {
+    record: { id: row.id, name: row.name, email: row.email, phone: row.phone ?? '', role: row.role },
+    password: { salt: row.password_salt, hash: row.password_hash },
+  };
+}
+
+export class Users {
+  private readonly byEmail;
+  private readonly byId;
+  private readonly insert;
+
+  constructor(
+    db: Db,
+    private readonly now: () => number,
+  ) {
+    const columns = 'id, email, phone, name, role, password_salt, password_hash';
+    this.byEmail = db.prepare<[string], UserRow>(`SELECT ${columns} FROM users WHERE email = ?`);
+    this.byId = db.prepare<[string], UserRow>(`SELECT ${columns} FROM users WHERE id = ?`);
+    this.insert = db.prepare<[string, string, string | null, string, Role, Buffer, Buffer, number]>(
+      `INSERT INTO users (id, email, phone, name, role, password_salt, password_hash, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+  }
+
+  findByEmail(email: string): StoredUser | null {
+    const row = this.byEmail.get(email);
+    return row ? toStored(row) : null;
+  }
+
+  findById(id: string): UserRecord | null {
+    const row = this.byId.get(id);
+    return row ? toStored(row).record : null;
+  }
+
+  exists(email: string): boolean {
+    return this.byEmail.get(email) !== undefined;
+  }
+
+  /** Null when the address is taken. */
+  create(user: NewUser): UserRecord | null {
+    const id = randomUUID();
+    try {
+      this.insert.run(id, user.email, user.phone, user.name, user.role, user.password.salt, user.password.hash, this.now());
+    } catch (err) {
+      if (err instanceof Error && 'code' in err && err.code === 'SQLITE_CONSTRAINT_UNIQUE') return null;
+      throw err;
+    }
+    return { id, name: user.name, email: user.email, phone: user.phone ?? '', role: user.role };
+  }
+}
