@@ -1,6 +1,7 @@
-const base = require('jest-expo/android/jest-preset');
+const { watchPlugins: _a, ...base } = require('jest-expo/android/jest-preset');
+const { watchPlugins: _w, ...webBase } = require('jest-expo/web/jest-preset');
 
-const extraPackages = ['lucide-react-native', 'react-native-mmkv', 'react-native-nitro-modules', 'i18n-js', 'socket.io-client', 'engine.io-client', '@expo-google-fonts/.*'];
+const extraPackages = ['standard-navigation', 'lucide-react-native', 'react-native-mmkv', 'react-native-nitro-modules', 'i18n-js', 'socket.io-client', 'engine.io-client', '@expo-google-fonts/.*'];
 
 const transformIgnorePatterns = [
   `node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${extraPackages.join('|')})`,
@@ -25,11 +26,11 @@ module.exports = {
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.node\\.test\\.tsx?$'],
     },
     {
-      ...require('jest-expo/web/jest-preset'),
+      ...webBase,
       displayName: 'web',
-      setupFiles: [...(require('jest-expo/web/jest-preset').setupFiles ?? []), '<rootDir>/jest.setup.js'],
+      setupFiles: [...(webBase.setupFiles ?? []), '<rootDir>/jest.setup.js'],
       transformIgnorePatterns,
-      moduleNameMapper: { ...require('jest-expo/web/jest-preset').moduleNameMapper, ...moduleNameMapper },
+      moduleNameMapper: { ...webBase.moduleNameMapper, ...moduleNameMapper },
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
     {

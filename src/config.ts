@@ -3,23 +3,39 @@
 
 const DEV_BASE = 'http://127.0.0.1:4000';
 
-function readBase(): string {
-  const raw = (process.env.EXPO_PUBLIC_API_BASE ?? '').trim() || DEV_BASE;
-  const base = raw.replace(/\/+$/, '');
-  // A release build must never talk to the backend in the clear.
-  if (!__DEV__ && process.env.NODE_ENV === 'production' && !base.startsWith('https://')) {
-    if (process.env.EXPO_PUBLIC_ALLOW_INSECURE_BASE !== '1') {
-      throw new Error('EXPO_PUBLIC_API_BASE must be an https:// address in a release build');
-    }
+const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+/** A release build talks to the backend over HTTPS only; plain HTTP is for this machine's own loopback. */
+export function checkBase(raw: string, release: boolean): string {
+  const base = raw.trim().replace(/\/+$/, '');
+  if (release && !base.startsWith('https://') && !LOOPBACK.test(base)) {
+    throw new Error('The backend address of a release build must be an https:// address');
   }
   return base;
 }
 
 /** Backend base URL: scheme and host, no trailing slash. */
-export const BASE: string = readBase();
+export const BASE: string = checkBase(process.env.EXPO_PUBLIC_API_BASE || DEV_BASE, !__DEV__);
 
 /** Domain of the synthetic e-mail address that phone sign-ups are registered under. */
 export const PHONE_LOGIN_DOMAIN: string = process.env.EXPO_PUBLIC_PHONE_LOGIN_DOMAIN || 'phone.tavun.app';
 
 /** Example address shown as the e-mail placeholder on the sign-in screens. */
 export const EMAIL_PLACEHOLDER: string = process.env.EXPO_PUBLIC_EMAIL_PLACEHOLDER || 'name@example.com';
+
+/** A ShamCash account number: three, three and four digits. */
+export const SHAMCASH_ACCOUNT_FORM = /^\d{3}-\d{3}-\d{4}$/;
+
+/** Customers transfer real money to this number, so a malformed setting fails the start. */
+export function checkShamCashAccount(raw: string): string {
+  const value = raw.trim();
+  if (!SHAMCASH_ACCOUNT_FORM.test(value)) {
+    throw new Error('The ShamCash account number must have the form NNN-NNN-NNNN');
+  }
+  return value;
+}
+
+/** The trading company's ShamCash account, offered at checkout for the transfer. */
+export const SHAMCASH_ACCOUNT_NUMBER: string = checkShamCashAccount(
+  process.env.EXPO_PUBLIC_SHAMCASH_ACCOUNT || '100-200-3000',
+);
