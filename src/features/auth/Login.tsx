@@ -1,5 +1,113 @@
-import { ComingSoon } from '@/ui/ComingSoon';
+import { useRef, useState } from 'react';
+import { Redirect, router, useLocalSearchParams } from 'expo-router';
+import type { Href } from 'expo-router';
+
+import { authApi } from '@/api/auth';
+import { EMAIL_PLACEHOLDER } from '@/config';
+import { AuthCard, AuthFrame, AuthHead, AuthLink, authText } from '@/features/auth/AuthChrome';
+import { loginEntryError, loginIdentifier, type LoginMode } from '@/features/auth/loginChecks';
+import { safeReturnTo } from '@/features/auth/returnTo';
+import { t } from '@/i18n';
+import { roleHomeRoute, useAuthStore } from '@/store/auth';
+import { Field } from '@/ui/Field';
+import { GoldButton } from '@/ui/GoldButton';
+import { Tabs } from '@/ui/Tabs';
+import { Text } from '@/ui/Text';
 
 export function Login() {
-  return <ComingSoon />;
+  const params = useLocalSearchParams<{ returnTo?: string }>();
+  const returnTo = safeReturnTo(params.returnTo);
+  const user = useAuthStore((s) => s.user);
+  const setSession = useAuthStore((s) => s.setSession);
+
+  const [mode, setMode] = useState<LoginMode>('email');
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Set once this screen has moved on by itself, so the guard does not move it a second time.
+  const [left, setLeft] = useState(false);
+  const busy = useRef(false);
+
+  if (user && !loading && !left) {
+    return <Redirect href={(returnTo ?? roleHomeRoute(user.role)) as Href} />;
+  }
+
+  const submit = async () => {
+    if (busy.current) return;
+    setError(null);
+    const problem = loginEntryError(mode, identifier, password);
+    if (problem) {
+      setError(t(problem));
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    try {
+      const answer = await authApi.login({ email: loginIdentifier(identifier), password });
+      setLeft(true);
+      setSession(answer.user, answer.accessToken, answer.refreshToken);
+      router.replace((returnTo ?? roleHomeRoute(answer.user.role)) as Href);
+    } catch {
+      setLeft(false);
+      setError(t('errors.invalidCredentials'));
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  const email = mode === 'email';
+  return (
+    <AuthFrame>
+      <AuthHead eyebrow="ARCHITECTURE · COMMERCE · TRUST" headline="ادخل إلى فضاءٍ تافوني">
+        <Text style={authText.tagline}>{t('tagline')}</Text>
+      </AuthHead>
+      <AuthCard title={t('auth.login')}>
+        <Tabs
+          cosmic
+          tabs={[
+            { key: 'email', label: t('auth.tabEmail') },
+            { key: 'phone', label: t('auth.tabPhone') },
+          ]}
+          value={mode}
+          onChange={setMode}
+        />
+        <Field
+          cosmic
+          label={email ? t('auth.email') : t('auth.phone')}
+          value={identifier}
+          onChangeText={setIdentifier}
+          keyboardType={email ? 'email-address' : 'phone-pad'}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete={email ? 'email' : 'tel'}
+          placeholder={email ? EMAIL_PLACEHOLDER : '+9639XXXXXXXX'}
+        />
+        <Field
+          cosmic
+          label={t('auth.password')}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+          placeholder="••••••••"
+          error={error ?? undefined}
+          onSubmitEditing={() => void submit()}
+        />
+        <GoldButton title={t('auth.submit')} loading={loading} onPress={() => void submit()} />
+        <AuthLink
+          label={t('auth.noAccount')}
+          style={authText.amberLink}
+          onPress={() => router.push('/(auth)/register')}
+        />
+        <AuthLink
+          label="تصفّح كضيف ←"
+          style={authText.guestLink}
+          onPress={() => router.replace('/(customer)')}
+        />
+      </AuthCard>
+    </AuthFrame>
+  );
 }

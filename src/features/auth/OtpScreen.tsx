@@ -1,5 +1,138 @@
-import { ComingSoon } from '@/ui/ComingSoon';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Redirect, router, useLocalSearchParams } from 'expo-router';
+
+import { authApi } from '@/api/auth';
+import { otpApi } from '@/api/otp';
+import { PHONE_LOGIN_DOMAIN } from '@/config';
+import { AuthCard, AuthFrame, AuthLink, LogoTile, authText } from '@/features/auth/AuthChrome';
+import { OtpInput } from '@/features/auth/OtpInput';
+import { clearRegistration, pendingRegistrationFor } from '@/features/auth/pendingRegistration';
+import { registrationEmail } from '@/features/auth/registration';
+import { t } from '@/i18n';
+import { roleHomeRoute, useAuthStore } from '@/store/auth';
+import { Eyebrow } from '@/ui/Eyebrow';
+import { GoldButton } from '@/ui/GoldButton';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
+
+export const CODE_LENGTH = 6;
+export const RESEND_SECONDS = 120;
+export const ATTEMPTS_PER_CODE = 3;
 
 export function OtpScreen() {
-  return <ComingSoon />;
+  const params = useLocalSearchParams<{ channel?: string; target?: string }>();
+  // The name, password and role never travel in the route; the registration screen left
+  // them in memory for the channel and target it opened this screen with.
+  const [entry] = useState(() => pendingRegistrationFor(params.channel ?? '', params.target ?? ''));
+  const setSession = useAuthStore((s) => s.setSession);
+
+  const [code, setCode] = useState('');
+  const [seconds, setSeconds] = useState(RESEND_SECONDS);
+  const [attempts, setAttempts] = useState(ATTEMPTS_PER_CODE);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    const timer = setInterval(() => setSeconds((s) => Math.max(0, s - 1)), 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  // Leaving the code screen drops the password; going back to registration still finds
+  // every entry in that screen's own fields.
+  useEffect(() => () => clearRegistration(entry ?? undefined), [entry]);
+
+  if (!entry) return <Redirect href="/(auth)/register" />;
+
+  const verify = async () => {
+    setError(null);
+    if (code.length < 4 || busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await otpApi.verify(entry.channel, entry.target, code);
+      const answer = await authApi.register({
+        email: registrationEmail(entry.channel, entry.target, PHONE_LOGIN_DOMAIN),
+        password: entry.password,
+        fullName: entry.fullName,
+        role: entry.role,
+      });
+      setSession(answer.user, answer.accessToken, answer.refreshToken);
+      clearRegistration(entry);
+      router.replace(roleHomeRoute(answer.user.role));
+    } catch {
+      const left = attempts - 1;
+      setAttempts(left);
+      setError(left <= 0 ? 'تم استنفاد المحاولات' : 'رمز غير صحيح');
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  const resend = async () => {
+    if (seconds > 0 || busy.current) return;
+    busy.current = true;
+    try {
+      await otpApi.send(entry.channel, entry.target);
+      setSeconds(RESEND_SECONDS);
+      setAttempts(ATTEMPTS_PER_CODE);
+      setCode('');
+      setError(null);
+    } catch {
+      setError(t('errors.generic'));
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const waiting = seconds > 0;
+  return (
+    <AuthFrame>
+      <View style={styles.head}>
+        <LogoTile />
+        <Eyebrow light style={styles.eyebrow}>
+          VERIFY · تحقق
+        </Eyebrow>
+        <Text accessibilityRole="header" style={styles.title}>
+          {t('auth.verifyCode')}
+        </Text>
+        <Text style={styles.hint}>
+          {t('auth.otpHint')}
+          {'\n'}
+          <Text style={styles.target}>{entry.target}</Text>
+        </Text>
+      </View>
+      <AuthCard>
+        <OtpInput value={code} onChange={setCode} length={CODE_LENGTH} />
+        {error ? <Text style={styles.error}>{error}</Text> : null}
+        <Text style={styles.attempts}>{t('auth.attemptsLeft', { n: attempts })}</Text>
+        <GoldButton
+          title={t('auth.submit')}
+          loading={loading}
+          disabled={code.length < CODE_LENGTH || attempts <= 0}
+          onPress={() => void verify()}
+        />
+        <AuthLink
+          label={waiting ? t('auth.resendIn', { seconds }) : t('auth.resend')}
+          disabled={waiting}
+          style={waiting ? styles.resendWaiting : styles.resendReady}
+          onPress={() => void resend()}
+        />
+      </AuthCard>
+    </AuthFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  head: { marginBottom: 24 },
+  eyebrow: { marginBottom: 10 },
+  title: { ...authText.start, color: '#FFFFFF', fontSize: 24, fontWeight: '800' },
+  hint: { color: 'rgba(255,255,255,0.65)', fontSize: 13, textAlign: 'center', marginTop: 12, lineHeight: 22 },
+  target: { color: colors.amber },
+  error: { color: colors.destructive, fontSize: 12, textAlign: 'center', marginBottom: 6 },
+  attempts: { color: 'rgba(255,255,255,0.55)', fontSize: 12, textAlign: 'center', marginBottom: 14 },
+  resendWaiting: { color: 'rgba(255,255,255,0.35)', fontSize: 13, textAlign: 'center' },
+  resendReady: { color: colors.amber, fontSize: 13, textAlign: 'center' },
+});

@@ -17,6 +17,10 @@ describe('safeReturnTo', () => {
     ['a backslash', '/\\evil.example', null],
     ['a tab that a browser would drop', '/\t/evil.example', null],
     ['a line break', '/(customer)\n', null],
+    ['the sign-in screen itself', '/(auth)/login', null],
+    ['the sign-in screen without its group', '/login?returnTo=%2F', null],
+    ['the registration screen', '/register', null],
+    ['a customer page named like a sign-in word', '/(customer)/products/login', '/(customer)/products/login'],
   ])('%s', (_label, raw, expected) => {
     expect(safeReturnTo(raw)).toBe(expected);
   });

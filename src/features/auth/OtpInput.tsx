@@ -1,0 +1,70 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type {
+  NativeSyntheticEvent,
+  TextInput as RNTextInput,
+  TextInputKeyPressEventData,
+} from 'react-native';
+
+import { nextOtpValue } from '@/features/auth/otpValue';
+import { TextInput } from '@/ui/Text';
+import { colors } from '@/ui/theme';
+
+type Props = { value: string; onChange: (code: string) => void; length?: number };
+
+/** A row of one-digit boxes; the code itself is held by the caller. */
+export function OtpInput({ value, onChange, length = 6 }: Props) {
+  const boxes = useRef<(RNTextInput | null)[]>([]);
+
+  const onBoxText = (index: number, text: string) => {
+    const { code, digit } = nextOtpValue(value, index, text, length);
+    onChange(code);
+    if (digit && index < length - 1) boxes.current[index + 1]?.focus();
+  };
+
+  const onBoxKey = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (event.nativeEvent.key === 'Backspace' && !value[index] && index > 0) {
+      boxes.current[index - 1]?.focus();
+    }
+  };
+
+  return (
+    <View style={styles.row}>
+      {Array.from({ length }, (_, index) => {
+        const shown = value[index] ?? '';
+        return (
+          <TextInput
+            key={index}
+            ref={(box) => {
+              boxes.current[index] = box;
+            }}
+            testID={`otp-box-${index}`}
+            value={shown}
+            onChangeText={(text) => onBoxText(index, text)}
+            onKeyPress={(event) => onBoxKey(index, event)}
+            keyboardType="number-pad"
+            maxLength={1}
+            selectTextOnFocus
+            style={[styles.box, { borderColor: shown ? colors.gold : 'rgba(249,115,22,0.25)' }]}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
+  box: {
+    width: 46,
+    height: 56,
+    borderRadius: 12,
+    borderWidth: 1,
+    backgroundColor: 'rgba(255,255,255,0.06)',
+    color: colors.gold,
+    fontSize: 22,
+    fontWeight: '700',
+    textAlign: 'center',
+    padding: 0,
+  },
+});
