@@ -47,6 +47,8 @@ export interface RunningServer {
   dev: boolean;
   app: FastifyInstance;
   realtime: Realtime;
+  /** The push tokens registered for a user, for checks from outside. */
+  devicesOf(userId: string): { token: string; platform: string }[];
   close(): Promise<void>;
 }
 
@@ -126,11 +128,12 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     },
   });
 
+  const devices = new Devices(db, now);
   registerRoutes(app, {
     users: new Users(db, now),
     sessions,
     codes,
-    devices: new Devices(db, now),
+    devices,
     limiter,
     phoneDomain,
     loginLimit: loginFailures,
@@ -169,6 +172,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     dev,
     app,
     realtime: live,
+    devicesOf: (userId) => devices.forUser(userId),
     close() {
       closing ??= (async () => {
         clearInterval(pruneTimer);
