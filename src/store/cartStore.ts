@@ -1,0 +1,127 @@
+import { z } from 'zod';
+
+import type { OpenKeyValue } from '@/store/keyValue';
+import { createPersistedStore } from '@/store/persisted';
+
+export const CART_STORE = { id: 'tavun-cart', key: 'cart' } as const;
+
+export const MAX_QTY = 9999;
+
+export interface CartItem {
+  /** "{kind}:{id}", made by `add`. */
+  key: string;
+  /** What is bought; the app puts in only "product". */
+  kind: string;
+  /** Catalog id of the product. */
+  id: string;
+  name: string;
+  /** Unit price in Syrian pounds, finite and not negative. */
+  price: number;
+  unit: string;
+  /** Whole number from 1 to 9999. */
+  qty: number;
+  vendor: string;
+  vendorId: string;
+}
+
+/** What `add` takes: a line without its key, the quantity optional (1). */
+export type NewCartItem = Omit<CartItem, 'key' | 'qty'> & { qty?: number };
+
+/** A finite number rounded down and held to 1..9999; anything else is 1. */
+export function clampQty(qty: unknown): number {
+  if (typeof qty !== 'number' || !Number.isFinite(qty)) return 1;
+  return Math.min(MAX_QTY, Math.max(1, Math.floor(qty)));
+}
+
+/** A finite number of 0 or more, fractions included; anything else is 0. */
+export function safePrice(price: unknown): number {
+  if (typeof price !== 'number' || !Number.isFinite(price) || price < 0) return 0;
+  return price === 0 ? 0 : price; // no -0 in saved data
+}
+
+export const cartItemSchema: z.ZodType<CartItem> = z.looseObject({
+  key: z.string(),
+  kind: z.string(),
+  id: z.string(),
+  name: z.string(),
+  price: z.number().nonnegative(),
+  unit: z.string(),
+  qty: z.int().min(1).max(MAX_QTY),
+  vendor: z.string(),
+  vendorId: z.string(),
+});
+
+export interface CartData {
+  items: CartItem[];
+}
+
+export interface CartOps {
+  add(item: NewCartItem): void;
+  remove(key: string): void;
+  setQty(key: string, qty: number): void;
+  clear(): void;
+  /** Sum of the quantities (not the number of lines). */
+  count(): number;
+  subtotal(): number;
+}
+
+export type CartState = CartData & CartOps;
+
+export function cartKey(kind: string, id: string): string {
+  return `${kind}:${id}`;
+}
+
+export function createCartStore(open: OpenKeyValue) {
+  return createPersistedStore<CartData, CartOps>(
+    {
+      ...CART_STORE,
+      initial: { items: [] },
+      schema: { items: z.array(cartItemSchema) },
+      operations: (set, get) => {
+        const replaceLine = (index: number, line: CartItem) => {
+          const items = get().items.slice();
+          items[index] = line;
+          set({ items });
+        };
+        return {
+          add(item) {
+            const key = cartKey(item.kind, item.id);
+            const qty = clampQty(item.qty ?? 1);
+            const { items } = get();
+            const index = items.findIndex((line) => line.key === key);
+            if (index >= 0) {
+              // The first copy of name, price and company stands; only the quantity grows.
+              const line = items[index];
+              const next = clampQty(line.qty + qty);
+              if (next !== line.qty) replaceLine(index, { ...line, qty: next });
+              return;
+            }
+            set({ items: [...items, { ...item, key, qty, price: safePrice(item.price) }] });
+          },
+          remove(key) {
+            const { items } = get();
+            if (!items.some((line) => line.key === key)) return;
+            set({ items: items.filter((line) => line.key !== key) });
+          },
+          setQty(key, qty) {
+            const index = get().items.findIndex((line) => line.key === key);
+            if (index < 0) return;
+            const line = get().items[index];
+            const next = clampQty(qty);
+            if (next !== line.qty) replaceLine(index, { ...line, qty: next });
+          },
+          clear() {
+            if (get().items.length > 0) set({ items: [] });
+          },
+          count() {
+            return get().items.reduce((sum, line) => sum + line.qty, 0);
+          },
+          subtotal() {
+            return get().items.reduce((sum, line) => sum + safePrice(line.price) * clampQty(line.qty), 0);
+          },
+        };
+      },
+    },
+    open,
+  );
+}

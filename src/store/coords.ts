@@ -1,0 +1,7 @@
+/** Drops a coordinate that JSON could not carry (NaN, infinities) instead of saving null. */
+export function withFiniteCoords<T extends { lat?: number; lng?: number }>(record: T): T {
+  const out = { ...record };
+  if (!Number.isFinite(out.lat)) delete out.lat;
+  if (!Number.isFinite(out.lng)) delete out.lng;
+  return out;
+}

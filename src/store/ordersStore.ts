@@ -1,0 +1,143 @@
+import { z } from 'zod';
+
+import { cartItemSchema, safePrice, type CartItem } from '@/store/cartStore';
+import { withFiniteCoords } from '@/store/coords';
+import { invoiceNo, isoAt, orderIdAt, orderIdTime } from '@/store/ids';
+import type { OpenKeyValue } from '@/store/keyValue';
+import { createPersistedStore } from '@/store/persisted';
+
+export const ORDERS_STORE = { id: 'tavun-orders', key: 'orders' } as const;
+
+export type OrderStatus = 'pending' | 'confirmed' | 'preparing' | 'shipped' | 'delivered' | 'cancelled';
+
+export type PaymentMethod = 'wallet_shamcash' | 'cod';
+
+/** Every status, the forward sequence first and "cancelled" last. */
+export const ORDER_STATUSES: readonly OrderStatus[] = Object.freeze([
+  'pending',
+  'confirmed',
+  'preparing',
+  'shipped',
+  'delivered',
+  'cancelled',
+]);
+
+/** An order's normal life; "cancelled" stands outside it. */
+export const ORDER_FLOW: readonly OrderStatus[] = Object.freeze([
+  'pending',
+  'confirmed',
+  'preparing',
+  'shipped',
+  'delivered',
+]);
+
+export const ORDER_STATUS_LABEL: Readonly<Record<OrderStatus, string>> = Object.freeze({
+  pending: 'قيد المراجعة',
+  confirmed: 'مؤكد',
+  preparing: 'قيد التحضير',
+  shipped: 'في الطريق',
+  delivered: 'تم التسليم',
+  cancelled: 'ملغى',
+});
+
+export function isOrderStatus(value: unknown): value is OrderStatus {
+  return typeof value === 'string' && (ORDER_STATUSES as readonly string[]).includes(value);
+}
+
+export interface Order {
+  /** "O-" and the creation time in milliseconds, base 36, upper case. */
+  id: string;
+  /** "INV-" and six random digits, the first not 0. */
+  invoiceNo: string;
+  status: OrderStatus;
+  /** ISO 8601, UTC, milliseconds. */
+  createdAt: string;
+  items: CartItem[];
+  /** Syrian pounds: cart subtotal plus delivery fee. */
+  total: number;
+  /** "{city} — {street}", then " ({notes})" when there are notes. */
+  address: string;
+  phone: string;
+  city: string;
+  notes: string;
+  lat?: number;
+  lng?: number;
+  payment: PaymentMethod;
+}
+
+/** What checkout passes to `add`; the store sets the rest. */
+export type NewOrder = Omit<Order, 'id' | 'invoiceNo' | 'status' | 'createdAt'>;
+
+export const orderSchema: z.ZodType<Order> = z.looseObject({
+  id: z.string(),
+  invoiceNo: z.string(),
+  status: z.enum(ORDER_STATUSES as [OrderStatus, ...OrderStatus[]]),
+  createdAt: z.string(),
+  items: z.array(cartItemSchema),
+  total: z.number().nonnegative(),
+  address: z.string(),
+  phone: z.string(),
+  city: z.string(),
+  notes: z.string(),
+  lat: z.number().optional(),
+  lng: z.number().optional(),
+  payment: z.enum(['wallet_shamcash', 'cod']),
+});
+
+export interface OrdersData {
+  /** Newest first. */
+  orders: Order[];
+}
+
+export interface OrdersOps {
+  add(fields: NewOrder): Order;
+  setStatus(id: string, status: OrderStatus): void;
+  find(id: string): Order | undefined;
+}
+
+export type OrdersState = OrdersData & OrdersOps;
+
+export function createOrdersStore(open: OpenKeyValue) {
+  return createPersistedStore<OrdersData, OrdersOps>(
+    {
+      ...ORDERS_STORE,
+      initial: { orders: [] },
+      schema: { orders: z.array(orderSchema) },
+      operations: (set, get) => ({
+        add(fields) {
+          const { orders } = get();
+          const now = Date.now();
+          // Ids carry the creation time; two orders in one millisecond (or after the clock
+          // was set back) would share one, so a new id always lies past the newest.
+          const newest = orders.length > 0 ? orderIdTime(orders[0].id) : NaN;
+          const idTime = Number.isFinite(newest) && newest >= now ? newest + 1 : now;
+          const order: Order = withFiniteCoords({
+            ...fields,
+            items: [...fields.items],
+            total: safePrice(fields.total),
+            id: orderIdAt(idTime),
+            invoiceNo: invoiceNo(),
+            status: 'pending',
+            createdAt: isoAt(now),
+          });
+          set({ orders: [order, ...orders] });
+          return order;
+        },
+        setStatus(id, status) {
+          // A malformed realtime event must not leave an order that no screen can label.
+          if (!isOrderStatus(status)) return;
+          const { orders } = get();
+          const index = orders.findIndex((o) => o.id === id);
+          if (index < 0 || orders[index].status === status) return;
+          const next = orders.slice();
+          next[index] = { ...orders[index], status };
+          set({ orders: next });
+        },
+        find(id) {
+          return get().orders.find((o) => o.id === id);
+        },
+      }),
+    },
+    open,
+  );
+}

@@ -1,0 +1,142 @@
+import { z } from 'zod';
+
+import { isoAt, randomId } from '@/store/ids';
+import type { OpenKeyValue } from '@/store/keyValue';
+import { createPersistedStore } from '@/store/persisted';
+
+export const WALLET_STORE = { id: 'tavun-wallet', key: 'wallet' } as const;
+
+export type WalletTxnKind = 'topup' | 'hold' | 'release' | 'capture';
+
+interface TxnBase {
+  /** "tx_" and 7 random base-36 characters. */
+  id: string;
+  /** ISO 8601, UTC, milliseconds. */
+  at: string;
+  userId: string;
+  /** As passed to the operation; the kind gives the direction. */
+  amount: number;
+}
+
+export type WalletTxn =
+  | (TxnBase & { kind: 'topup'; note: string })
+  | (TxnBase & { kind: 'hold' | 'release' | 'capture'; orderId: string });
+
+const amountSchema = z.number().nonnegative();
+
+const txnSchema: z.ZodType<WalletTxn> = z.union([
+  z.looseObject({
+    id: z.string(),
+    at: z.string(),
+    userId: z.string(),
+    amount: amountSchema,
+    kind: z.literal('topup'),
+    note: z.string(),
+  }),
+  z.looseObject({
+    id: z.string(),
+    at: z.string(),
+    userId: z.string(),
+    amount: amountSchema,
+    kind: z.enum(['hold', 'release', 'capture']),
+    orderId: z.string(),
+  }),
+]);
+
+export interface WalletData {
+  /** User id to available amount; no entry means 0. */
+  balances: Record<string, number>;
+  /** User id to held amount; no entry means 0. */
+  holds: Record<string, number>;
+  /** Every user's transactions, newest first. */
+  txns: WalletTxn[];
+}
+
+export interface WalletOps {
+  available(userId: string): number;
+  onHold(userId: string): number;
+  topup(userId: string, amount: number, note: string): void;
+  /** False, with nothing changed, when the balance is below the amount. */
+  hold(userId: string, orderId: string, amount: number): boolean;
+  release(userId: string, orderId: string, amount: number): void;
+  capture(userId: string, orderId: string, amount: number): void;
+}
+
+export type WalletState = WalletData & WalletOps;
+
+function entry(map: Record<string, number>, userId: string): number {
+  // Own entries only: a user id such as "constructor" must not read Object's prototype.
+  return Object.prototype.hasOwnProperty.call(map, userId) ? map[userId] : 0;
+}
+
+// Money that JSON cannot carry or that would run a balance backwards is refused outright:
+// a NaN or infinite balance would be saved as null and lose the whole wallet on restart.
+function isAmount(amount: unknown): amount is number {
+  return typeof amount === 'number' && Number.isFinite(amount) && amount >= 0;
+}
+
+export function createWalletStore(open: OpenKeyValue) {
+  return createPersistedStore<WalletData, WalletOps>(
+    {
+      ...WALLET_STORE,
+      initial: { balances: {}, holds: {}, txns: [] },
+      schema: {
+        balances: z.record(z.string(), amountSchema),
+        holds: z.record(z.string(), amountSchema),
+        txns: z.array(txnSchema),
+      },
+      operations: (set, get) => {
+        const txn = (fields: Omit<TxnBase, 'id' | 'at'>) => ({ ...fields, id: randomId('tx_'), at: isoAt(Date.now()) });
+
+        // Maps and history change in one update, so no reader or save sees half of it.
+        const apply = (patch: { balance?: [string, number]; held?: [string, number] }, record: WalletTxn) => {
+          const s = get();
+          set({
+            balances: patch.balance ? { ...s.balances, [patch.balance[0]]: patch.balance[1] } : s.balances,
+            holds: patch.held ? { ...s.holds, [patch.held[0]]: patch.held[1] } : s.holds,
+            txns: [record, ...s.txns],
+          });
+        };
+
+        return {
+          available: (userId) => entry(get().balances, userId),
+          onHold: (userId) => entry(get().holds, userId),
+          topup(userId, amount, note) {
+            if (!isAmount(amount)) return;
+            const balance = entry(get().balances, userId) + amount;
+            if (!Number.isFinite(balance)) return;
+            apply({ balance: [userId, balance] }, { ...txn({ userId, amount }), kind: 'topup', note });
+          },
+          hold(userId, orderId, amount) {
+            if (!isAmount(amount)) return false;
+            const balance = entry(get().balances, userId);
+            if (balance < amount) return false;
+            const held = entry(get().holds, userId) + amount;
+            if (!Number.isFinite(held)) return false;
+            apply(
+              { balance: [userId, balance - amount], held: [userId, held] },
+              { ...txn({ userId, amount }), kind: 'hold', orderId },
+            );
+            return true;
+          },
+          release(userId, orderId, amount) {
+            if (!isAmount(amount)) return;
+            const balance = entry(get().balances, userId) + amount;
+            if (!Number.isFinite(balance)) return;
+            const held = Math.max(0, entry(get().holds, userId) - amount);
+            apply(
+              { balance: [userId, balance], held: [userId, held] },
+              { ...txn({ userId, amount }), kind: 'release', orderId },
+            );
+          },
+          capture(userId, orderId, amount) {
+            if (!isAmount(amount)) return;
+            const held = Math.max(0, entry(get().holds, userId) - amount);
+            apply({ held: [userId, held] }, { ...txn({ userId, amount }), kind: 'capture', orderId });
+          },
+        };
+      },
+    },
+    open,
+  );
+}
