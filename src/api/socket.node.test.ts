@@ -179,7 +179,7 @@ describe('the realtime socket', () => {
     expect(after).not.toBe(before);
 
     // A dropped connection: the client reconnects by itself.
-    const back = once<void>(socket.io, 'reconnect');
+    const back = new Promise<void>((resolve) => socket.io.once('reconnect', () => resolve()));
     socket.io.engine.close();
     await back;
     await connected(socket);
