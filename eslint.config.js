@@ -9,9 +9,12 @@ module.exports = defineConfig([
     ignores: ['node_modules/*', 'dist/*', '.expo/*', '.data/*', 'e2e/artifacts/*', 'android/*', 'ios/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['warn', { allow: ['warn', 'error'] }],
+      // fast-check and zod are meant to be used through their namespace object.
+      'import/no-named-as-default-member': 'off',
     },
   },
   {

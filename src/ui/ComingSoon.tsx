@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { router } from 'expo-router';
 
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -7,7 +8,7 @@ import { colors, radius } from '@/ui/theme';
 /** Stands in for a screen that is not built yet. */
 export function ComingSoon() {
   return (
-    <Screen back title="قيد التطوير">
+    <Screen back={router.canGoBack()} title="قيد التطوير">
       <View style={styles.card}>
         <Text style={styles.hint}>هذه الشاشة ستُكتمل في المرحلة القادمة</Text>
       </View>

@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router';
 
-import { colors, surfaces } from '@/ui/theme';
+import { colors, fonts, surfaces } from '@/ui/theme';
 
 type Props = { tabs: readonly { name: string; title: string }[]; hidden: readonly string[] };
 
@@ -13,6 +13,8 @@ export function GroupTabs({ tabs, hidden }: Props) {
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.mutedForeground,
         tabBarStyle: { backgroundColor: surfaces.tabBar, borderTopColor: colors.border },
+        tabBarLabelStyle: { fontFamily: fonts.semibold, fontSize: 11 },
+        tabBarIcon: () => null,
         sceneStyle: { backgroundColor: colors.background },
       }}
     >

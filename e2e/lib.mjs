@@ -1,0 +1,95 @@
+// Shared pieces of the browser journeys.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-dev-shm-usage',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized page in Arabic unless told otherwise. */
+export async function newPhone(browser, { locale = 'ar-SY' } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    locale,
+    extraHTTPHeaders: { 'Accept-Language': locale },
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
+  return page;
+}
+
+export async function screenshot(page, name) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file, fullPage: false });
+  return file;
+}
+
+/** The current path of the page without origin. */
+export function pathOf(page) {
+  return decodeURIComponent(new URL(page.url()).pathname);
+}
+
+export async function waitForPath(page, expected, timeout = 15000) {
+  const test = typeof expected === 'string' ? (p) => p === expected : (p) => expected.test(p);
+  const started = Date.now();
+  while (Date.now() - started < timeout) {
+    if (test(pathOf(page))) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`expected path ${expected}, still on ${pathOf(page)}`);
+}
+
+/** The last one-time code the development backend sent to a target. */
+export async function devCode(backendUrl, channel, target) {
+  const url = `${backendUrl}/dev/otp?channel=${encodeURIComponent(channel)}&target=${encodeURIComponent(target)}`;
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`no code for ${target}: ${res.status}`);
+  return (await res.json()).code;
+}
+
+export async function publishStatus(backendUrl, id, status) {
+  const res = await fetch(`${backendUrl}/dev/order-status`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ id, status }),
+  });
+  if (!res.ok) throw new Error(`publish failed: ${res.status}`);
+  return res.json();
+}
+
+export function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}

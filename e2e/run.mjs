@@ -1,0 +1,104 @@
+// Browser journeys: builds the web export against a fresh local backend, serves both on
+// loopback, and runs every e2e/*.e2e.mjs in Debian's Chromium. Screenshots go to e2e/artifacts/.
+//   npm run e2e              all journeys
+//   npm run e2e -- shell     journeys whose file name contains "shell"
+//   E2E_SKIP_BUILD=1         reuse the last dist/ (its backend port must be free again)
+import { spawn, execSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { ROOT, launchBrowser } from './lib.mjs';
+import { serveStatic } from './staticServer.mjs';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForHttp(url, timeout = 30000) {
+  const started = Date.now();
+  while (Date.now() - started < timeout) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+const filter = process.argv[2] ?? '';
+const dist = path.join(ROOT, 'dist');
+const portFile = path.join(dist, '.e2e-backend-port');
+
+let backendPort;
+if (process.env.E2E_SKIP_BUILD === '1' && existsSync(portFile)) {
+  backendPort = Number(readFileSync(portFile, 'utf8'));
+} else {
+  backendPort = await freePort();
+  console.log(`Building the web export against http://127.0.0.1:${backendPort} …`);
+  execSync('npx expo export --platform web --output-dir dist', {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${backendPort}` },
+  });
+  writeFileSync(portFile, String(backendPort));
+}
+
+const web = await serveStatic(dist);
+const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tavun-e2e-'));
+const backend = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--dev'], {
+  cwd: ROOT,
+  env: {
+    ...process.env,
+    PORT: String(backendPort),
+    HOST: '127.0.0.1',
+    TAVUN_DB_PATH: path.join(dataDir, 'e2e.sqlite'),
+    TAVUN_CORS_ORIGINS: web.url,
+    LOG_LEVEL: 'warn',
+  },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+
+let failed = 0;
+const browser = await launchBrowser();
+try {
+  await waitForHttp(`${backendUrl}/v1/auth/me`);
+  const journeys = readdirSync(path.join(ROOT, 'e2e'))
+    .filter((f) => f.endsWith('.e2e.mjs') && f.includes(filter))
+    .sort();
+  for (const file of journeys) {
+    const mod = await import(path.join(ROOT, 'e2e', file));
+    for (const [name, journey] of Object.entries(mod.journeys ?? {})) {
+      const started = Date.now();
+      try {
+        await journey({ browser, baseUrl: web.url, backendUrl });
+        console.log(`  ✓ ${file} › ${name} (${Date.now() - started} ms)`);
+      } catch (error) {
+        failed += 1;
+        console.error(`  ✗ ${file} › ${name}\n    ${error instanceof Error ? error.stack : error}`);
+      }
+    }
+  }
+} finally {
+  await browser.close();
+  backend.kill('SIGTERM');
+  await web.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
+if (failed > 0) {
+  console.error(`${failed} journey(s) failed`);
+  process.exit(1);
+}
+console.log('All journeys passed. Screenshots: e2e/artifacts/');

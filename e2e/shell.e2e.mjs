@@ -1,0 +1,35 @@
+import { assert, newPhone, pathOf, screenshot, waitForPath } from './lib.mjs';
+
+export const journeys = {
+  async 'opens on the customer area, right to left, Arabic shaped'({ browser, baseUrl }) {
+    const page = await newPhone(browser);
+    await page.goto(baseUrl + '/');
+    await page.waitForLoadState('networkidle');
+    await waitForPath(page, '/');
+    const dir = await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]);
+    assert(dir[0] === 'rtl' && dir[1] === 'ar', `document is ${dir}`);
+    const tab = page.getByRole('tab', { name: 'الرئيسية' }).first();
+    await tab.waitFor({ timeout: 15000 });
+    // Arabic in the shipped typeface, not the fallback's boxes.
+    const font = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return {
+        loaded: document.fonts.check('20px Cairo_400Regular', 'تافون'),
+        family: getComputedStyle(document.querySelector('[role="tab"] div[dir], [role="tab"] div') ?? document.body).fontFamily,
+      };
+    });
+    assert(font.loaded, `Arabic typeface not loaded: ${JSON.stringify(font)}`);
+    await screenshot(page, 'shell-customer-home');
+    await page.context().close();
+  },
+
+  async 'a deep link to the company orders without a session ends on sign-in'({ browser, baseUrl }) {
+    const page = await newPhone(browser);
+    await page.goto(baseUrl + '/(company)/orders');
+    await waitForPath(page, /^\/(\(auth\)\/)?login$/);
+    assert(!page.url().includes('returnTo'), `unexpected returnTo in ${page.url()}`);
+    await screenshot(page, 'shell-deep-link-login');
+    console.log(`    landed on ${pathOf(page)}`);
+    await page.context().close();
+  },
+};
