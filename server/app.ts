@@ -104,7 +104,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     req.log.error(err);
     return reply.status(500).send({ error: 'internal', message: 'Internal server error' });
   });
-  app.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'not_found', message: 'Not found' }));
+  app.setNotFoundHandler((_req, reply) =>
+    reply.status(404).send({ error: 'not_found', message: 'Not found' }),
+  );
 
   let realtime: Realtime | null = null;
   const limiter = new RateLimiter(db, now);

@@ -6,11 +6,20 @@ import { codeTarget } from './identity';
 import type { OutboxMessage } from './otp';
 import type { Realtime } from './realtime';
 
-export const ORDER_STATUSES = ['pending', 'confirmed', 'preparing', 'shipped', 'delivered', 'cancelled'] as const;
+export const ORDER_STATUSES = [
+  'pending',
+  'confirmed',
+  'preparing',
+  'shipped',
+  'delivered',
+  'cancelled',
+] as const;
 
 export function isLoopbackHost(host: string): boolean {
   const h = host.replace(/^\[|\]$/g, '').toLowerCase();
-  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h) || /^::ffff:127(\.\d{1,3}){3}$/.test(h);
+  return (
+    h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h) || /^::ffff:127(\.\d{1,3}){3}$/.test(h)
+  );
 }
 
 /** Remembers the last code per target, for the development route only. */
@@ -27,7 +36,10 @@ export class LastCodes {
 }
 
 const otpQuery = z.object({ channel: z.enum(['whatsapp', 'email']), target: z.string().min(1).max(254) });
-const statusBody = z.object({ id: z.string().regex(/^[A-Za-z0-9_-]{1,64}$/), status: z.enum(ORDER_STATUSES) });
+const statusBody = z.object({
+  id: z.string().regex(/^[A-Za-z0-9_-]{1,64}$/),
+  status: z.enum(ORDER_STATUSES),
+});
 
 /** Routes that exist only on a development server bound to loopback. */
 export function registerDevRoutes(

@@ -79,7 +79,13 @@ export class OneTimeCodes {
     const code = newCode();
     const salt = newSalt();
     // Replacing the row is what makes an earlier code stop working.
-    this.upsertCode.run(target.channel, target.key, salt, codeDigest(code, salt), this.opts.now() + CODE_TTL_MS);
+    this.upsertCode.run(
+      target.channel,
+      target.key,
+      salt,
+      codeDigest(code, salt),
+      this.opts.now() + CODE_TTL_MS,
+    );
     this.limiter.hit(bucket(target));
     this.opts.outbox({ channel: target.channel, target: target.key, code });
   }

@@ -22,7 +22,8 @@ function roomOf(payload: unknown): string | null {
 
 function splitAck(args: unknown[]): { payload: unknown; ack: Ack | null } {
   const last = args[args.length - 1];
-  if (typeof last === 'function') return { payload: args[0] === last ? undefined : args[0], ack: last as Ack };
+  if (typeof last === 'function')
+    return { payload: args[0] === last ? undefined : args[0], ack: last as Ack };
   return { payload: args[0], ack: null };
 }
 

@@ -62,7 +62,9 @@ export function registerRoutes(app: FastifyInstance, s: Services): void {
     if (wait > 0) throw rateLimited(wait);
 
     const found = s.users.findByEmail(address);
-    const ok = found ? await verifyPassword(body.password, found.password) : (await burnPasswordCheck(body.password), false);
+    const ok = found
+      ? await verifyPassword(body.password, found.password)
+      : (await burnPasswordCheck(body.password), false);
     if (!found || !ok) {
       s.limiter.hit(loginBucket(address));
       // Unknown account and wrong password answer alike.
@@ -78,7 +80,8 @@ export function registerRoutes(app: FastifyInstance, s: Services): void {
     if (!s.codes.isVerified(identity.verifiedBy)) {
       throw new HttpError(403, 'verification_required', 'Verify the code sent to this address first');
     }
-    if (s.users.exists(identity.email)) throw new HttpError(409, 'email_taken', 'This address is already registered');
+    if (s.users.exists(identity.email))
+      throw new HttpError(409, 'email_taken', 'This address is already registered');
     const password = await hashPassword(body.password);
     // Checked again after hashing: another registration may have finished meanwhile.
     if (!s.codes.isVerified(identity.verifiedBy)) {

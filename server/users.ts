@@ -80,7 +80,16 @@ export class Users {
   create(user: NewUser): UserRecord | null {
     const id = randomUUID();
     try {
-      this.insert.run(id, user.email, user.phone, user.name, user.role, user.password.salt, user.password.hash, this.now());
+      this.insert.run(
+        id,
+        user.email,
+        user.phone,
+        user.name,
+        user.role,
+        user.password.salt,
+        user.password.hash,
+        this.now(),
+      );
     } catch (err) {
       if (err instanceof Error && 'code' in err && err.code === 'SQLITE_CONSTRAINT_UNIQUE') return null;
       throw err;

@@ -109,23 +109,50 @@ describe('endpoint groups against the local backend', () => {
       [
         'POST',
         '/v1/auth/mobile/register',
-        { email: `${phone.digits}@phone.tavun.app`, password: PASSWORD, fullName: 'Rami Haddad', role: 'customer' },
+        {
+          email: `${phone.digits}@phone.tavun.app`,
+          password: PASSWORD,
+          fullName: 'Rami Haddad',
+          role: 'customer',
+        },
         null,
       ],
       ['POST', '/v1/auth/mobile/login', { email: phone.typed, password: PASSWORD }, null],
       ['GET', '/v1/auth/me', undefined, login.accessToken],
-      ['POST', '/v1/devices/register', { expoToken: 'ExponentPushToken[abc]', platform: 'android' }, login.accessToken],
+      [
+        'POST',
+        '/v1/devices/register',
+        { expoToken: 'ExponentPushToken[abc]', platform: 'android' },
+        login.accessToken,
+      ],
       ['DELETE', '/v1/devices/ExponentPushToken%5Babc%5D', undefined, login.accessToken],
       ['POST', '/v1/auth/mobile/refresh', { refreshToken: login.refreshToken }, null],
       ['POST', '/v1/auth/mobile/logout', undefined, renewed.accessToken],
     ];
-    expect(calls.map((c) => [c.method, c.path, c.body === undefined ? undefined : JSON.parse(c.body), c.headers.Authorization ?? null])).toEqual(
+    expect(
+      calls.map((c) => [
+        c.method,
+        c.path,
+        c.body === undefined ? undefined : JSON.parse(c.body),
+        c.headers.Authorization ?? null,
+      ]),
+    ).toEqual(
       expected.map(([method, path, body, token]) => [method, path, body, token ? `Bearer ${token}` : null]),
     );
     expect(calls.every((c) => c.status >= 200 && c.status < 300)).toBe(true);
-    expect(calls.every((c) => c.headers['X-Client'] === 'mobile' && c.headers['Content-Type'] === 'application/json')).toBe(true);
+    expect(
+      calls.every(
+        (c) => c.headers['X-Client'] === 'mobile' && c.headers['Content-Type'] === 'application/json',
+      ),
+    ).toBe(true);
 
-    const user = { id: registered.user.id, name: 'Rami Haddad', email: `${phone.digits}@phone.tavun.app`, phone: phone.digits, role: 'customer' };
+    const user = {
+      id: registered.user.id,
+      name: 'Rami Haddad',
+      email: `${phone.digits}@phone.tavun.app`,
+      phone: phone.digits,
+      role: 'customer',
+    };
     expect(registered.user).toEqual(user);
     expect(login.user).toEqual(user);
     expect(me).toEqual(user);
@@ -173,7 +200,9 @@ describe('endpoint groups against the local backend', () => {
     expect(calls).toHaveLength(1);
     expect(calls[0]).toMatchObject({ method: 'POST', body: undefined, status: 204 });
     expect(calls[0].headers['Content-Type']).toBe('application/json');
-    const after = await realFetch(`${server.url}/v1/auth/me`, { headers: { Authorization: `Bearer ${accessToken}` } });
+    const after = await realFetch(`${server.url}/v1/auth/me`, {
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
     expect(after.status).toBe(401);
     expect((await failure(authApi.refresh(refreshToken))).status).toBe(401);
   });
@@ -201,7 +230,9 @@ describe('endpoint groups against the local backend', () => {
     useAuthStore.getState().setSession(user, accessToken, refreshToken);
     server.advance(31 * 24 * 60 * MINUTE);
 
-    const err = await failure(devicesApi.register({ expoToken: 'ExponentPushToken[z]', platform: 'android' }));
+    const err = await failure(
+      devicesApi.register({ expoToken: 'ExponentPushToken[z]', platform: 'android' }),
+    );
 
     expect(err.status).toBe(401);
     expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: null, refreshToken: null });
@@ -220,7 +251,9 @@ describe('endpoint groups against the local backend', () => {
     expect(reuse.message).toEqual(expect.any(String));
 
     expect((await failure(authApi.refresh(third.refreshToken))).status).toBe(401);
-    const me = await realFetch(`${server.url}/v1/auth/me`, { headers: { Authorization: `Bearer ${third.accessToken}` } });
+    const me = await realFetch(`${server.url}/v1/auth/me`, {
+      headers: { Authorization: `Bearer ${third.accessToken}` },
+    });
     expect(me.status).toBe(401);
     // Other sessions of the same account are untouched.
     const other = await authApi.login({ email: first.phone, password: PASSWORD });
@@ -231,9 +264,15 @@ describe('endpoint groups against the local backend', () => {
     const { phone } = await registerByPhone();
     const wrong = await failure(authApi.login({ email: phone, password: 'not-the-password' }));
     const unknown = await failure(authApi.login({ email: '+963900000001', password: 'not-the-password' }));
-    const unknownMail = await failure(authApi.login({ email: 'nobody@example.com', password: 'not-the-password' }));
+    const unknownMail = await failure(
+      authApi.login({ email: 'nobody@example.com', password: 'not-the-password' }),
+    );
     expect([wrong.status, wrong.code, wrong.message]).toEqual([401, unknown.code, unknown.message]);
-    expect([unknownMail.status, unknownMail.code, unknownMail.message]).toEqual([401, unknown.code, unknown.message]);
+    expect([unknownMail.status, unknownMail.code, unknownMail.message]).toEqual([
+      401,
+      unknown.code,
+      unknown.message,
+    ]);
     expect(unknown.status).toBe(401);
   });
 
@@ -256,7 +295,11 @@ describe('endpoint groups against the local backend', () => {
       fullName: 'Cement Co',
       role: 'vendor',
     });
-    expect(registered.user).toMatchObject({ email: 'sales@cement.example', role: 'vendor', name: 'Cement Co' });
+    expect(registered.user).toMatchObject({
+      email: 'sales@cement.example',
+      role: 'vendor',
+      name: 'Cement Co',
+    });
     const login = await authApi.login({ email: 'sales@cement.example', password: PASSWORD });
     expect(login.user.id).toBe(registered.user.id);
   });
@@ -312,7 +355,9 @@ describe('registration and one-time codes', () => {
     const phone = newPhone();
     await otpApi.send('whatsapp', phone.typed);
     server.advance(10 * MINUTE - 1);
-    await expect(otpApi.verify('whatsapp', phone.typed, server.lastCode(phone.digits))).resolves.toBeUndefined();
+    await expect(
+      otpApi.verify('whatsapp', phone.typed, server.lastCode(phone.digits)),
+    ).resolves.toBeUndefined();
   });
 
   it('kills a code after 5 wrong tries, even for the right code', async () => {
@@ -321,7 +366,8 @@ describe('registration and one-time codes', () => {
     const code = server.lastCode(phone.digits);
     const wrong = code === '000000' ? '111111' : '000000';
     const statuses: number[] = [];
-    for (let i = 0; i < 5; i += 1) statuses.push((await failure(otpApi.verify('whatsapp', phone.typed, wrong))).status);
+    for (let i = 0; i < 5; i += 1)
+      statuses.push((await failure(otpApi.verify('whatsapp', phone.typed, wrong))).status);
     expect(statuses).toEqual([400, 400, 400, 400, 429]);
     expect((await failure(otpApi.verify('whatsapp', phone.typed, code))).status).toBe(400);
   });
@@ -361,6 +407,10 @@ describe('registration and one-time codes', () => {
   it('sends 6-digit codes', async () => {
     const phone = newPhone();
     await otpApi.send('whatsapp', phone.typed);
-    expect(server.sent[server.sent.length - 1]).toEqual({ channel: 'whatsapp', target: phone.digits, code: expect.stringMatching(/^\d{6}$/) });
+    expect(server.sent[server.sent.length - 1]).toEqual({
+      channel: 'whatsapp',
+      target: phone.digits,
+      code: expect.stringMatching(/^\d{6}$/),
+    });
   });
 });

@@ -5,7 +5,9 @@ import { registerForPush, usePushRegistration } from '@/api/push';
 import { useAuthStore, type SessionUser } from '@/store/auth';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/test/memorySecureStore').memorySecureStore);
-jest.mock('@/api/devices', () => ({ devicesApi: { register: jest.fn(async () => undefined), unregister: jest.fn() } }));
+jest.mock('@/api/devices', () => ({
+  devicesApi: { register: jest.fn(async () => undefined), unregister: jest.fn() },
+}));
 
 // The device modules are reached through the platform wrappers, faked here.
 const mockDevice = { isDevice: true, hasPush: true };
@@ -25,7 +27,11 @@ const customer: SessionUser = { id: 'u-1', name: 'Customer', role: 'customer' };
 
 function signIn(user: SessionUser | null) {
   act(() => {
-    useAuthStore.setState({ user, accessToken: user ? `at-${user.id}` : null, refreshToken: user ? 'rt' : null });
+    useAuthStore.setState({
+      user,
+      accessToken: user ? `at-${user.id}` : null,
+      refreshToken: user ? 'rt' : null,
+    });
   });
 }
 

@@ -44,7 +44,11 @@ afterEach(() => {
 afterAll(() => server.close());
 
 function signIn(answer: SessionAnswer) {
-  useAuthStore.setState({ user: answer.user, accessToken: answer.accessToken, refreshToken: answer.refreshToken });
+  useAuthStore.setState({
+    user: answer.user,
+    accessToken: answer.accessToken,
+    refreshToken: answer.refreshToken,
+  });
 }
 
 function once<T>(socket: Socket, event: string): Promise<T> {
@@ -102,7 +106,11 @@ describe('the realtime socket', () => {
   });
 
   it('refuses a token the backend never issued', async () => {
-    const socket = rawClient(server.url, { transports: ['websocket'], auth: { token: 'made-up' }, reconnection: false });
+    const socket = rawClient(server.url, {
+      transports: ['websocket'],
+      auth: { token: 'made-up' },
+      reconnection: false,
+    });
     extra.push(socket);
     await expect(connected(socket)).rejects.toThrow('unauthorized');
   });

@@ -1,0 +1,358 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import { io as client, type Socket } from 'socket.io-client';
+
+import { createServer, type RunningServer } from './app';
+import { isLoopbackHost } from './dev';
+import { readSettings } from './settings';
+import { startTestServer, type TestServer } from './testing';
+
+const PASSWORD = 'correct-horse';
+const open: { close(): Promise<void> }[] = [];
+const sockets: Socket[] = [];
+
+afterEach(async () => {
+  sockets.splice(0).forEach((s) => s.disconnect());
+  await Promise.all(open.splice(0).map((s) => s.close()));
+  jest.restoreAllMocks();
+});
+
+async function start(options: Parameters<typeof startTestServer>[0] = {}): Promise<TestServer> {
+  const server = await startTestServer(options);
+  open.push(server);
+  return server;
+}
+
+async function call(server: RunningServer, method: string, path: string, body?: unknown, token?: string) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const response = await fetch(server.url + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return {
+    status: response.status,
+    headers: response.headers,
+    body: text ? (JSON.parse(text) as Record<string, unknown>) : undefined,
+  };
+}
+
+async function signUp(server: TestServer, digits = '963955555555') {
+  await call(server, 'POST', '/v1/otp/send', { channel: 'whatsapp', target: `+${digits}` });
+  await call(server, 'POST', '/v1/otp/verify', {
+    channel: 'whatsapp',
+    target: `+${digits}`,
+    code: server.lastCode(digits),
+  });
+  const res = await call(server, 'POST', '/v1/auth/mobile/register', {
+    email: `${digits}@phone.tavun.app`,
+    password: PASSWORD,
+    fullName: 'Test User',
+    role: 'customer',
+  });
+  expect(res.status).toBe(201);
+  return res.body as { accessToken: string; refreshToken: string; user: { id: string } };
+}
+
+function connect(server: RunningServer, token: string | undefined): Promise<Socket> {
+  const socket = client(server.url, { transports: ['websocket'], auth: { token }, reconnection: false });
+  sockets.push(socket);
+  return new Promise((resolve, reject) => {
+    socket.once('connect', () => resolve(socket));
+    socket.once('connect_error', reject);
+  });
+}
+
+describe('error answers', () => {
+  it.each([
+    ['a login without password', '/v1/auth/mobile/login', { email: 'a@b.co' }],
+    [
+      'a registration as admin',
+      '/v1/auth/mobile/register',
+      { email: 'a@b.co', password: PASSWORD, fullName: 'A', role: 'admin' },
+    ],
+    [
+      'a registration with a short password',
+      '/v1/auth/mobile/register',
+      { email: 'a@b.co', password: 'short', fullName: 'A', role: 'customer' },
+    ],
+    [
+      'a registration with a blank name',
+      '/v1/auth/mobile/register',
+      { email: 'a@b.co', password: PASSWORD, fullName: '   ', role: 'customer' },
+    ],
+    ['a code over an unknown channel', '/v1/otp/send', { channel: 'sms', target: '+963911111111' }],
+    ['a code for a number too short', '/v1/otp/send', { channel: 'whatsapp', target: '12345' }],
+    [
+      'an e-mail code for a phone address',
+      '/v1/otp/send',
+      { channel: 'email', target: '963911111111@phone.tavun.app' },
+    ],
+    ['a body that is not JSON', '/v1/auth/mobile/login', '{"email":'],
+    ['a body that is an array', '/v1/auth/mobile/refresh', '[]'],
+  ])('answers 400 with error and message to %s', async (_what, path, body) => {
+    const server = await start();
+    const res = await call(server, 'POST', path, body);
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ error: expect.any(String), message: expect.any(String) });
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['a made-up token', 'not-a-token'],
+  ])('answers 401 to %s', async (_what, token) => {
+    const server = await start();
+    for (const [method, path] of [
+      ['GET', '/v1/auth/me'],
+      ['POST', '/v1/auth/mobile/logout'],
+      ['DELETE', '/v1/devices/abc'],
+    ]) {
+      const res = await call(server, method, path, undefined, token);
+      expect([path, res.status, res.body]).toEqual([
+        path,
+        401,
+        { error: 'unauthorized', message: expect.any(String) },
+      ]);
+    }
+  });
+
+  it('answers 401 to an expired access token and to a refresh token used as one', async () => {
+    const server = await start({ accessTokenTtlMs: 60_000 });
+    const session = await signUp(server);
+    expect((await call(server, 'GET', '/v1/auth/me', undefined, session.refreshToken)).status).toBe(401);
+    expect((await call(server, 'GET', '/v1/auth/me', undefined, session.accessToken)).status).toBe(200);
+    server.advance(60_000);
+    expect((await call(server, 'GET', '/v1/auth/me', undefined, session.accessToken)).status).toBe(401);
+  });
+
+  it('answers 429 with a wait time when rate-limited', async () => {
+    const server = await start({ limits: { otpSend: { max: 1, windowMs: 60_000 } } });
+    await call(server, 'POST', '/v1/otp/send', { channel: 'email', target: 'x@example.com' });
+    const res = await call(server, 'POST', '/v1/otp/send', { channel: 'email', target: 'x@example.com' });
+    expect(res.status).toBe(429);
+    expect(res.body).toEqual({ error: 'rate_limited', message: expect.any(String) });
+    expect(Number(res.headers.get('retry-after'))).toBeGreaterThan(0);
+  });
+
+  it('answers 404 with a JSON body for an unknown path', async () => {
+    const server = await start();
+    expect(await call(server, 'GET', '/v1/nothing')).toEqual(
+      expect.objectContaining({ status: 404, body: { error: 'not_found', message: 'Not found' } }),
+    );
+  });
+});
+
+describe('development aids', () => {
+  it('do not exist without the development flag', async () => {
+    const server = await start();
+    await call(server, 'POST', '/v1/otp/send', { channel: 'whatsapp', target: '+963911111111' });
+    expect((await call(server, 'GET', '/dev/otp?channel=whatsapp&target=963911111111')).status).toBe(404);
+    expect((await call(server, 'POST', '/dev/order-status', { id: 'O-1', status: 'shipped' })).status).toBe(
+      404,
+    );
+  });
+
+  it('read the last code sent to a target, however the target is typed', async () => {
+    const server = await start({ dev: true });
+    expect(server.dev).toBe(true);
+    await call(server, 'POST', '/v1/otp/send', { channel: 'whatsapp', target: '+963911111111' });
+    await call(server, 'POST', '/v1/otp/send', { channel: 'whatsapp', target: '+963911111111' });
+    const res = await call(
+      server,
+      'GET',
+      `/dev/otp?channel=whatsapp&target=${encodeURIComponent('+963911111111')}`,
+    );
+    expect(res).toMatchObject({ status: 200, body: { code: server.lastCode('963911111111') } });
+    expect((await call(server, 'GET', '/dev/otp?channel=email&target=none@example.com')).status).toBe(404);
+  });
+
+  it('publish an order status to the order room', async () => {
+    const server = await start({ dev: true });
+    const session = await signUp(server);
+    const socket = await connect(server, session.accessToken);
+    await socket.timeout(2000).emitWithAck('join', { room: 'order:O-42' });
+    const event = new Promise((resolve) => socket.once('order:status', resolve));
+
+    const res = await call(server, 'POST', '/dev/order-status', { id: 'O-42', status: 'delivered' });
+
+    expect(res).toMatchObject({ status: 200, body: { room: 'order:O-42', sockets: 1 } });
+    expect(await event).toEqual({ id: 'O-42', status: 'delivered' });
+    expect((await call(server, 'POST', '/dev/order-status', { id: 'O-42', status: 'lost' })).status).toBe(
+      400,
+    );
+  });
+
+  it('print codes on the console in development only', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const prod = await createServer();
+    open.push(prod);
+    await call(prod, 'POST', '/v1/otp/send', { channel: 'email', target: 'quiet@example.com' });
+    expect(warn).not.toHaveBeenCalled();
+
+    const dev = await createServer({ dev: true });
+    open.push(dev);
+    await call(dev, 'POST', '/v1/otp/send', { channel: 'email', target: 'loud@example.com' });
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/loud@example\.com: \d{6}$/));
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.10.0.3', true],
+    ['localhost', true],
+    ['::1', true],
+    ['[::1]', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['192.168.1.5', false],
+    ['127.example.com', false],
+  ])('count %s as loopback: %p', (host, expected) => {
+    expect(isLoopbackHost(host)).toBe(expected);
+  });
+});
+
+describe('CORS', () => {
+  async function preflight(server: RunningServer, origin: string) {
+    const res = await fetch(`${server.url}/v1/auth/mobile/login`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,authorization,x-client',
+      },
+    });
+    return {
+      allowOrigin: res.headers.get('access-control-allow-origin'),
+      allowHeaders: res.headers.get('access-control-allow-headers'),
+    };
+  }
+
+  it('lets loopback web origins call the API by default, and no one else', async () => {
+    const server = await start();
+    expect(await preflight(server, 'http://localhost:8081')).toEqual({
+      allowOrigin: 'http://localhost:8081',
+      allowHeaders: 'Content-Type, Authorization, X-Client',
+    });
+    expect((await preflight(server, 'http://127.0.0.1:5173')).allowOrigin).toBe('http://127.0.0.1:5173');
+    expect((await preflight(server, 'https://evil.example')).allowOrigin).toBeNull();
+    expect((await preflight(server, 'http://localhost.evil.example')).allowOrigin).toBeNull();
+  });
+
+  it('follows the configured origins', async () => {
+    const server = await start({ corsOrigins: ['https://app.tavun.example'] });
+    expect((await preflight(server, 'https://app.tavun.example')).allowOrigin).toBe(
+      'https://app.tavun.example',
+    );
+    expect((await preflight(server, 'http://localhost:8081')).allowOrigin).toBeNull();
+  });
+});
+
+describe('realtime rooms', () => {
+  it('take the room as text or as { room }, and only order rooms', async () => {
+    const server = await start();
+    const session = await signUp(server);
+    const socket = await connect(server, session.accessToken);
+    expect(await socket.timeout(2000).emitWithAck('join', 'order:A-1')).toEqual({ ok: true });
+    expect(await socket.timeout(2000).emitWithAck('join', { room: 'order:B_2' })).toEqual({ ok: true });
+    expect(await socket.timeout(2000).emitWithAck('join', 'order:../x')).toEqual({ ok: false });
+    expect(await server.realtime.publishStatus('A-1', 'shipped')).toBe(1);
+    expect(await server.realtime.publishStatus('B_2', 'shipped')).toBe(1);
+    expect(await socket.timeout(2000).emitWithAck('leave', { room: 'order:B_2' })).toEqual({ ok: true });
+    expect(await server.realtime.publishStatus('B_2', 'shipped')).toBe(0);
+  });
+
+  it('refuses a handshake without a valid token', async () => {
+    const server = await start();
+    await expect(connect(server, undefined)).rejects.toThrow('unauthorized');
+    await expect(connect(server, '')).rejects.toThrow('unauthorized');
+  });
+});
+
+describe('storage', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'tavun-backend-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('keeps accounts across restarts and holds no password or token in the clear', async () => {
+    const dbPath = join(dir, 'tavun.sqlite');
+    const first = await start({ dbPath });
+    const session = await signUp(first);
+    await first.close();
+
+    const second = await start({ dbPath });
+    expect((await call(second, 'GET', '/v1/auth/me', undefined, session.accessToken)).status).toBe(200);
+    const login = await call(second, 'POST', '/v1/auth/mobile/login', {
+      email: '+963955555555',
+      password: PASSWORD,
+    });
+    expect(login.status).toBe(200);
+    await second.close();
+
+    const db = new Database(dbPath, { readonly: true });
+    db.pragma('wal_checkpoint(TRUNCATE)');
+    db.close();
+    const raw = readFileSync(dbPath).toString('latin1');
+    for (const secret of [
+      PASSWORD,
+      session.accessToken,
+      session.refreshToken,
+      String(login.body?.accessToken),
+    ]) {
+      expect(raw.includes(secret)).toBe(false);
+    }
+    expect(raw.includes('963955555555@phone.tavun.app')).toBe(true);
+  });
+});
+
+describe('settings', () => {
+  it('default to a development server on 127.0.0.1:4000 with its database under .data/', () => {
+    expect(readSettings({}, [], '/project')).toEqual({
+      host: '127.0.0.1',
+      port: 4000,
+      dbPath: '/project/.data/tavun.sqlite',
+      dev: false,
+      phoneLoginDomain: 'phone.tavun.app',
+      accessTokenTtlMs: 900_000,
+      corsOrigins: undefined,
+    });
+  });
+
+  it('read the environment and the --dev flag', () => {
+    const settings = readSettings(
+      {
+        PORT: '4100',
+        HOST: '::1',
+        TAVUN_DB_PATH: '/tmp/x.sqlite',
+        TAVUN_PHONE_LOGIN_DOMAIN: 'phone.example',
+        TAVUN_ACCESS_TOKEN_TTL_SECONDS: '60',
+        TAVUN_CORS_ORIGINS: 'https://a.example, https://b.example',
+      },
+      ['--dev'],
+      '/project',
+    );
+    expect(settings).toEqual({
+      host: '::1',
+      port: 4100,
+      dbPath: '/tmp/x.sqlite',
+      dev: true,
+      phoneLoginDomain: 'phone.example',
+      accessTokenTtlMs: 60_000,
+      corsOrigins: ['https://a.example', 'https://b.example'],
+    });
+    expect(readSettings({ TAVUN_DEV: '1' }, [], '/p').dev).toBe(true);
+  });
+
+  it.each([
+    ['PORT', 'abc'],
+    ['PORT', '70000'],
+    ['TAVUN_ACCESS_TOKEN_TTL_SECONDS', '0'],
+  ])('refuse %s=%s', (name, value) => {
+    expect(() => readSettings({ [name]: value }, [], '/p')).toThrow(name);
+  });
+});
