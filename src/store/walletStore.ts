@@ -71,8 +71,10 @@ function entry(map: Record<string, number>, userId: string): number {
 
 // Money that JSON cannot carry or that would run a balance backwards is refused outright:
 // a NaN or infinite balance would be saved as null and lose the whole wallet on restart.
-function isAmount(amount: unknown): amount is number {
-  return typeof amount === 'number' && Number.isFinite(amount) && amount >= 0;
+// Gives the amount to use (no -0, which JSON would not give back), or undefined to refuse.
+function usable(amount: unknown): number | undefined {
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) return undefined;
+  return amount === 0 ? 0 : amount;
 }
 
 export function createWalletStore(open: OpenKeyValue) {
@@ -101,14 +103,16 @@ export function createWalletStore(open: OpenKeyValue) {
         return {
           available: (userId) => entry(get().balances, userId),
           onHold: (userId) => entry(get().holds, userId),
-          topup(userId, amount, note) {
-            if (!isAmount(amount)) return;
+          topup(userId, given, note) {
+            const amount = usable(given);
+            if (amount === undefined) return;
             const balance = entry(get().balances, userId) + amount;
             if (!Number.isFinite(balance)) return;
             apply({ balance: [userId, balance] }, { ...txn({ userId, amount }), kind: 'topup', note });
           },
-          hold(userId, orderId, amount) {
-            if (!isAmount(amount)) return false;
+          hold(userId, orderId, given) {
+            const amount = usable(given);
+            if (amount === undefined) return false;
             const balance = entry(get().balances, userId);
             if (balance < amount) return false;
             const held = entry(get().holds, userId) + amount;
@@ -119,8 +123,9 @@ export function createWalletStore(open: OpenKeyValue) {
             );
             return true;
           },
-          release(userId, orderId, amount) {
-            if (!isAmount(amount)) return;
+          release(userId, orderId, given) {
+            const amount = usable(given);
+            if (amount === undefined) return;
             const balance = entry(get().balances, userId) + amount;
             if (!Number.isFinite(balance)) return;
             const held = Math.max(0, entry(get().holds, userId) - amount);
@@ -129,8 +134,9 @@ export function createWalletStore(open: OpenKeyValue) {
               { ...txn({ userId, amount }), kind: 'release', orderId },
             );
           },
-          capture(userId, orderId, amount) {
-            if (!isAmount(amount)) return;
+          capture(userId, orderId, given) {
+            const amount = usable(given);
+            if (amount === undefined) return;
             const held = Math.max(0, entry(get().holds, userId) - amount);
             apply({ held: [userId, held] }, { ...txn({ userId, amount }), kind: 'capture', orderId });
           },

@@ -1,0 +1,162 @@
+import { createMMKV } from 'react-native-mmkv';
+
+import { PRODUCTS } from '@/data/catalog';
+import type { CartItem } from '@/store/cart';
+import { memoryKeyValue } from '@/store/keyValue';
+import {
+  createOrdersStore,
+  ORDER_STATUSES,
+  ORDER_STATUS_LABEL,
+  type NewOrder,
+  type OrderStatus,
+} from '@/store/orders';
+
+const line: CartItem = {
+  key: 'product:1',
+  kind: 'product',
+  id: '1',
+  name: PRODUCTS[0].name,
+  price: 95000,
+  unit: 'كيس 50كغ',
+  qty: 3,
+  vendor: 'مؤسسة الفجر',
+  vendorId: 'v1',
+};
+
+const checkout = (extra: Partial<NewOrder> = {}): NewOrder => ({
+  items: [line],
+  total: 3 * 95000 + 150000,
+  address: 'دمشق — المزة، شارع 1',
+  phone: '0933000000',
+  city: 'دمشق',
+  notes: '',
+  payment: 'cod',
+  ...extra,
+});
+
+function freshOrders() {
+  const kv = memoryKeyValue();
+  return createOrdersStore(() => kv);
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('useOrders', () => {
+  it('labels exactly the six statuses', () => {
+    expect(ORDER_STATUS_LABEL).toEqual({
+      pending: 'قيد المراجعة',
+      confirmed: 'مؤكد',
+      preparing: 'قيد التحضير',
+      shipped: 'في الطريق',
+      delivered: 'تم التسليم',
+      cancelled: 'ملغى',
+    });
+    expect(Object.keys(ORDER_STATUS_LABEL)).toEqual(ORDER_STATUSES);
+  });
+
+  it('builds the order from the checkout fields and the time of placing', () => {
+    jest.useFakeTimers({ now: Date.UTC(2026, 4, 20, 9, 30, 15, 123) });
+    const orders = freshOrders();
+    const order = orders
+      .getState()
+      .add({ ...checkout({ lat: 33.5, lng: 36.3 }), id: 'mine', status: 'delivered' } as NewOrder);
+
+    expect(order).toEqual({
+      ...checkout({ lat: 33.5, lng: 36.3 }),
+      id: 'O-' + Date.UTC(2026, 4, 20, 9, 30, 15, 123).toString(36).toUpperCase(),
+      invoiceNo: expect.stringMatching(/^INV-[1-9]\d{5}$/),
+      status: 'pending',
+      createdAt: '2026-05-20T09:30:15.123Z',
+    });
+    expect(order.id).toMatch(/^O-[0-9A-Z]{8}$/);
+    expect(orders.getState().orders).toEqual([order]);
+    expect(orders.getState().find(order.id)).toBe(order);
+  });
+
+  it('puts newer orders first, with greater ids, even within one millisecond', () => {
+    jest.useFakeTimers({ now: 1_780_000_000_000 });
+    const orders = freshOrders();
+    const first = orders.getState().add(checkout());
+    const second = orders.getState().add(checkout());
+    jest.advanceTimersByTime(5);
+    const third = orders.getState().add(checkout());
+
+    expect(orders.getState().orders.map((o) => o.id)).toEqual([third.id, second.id, first.id]);
+    const time = (id: string) => parseInt(id.slice(2), 36);
+    expect(time(second.id)).toBeGreaterThan(time(first.id));
+    expect(time(third.id)).toBeGreaterThan(time(second.id));
+    expect(new Set([first.id, second.id, third.id]).size).toBe(3);
+  });
+
+  it('draws invoice numbers of six digits, the first not 0', () => {
+    const orders = freshOrders();
+    for (let i = 0; i < 200; i++) {
+      expect(orders.getState().add(checkout()).invoiceNo).toMatch(/^INV-[1-9]\d{5}$/);
+    }
+  });
+
+  it('changes only the order named, keeping the identity of the others', () => {
+    const orders = freshOrders();
+    const a = orders.getState().add(checkout());
+    const b = orders.getState().add(checkout({ payment: 'wallet_shamcash' }));
+    const before = orders.getState().orders;
+
+    orders.getState().setStatus(a.id, 'confirmed');
+    const after = orders.getState().orders;
+    expect(after).not.toBe(before);
+    expect(after[0]).toBe(b);
+    expect(after[1]).toEqual({ ...a, status: 'confirmed' });
+    expect(a.status).toBe('pending');
+  });
+
+  it.each<[string, string, string]>([
+    ['an id that no order has', 'O-NOPE', 'shipped'],
+    ['a status outside the six', '', 'lost'],
+    ['an empty status', '', ''],
+    ['the status it already has', '', 'pending'],
+  ])('leaves the list untouched for %s', (_name, id, status) => {
+    const orders = freshOrders();
+    const order = orders.getState().add(checkout());
+    const before = orders.getState().orders;
+    orders.getState().setStatus(id || order.id, status as OrderStatus);
+    expect(orders.getState().orders).toBe(before);
+    expect(orders.getState().find(order.id)?.status).toBe('pending');
+  });
+
+  it('checks no transition: a shipped order can be cancelled, a delivered one moved back', () => {
+    const orders = freshOrders();
+    const { id } = orders.getState().add(checkout());
+    orders.getState().setStatus(id, 'shipped');
+    orders.getState().setStatus(id, 'cancelled');
+    expect(orders.getState().find(id)?.status).toBe('cancelled');
+    orders.getState().setStatus(id, 'delivered');
+    orders.getState().setStatus(id, 'preparing');
+    expect(orders.getState().find(id)?.status).toBe('preparing');
+  });
+
+  it('finds nothing for an unknown id', () => {
+    const orders = freshOrders();
+    orders.getState().add(checkout());
+    expect(orders.getState().find('O-0')).toBeUndefined();
+  });
+
+  it('never saves a total or position that would not read back', () => {
+    const orders = freshOrders();
+    const order = orders.getState().add(checkout({ total: NaN, lat: Infinity, lng: NaN }));
+    expect(order.total).toBe(0);
+    expect('lat' in order || 'lng' in order).toBe(false);
+  });
+
+  it('gives back the same orders, order and statuses after a restart', () => {
+    const mmkv = createMMKV({ id: 'tavun-orders' });
+    const orders = createOrdersStore(() => mmkv);
+    const a = orders.getState().add(checkout());
+    orders.getState().add(checkout({ notes: 'الطابق الثاني', lat: 33.51, lng: 36.29, payment: 'wallet_shamcash' }));
+    orders.getState().setStatus(a.id, 'shipped');
+    const saved = orders.getState().orders;
+
+    const restarted = createOrdersStore(() => mmkv);
+    expect(restarted.getState().orders).toEqual(saved);
+    expect(restarted.getState().orders.map((o) => o.status)).toEqual(['pending', 'shipped']);
+  });
+});
