@@ -19,7 +19,10 @@ export interface ServerOptions {
   host?: string;
   /** Default 0: any free port. */
   port?: number;
-  /** Development aids (codes on the console, /dev routes); honoured only on a loopback host. */
+  /**
+   * Development mode: codes are printed on the console, and on a loopback host the /dev
+   * routes exist too.
+   */
   dev?: boolean;
   /** Domain of the synthetic address of phone accounts. */
   phoneLoginDomain?: string;
@@ -43,7 +46,7 @@ export interface RunningServer {
   url: string;
   host: string;
   port: number;
-  /** True when the development aids are on. */
+  /** True when the /dev routes exist. */
   dev: boolean;
   app: FastifyInstance;
   realtime: Realtime;
@@ -65,8 +68,9 @@ function consoleOutbox(): Outbox {
 
 export async function createServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
-  const dev = options.dev === true && isLoopbackHost(host);
-  if (options.dev && !dev) console.warn('Development aids stay off: the server is not bound to loopback.');
+  const development = options.dev === true;
+  const dev = development && isLoopbackHost(host);
+  if (development && !dev) console.warn('The /dev routes stay off: the server is not bound to loopback.');
   const now = options.now ?? Date.now;
   const phoneDomain = (options.phoneLoginDomain ?? DEFAULT_PHONE_LOGIN_DOMAIN).toLowerCase();
 
@@ -117,7 +121,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     onRevoked: (sessionId) => realtime?.dropSession(sessionId),
   });
   const lastCodes = new LastCodes();
-  const deliver = options.outbox ?? (dev ? consoleOutbox() : () => {});
+  const deliver = options.outbox ?? (development ? consoleOutbox() : () => {});
   const otpSend = options.limits?.otpSend ?? { max: 5, windowMs: 60 * MINUTE };
   const loginFailures = options.limits?.loginFailures ?? { max: 10, windowMs: 15 * MINUTE };
   const codes = new OneTimeCodes(db, limiter, {

@@ -18,8 +18,11 @@ async function main(): Promise<void> {
       },
     },
   });
-  console.warn(`Tavun backend listening on ${server.url}${server.dev ? ' (development aids on)' : ''}`);
-  if (!server.dev) console.warn('No code sender is configured: one-time codes are not delivered.');
+  const mode = settings.dev
+    ? ` (development: codes on this console${server.dev ? ', /dev routes on' : ''})`
+    : '';
+  console.warn(`Tavun backend listening on ${server.url}${mode}`);
+  if (!settings.dev) console.warn('No code sender is configured: one-time codes are not delivered.');
 
   const stop = () => {
     server.close().then(
