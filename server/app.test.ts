@@ -308,6 +308,35 @@ describe('storage', () => {
     }
     expect(raw.includes('963955555555@phone.tavun.app')).toBe(true);
   });
+  it('forgets expired tokens, codes and counters when it starts', async () => {
+    const dbPath = join(dir, 'tavun.sqlite');
+    const first = await start({ dbPath });
+    await signUp(first);
+    await call(first, 'POST', '/v1/otp/send', { channel: 'email', target: 'left@example.com' });
+    await call(first, 'POST', '/v1/auth/mobile/login', {
+      email: '+963955555555',
+      password: 'wrong-password',
+    });
+    await first.close();
+
+    const later = Date.now() + 31 * 24 * 3_600_000;
+    const second = await start({ dbPath, now: () => later });
+    await second.close();
+
+    const db = new Database(dbPath, { readonly: true });
+    const count = (table: string) =>
+      (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    expect(['tokens', 'otp_codes', 'otp_verified', 'rate_events', 'users'].map((t) => [t, count(t)])).toEqual(
+      [
+        ['tokens', 0],
+        ['otp_codes', 0],
+        ['otp_verified', 0],
+        ['rate_events', 0],
+        ['users', 1],
+      ],
+    );
+    db.close();
+  });
 });
 
 describe('settings', () => {

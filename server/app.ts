@@ -149,10 +149,17 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   const live = realtime;
   if (dev) registerDevRoutes(app, { lastCodes, realtime: live, phoneDomain });
 
+  // Expired tokens, codes and old counters; at start and then every few minutes.
   const prune = () => {
-    sessions.prune();
-    limiter.prune(Math.max(otpSend.windowMs, loginFailures.windowMs));
+    try {
+      sessions.prune();
+      codes.prune();
+      limiter.prune(Math.max(otpSend.windowMs, loginFailures.windowMs));
+    } catch (err) {
+      app.log.error(err);
+    }
   };
+  prune();
   const pruneTimer = setInterval(prune, 10 * MINUTE);
   pruneTimer.unref();
 

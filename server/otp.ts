@@ -41,6 +41,7 @@ export class OneTimeCodes {
   private readonly markVerified;
   private readonly findVerified;
   private readonly dropVerified;
+  private readonly pruneStmts;
 
   constructor(
     db: Db,
@@ -71,6 +72,10 @@ export class OneTimeCodes {
     this.dropVerified = db.prepare<[string, string]>(
       'DELETE FROM otp_verified WHERE channel = ? AND target = ?',
     );
+    this.pruneStmts = [
+      db.prepare<[number]>('DELETE FROM otp_codes WHERE expires_at <= ?'),
+      db.prepare<[number]>(`DELETE FROM otp_verified WHERE verified_at <= ? - ${VERIFIED_FOR_MS}`),
+    ];
   }
 
   send(target: Target): void {
@@ -113,6 +118,10 @@ export class OneTimeCodes {
   isVerified(target: Target): boolean {
     const row = this.findVerified.get(target.channel, target.key);
     return !!row && row.verified_at > this.opts.now() - VERIFIED_FOR_MS;
+  }
+
+  prune(): void {
+    for (const stmt of this.pruneStmts) stmt.run(this.opts.now());
   }
 
   /** A verification opens one account only. */
