@@ -55,9 +55,42 @@ describe('catalog lookups', () => {
 
 describe('catalog tables', () => {
   it('holds the lists in their display order', () => {
-    expect(CITIES).toEqual(['دمشق', 'ريف دمشق', 'حلب', 'حمص', 'حماة', 'اللاذقية', 'طرطوس', 'دير الزور', 'الرقة']);
-    expect(CATEGORIES.map((c) => c.slug)).toEqual(['cement', 'steel', 'blocks', 'ceramic', 'paint', 'wood', 'sanitary', 'aggregates', 'tools']);
-    expect(PRODUCTS.map((p) => p.id)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
+    expect(CITIES).toEqual([
+      'دمشق',
+      'ريف دمشق',
+      'حلب',
+      'حمص',
+      'حماة',
+      'اللاذقية',
+      'طرطوس',
+      'دير الزور',
+      'الرقة',
+    ]);
+    expect(CATEGORIES.map((c) => c.slug)).toEqual([
+      'cement',
+      'steel',
+      'blocks',
+      'ceramic',
+      'paint',
+      'wood',
+      'sanitary',
+      'aggregates',
+      'tools',
+    ]);
+    expect(PRODUCTS.map((p) => p.id)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+      '11',
+      '12',
+    ]);
     expect(VENDORS.map((v) => v.id)).toEqual(['v1', 'v2', 'v3', 'v4', 'v5', 'v6', 'v7', 'v8', 'v9']);
     expect(SURPLUS.map((s) => s.id)).toEqual(['s1', 's2', 's3', 's4', 's5', 's6']);
     expect(RFQS.map((r) => r.id)).toEqual(['r1001', 'r1002', 'r1003', 'r1004']);
@@ -106,7 +139,9 @@ describe('catalog tables', () => {
   });
 
   it('carries the category pictures as the exact code points', () => {
-    expect(CATEGORIES.map((c) => [...c.icon].map((ch) => ch.codePointAt(0)!.toString(16).toUpperCase()))).toEqual([
+    expect(
+      CATEGORIES.map((c) => [...c.icon].map((ch) => ch.codePointAt(0)!.toString(16).toUpperCase())),
+    ).toEqual([
       ['1F3D7', 'FE0F'],
       ['1F529'],
       ['1F9F1'],

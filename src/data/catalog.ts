@@ -16,15 +16,7 @@ export const CITIES = Object.freeze([
 export type City = (typeof CITIES)[number];
 
 export type CategorySlug =
-  | 'cement'
-  | 'steel'
-  | 'blocks'
-  | 'ceramic'
-  | 'paint'
-  | 'wood'
-  | 'sanitary'
-  | 'aggregates'
-  | 'tools';
+  'cement' | 'steel' | 'blocks' | 'ceramic' | 'paint' | 'wood' | 'sanitary' | 'aggregates' | 'tools';
 
 export interface Category {
   readonly slug: CategorySlug;
@@ -152,7 +144,7 @@ export const PRODUCTS: readonly Product[] = deepFreeze<Product[]>([
     stock: 1200,
     verified: true,
     priceTag: 'محدث اليوم',
-    specs: { 'النوع': 'CEM I 42.5N', 'المنشأ': 'محلي', 'التعبئة': 'كيس 50كغ' },
+    specs: { النوع: 'CEM I 42.5N', المنشأ: 'محلي', التعبئة: 'كيس 50كغ' },
   },
   {
     id: '2',
@@ -168,7 +160,7 @@ export const PRODUCTS: readonly Product[] = deepFreeze<Product[]>([
     stock: 80,
     verified: true,
     priceTag: 'أقل من متوسط السوق',
-    specs: { 'القطر': '12 مم', 'المعيار': 'B500B', 'الطول': '12 م' },
+    specs: { القطر: '12 مم', المعيار: 'B500B', الطول: '12 م' },
   },
   {
     id: '3',
@@ -182,7 +174,7 @@ export const PRODUCTS: readonly Product[] = deepFreeze<Product[]>([
     unit: 'قطعة',
     available: true,
     stock: 8000,
-    specs: { 'المقاس': '20×20×40', 'النوع': 'مفرغ' },
+    specs: { المقاس: '20×20×40', النوع: 'مفرغ' },
   },
   {
     id: '4',

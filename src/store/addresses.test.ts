@@ -22,7 +22,11 @@ function freshBook() {
 
 type Book = ReturnType<typeof freshBook>;
 const defaults = (book: Book, userId: string) =>
-  book.getState().forUser(userId).filter((a) => a.isDefault).map((a) => a.label);
+  book
+    .getState()
+    .forUser(userId)
+    .filter((a) => a.isDefault)
+    .map((a) => a.label);
 
 describe('useAddresses', () => {
   it('makes a user’s first address the default and not the second', () => {
@@ -101,7 +105,9 @@ describe('useAddresses', () => {
     const book = freshBook();
     const a = book.getState().add(place('u1', 'a'));
     const b = book.getState().add(place('u1', 'b'));
-    book.getState().update(b.id, { street: 'شارع بغداد', isDefault: true, id: 'addr_forged' } as Partial<NewAddress>);
+    book
+      .getState()
+      .update(b.id, { street: 'شارع بغداد', isDefault: true, id: 'addr_forged' } as Partial<NewAddress>);
     const list = book.getState().list;
     expect(list[0]).toEqual({ ...b, street: 'شارع بغداد', isDefault: true });
     expect(list[1]).toBe(a);
@@ -124,7 +130,10 @@ describe('useAddresses', () => {
 
   it('keeps a position only when it is a real number', () => {
     const book = freshBook();
-    expect(book.getState().add(place('u1', 'a', { lat: 33.5, lng: 36.28 }))).toMatchObject({ lat: 33.5, lng: 36.28 });
+    expect(book.getState().add(place('u1', 'a', { lat: 33.5, lng: 36.28 }))).toMatchObject({
+      lat: 33.5,
+      lng: 36.28,
+    });
     const b = book.getState().add(place('u1', 'b', { lat: NaN, lng: Infinity }));
     expect('lat' in b || 'lng' in b).toBe(false);
   });

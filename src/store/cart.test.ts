@@ -7,7 +7,16 @@ import { memoryKeyValue } from '@/store/keyValue';
 
 const product = (id: string, extra: Partial<NewCartItem> = {}): NewCartItem => {
   const p = PRODUCTS.find((x) => x.id === id)!;
-  return { kind: 'product', id: p.id, name: p.name, price: p.price, unit: p.unit, vendor: p.vendor, vendorId: p.vendorId, ...extra };
+  return {
+    kind: 'product',
+    id: p.id,
+    name: p.name,
+    price: p.price,
+    unit: p.unit,
+    vendor: p.vendor,
+    vendorId: p.vendorId,
+    ...extra,
+  };
 };
 
 function freshCart() {
@@ -56,24 +65,108 @@ describe('useCart', () => {
 
   it.each<[string, (c: Cart['getState']) => void, (string | number)[][], number, number]>([
     ['an empty cart', () => {}, [], 0, 0],
-    ['the same product twice from the card', (s) => (s().add(product('1')), s().add(product('1'))), [['product:1', 2, 95000]], 2, 190000],
-    ['a sum past 9999', (s) => (s().add(product('3', { qty: 9000 })), s().add(product('3', { qty: 1500 }))), [['product:3', 9999, 4500]], 9999, 9999 * 4500],
-    ['adding to a line at 9999', (s) => (s().add(product('3', { qty: 9999 })), s().add(product('3'))), [['product:3', 9999, 4500]], 9999, 9999 * 4500],
-    ['a second add with another price', (s) => (s().add(product('2')), s().add(product('2', { price: 1 }))), [['product:2', 2, 850000]], 2, 1700000],
+    [
+      'the same product twice from the card',
+      (s) => (s().add(product('1')), s().add(product('1'))),
+      [['product:1', 2, 95000]],
+      2,
+      190000,
+    ],
+    [
+      'a sum past 9999',
+      (s) => (s().add(product('3', { qty: 9000 })), s().add(product('3', { qty: 1500 }))),
+      [['product:3', 9999, 4500]],
+      9999,
+      9999 * 4500,
+    ],
+    [
+      'adding to a line at 9999',
+      (s) => (s().add(product('3', { qty: 9999 })), s().add(product('3'))),
+      [['product:3', 9999, 4500]],
+      9999,
+      9999 * 4500,
+    ],
+    [
+      'a second add with another price',
+      (s) => (s().add(product('2')), s().add(product('2', { price: 1 }))),
+      [['product:2', 2, 850000]],
+      2,
+      1700000,
+    ],
     ['quantity 2.9', (s) => s().add(product('1', { qty: 2.9 })), [['product:1', 2, 95000]], 2, 190000],
     ['quantity 0', (s) => s().add(product('1', { qty: 0 })), [['product:1', 1, 95000]], 1, 95000],
     ['a negative quantity', (s) => s().add(product('1', { qty: -3 })), [['product:1', 1, 95000]], 1, 95000],
-    ['a quantity that is not a number', (s) => s().add(product('1', { qty: NaN })), [['product:1', 1, 95000]], 1, 95000],
+    [
+      'a quantity that is not a number',
+      (s) => s().add(product('1', { qty: NaN })),
+      [['product:1', 1, 95000]],
+      1,
+      95000,
+    ],
     ['a negative price', (s) => s().add(product('1', { price: -10 })), [['product:1', 1, 0]], 1, 0],
-    ['a price that is not a number', (s) => s().add(product('1', { price: 'x' as unknown as number })), [['product:1', 1, 0]], 1, 0],
-    ['setQty 0', (s) => (s().add(product('1', { qty: 5 })), s().setQty('product:1', 0)), [['product:1', 1, 95000]], 1, 95000],
-    ['setQty 12.7', (s) => (s().add(product('1')), s().setQty('product:1', 12.7)), [['product:1', 12, 95000]], 12, 12 * 95000],
-    ['setQty of an unknown key', (s) => (s().add(product('1')), s().setQty('product:99', 4)), [['product:1', 1, 95000]], 1, 95000],
-    ['remove of an unknown key', (s) => (s().add(product('1')), s().remove('product:99')), [['product:1', 1, 95000]], 1, 95000],
-    ['remove', (s) => (s().add(product('1')), s().add(product('2')), s().remove('product:1')), [['product:2', 1, 850000]], 1, 850000],
-    ['two kinds with one id', (s) => (s().add(product('1')), s().add(product('1', { kind: 'service' }))), [['product:1', 1, 95000], ['service:1', 1, 95000]], 2, 190000],
+    [
+      'a price that is not a number',
+      (s) => s().add(product('1', { price: 'x' as unknown as number })),
+      [['product:1', 1, 0]],
+      1,
+      0,
+    ],
+    [
+      'setQty 0',
+      (s) => (s().add(product('1', { qty: 5 })), s().setQty('product:1', 0)),
+      [['product:1', 1, 95000]],
+      1,
+      95000,
+    ],
+    [
+      'setQty 12.7',
+      (s) => (s().add(product('1')), s().setQty('product:1', 12.7)),
+      [['product:1', 12, 95000]],
+      12,
+      12 * 95000,
+    ],
+    [
+      'setQty of an unknown key',
+      (s) => (s().add(product('1')), s().setQty('product:99', 4)),
+      [['product:1', 1, 95000]],
+      1,
+      95000,
+    ],
+    [
+      'remove of an unknown key',
+      (s) => (s().add(product('1')), s().remove('product:99')),
+      [['product:1', 1, 95000]],
+      1,
+      95000,
+    ],
+    [
+      'remove',
+      (s) => (s().add(product('1')), s().add(product('2')), s().remove('product:1')),
+      [['product:2', 1, 850000]],
+      1,
+      850000,
+    ],
+    [
+      'two kinds with one id',
+      (s) => (s().add(product('1')), s().add(product('1', { kind: 'service' }))),
+      [
+        ['product:1', 1, 95000],
+        ['service:1', 1, 95000],
+      ],
+      2,
+      190000,
+    ],
     ['clear', (s) => (s().add(product('1')), s().add(product('4', { qty: 3 })), s().clear()), [], 0, 0],
-    ['lines in the order first added', (s) => (s().add(product('4')), s().add(product('1')), s().add(product('4'))), [['product:4', 2, 18000], ['product:1', 1, 95000]], 3, 131000],
+    [
+      'lines in the order first added',
+      (s) => (s().add(product('4')), s().add(product('1')), s().add(product('4'))),
+      [
+        ['product:4', 2, 18000],
+        ['product:1', 1, 95000],
+      ],
+      3,
+      131000,
+    ],
   ])('%s', (_name, act, expected, count, subtotal) => {
     const cart = freshCart();
     act(cart.getState);
@@ -86,9 +179,7 @@ describe('useCart', () => {
     const cart = freshCart();
     cart.getState().add({ ...product('5', { qty: 2 }), note: 'x' } as NewCartItem);
     cart.getState().add(product('5', { name: 'other', unit: 'other', vendor: 'other' }));
-    expect(cart.getState().items).toEqual([
-      { ...product('5'), note: 'x', key: 'product:5', qty: 3 },
-    ]);
+    expect(cart.getState().items).toEqual([{ ...product('5'), note: 'x', key: 'product:5', qty: 3 }]);
   });
 
   it('builds new lists and keeps the identity of unchanged lines', () => {
@@ -144,7 +235,12 @@ describe('useCart for any sequence of changes', () => {
   );
   const ids = fc.constantFrom('1', '2', '3', '7');
   const op = fc.oneof(
-    fc.record({ op: fc.constant('add' as const), id: ids, qty: fc.option(anyNumber, { nil: undefined }), price: anyNumber }),
+    fc.record({
+      op: fc.constant('add' as const),
+      id: ids,
+      qty: fc.option(anyNumber, { nil: undefined }),
+      price: anyNumber,
+    }),
     fc.record({ op: fc.constant('setQty' as const), id: ids, qty: anyNumber }),
     fc.record({ op: fc.constant('remove' as const), id: ids }),
   );

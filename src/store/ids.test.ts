@@ -49,7 +49,8 @@ describe('ids', () => {
 
   it('always gives the prefix and exactly 7 lower-case base-36 characters', () => {
     for (const prefix of ['tx_', 'pay_', 'addr_']) {
-      for (let i = 0; i < 300; i++) expect(ids.randomId(prefix)).toMatch(new RegExp(`^${prefix}[0-9a-z]{7}$`));
+      for (let i = 0; i < 300; i++)
+        expect(ids.randomId(prefix)).toMatch(new RegExp(`^${prefix}[0-9a-z]{7}$`));
     }
   });
 

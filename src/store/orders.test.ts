@@ -151,7 +151,9 @@ describe('useOrders', () => {
     const mmkv = createMMKV({ id: 'tavun-orders' });
     const orders = createOrdersStore(() => mmkv);
     const a = orders.getState().add(checkout());
-    orders.getState().add(checkout({ notes: 'الطابق الثاني', lat: 33.51, lng: 36.29, payment: 'wallet_shamcash' }));
+    orders
+      .getState()
+      .add(checkout({ notes: 'الطابق الثاني', lat: 33.51, lng: 36.29, payment: 'wallet_shamcash' }));
     orders.getState().setStatus(a.id, 'shipped');
     const saved = orders.getState().orders;
 

@@ -9,6 +9,13 @@ export {
   createOrdersStore,
   isOrderStatus,
 } from '@/store/ordersStore';
-export type { NewOrder, Order, OrderStatus, OrdersOps, OrdersState, PaymentMethod } from '@/store/ordersStore';
+export type {
+  NewOrder,
+  Order,
+  OrderStatus,
+  OrdersOps,
+  OrdersState,
+  PaymentMethod,
+} from '@/store/ordersStore';
 
 export const useOrders = createOrdersStore(openKeyValue);

@@ -18,7 +18,10 @@ function freshSettings() {
 describe('usePaymentSettings', () => {
   it('starts a fresh install from the built-in account, without a code picture', () => {
     expect(freshSettings().getState().shamCash).toEqual(BUILT_IN);
-    expect(usePaymentSettings.getState().shamCash).toEqual({ ...BUILT_IN, accountNumber: SHAMCASH_ACCOUNT_NUMBER });
+    expect(usePaymentSettings.getState().shamCash).toEqual({
+      ...BUILT_IN,
+      accountNumber: SHAMCASH_ACCOUNT_NUMBER,
+    });
     expect(SHAMCASH_ACCOUNT_NUMBER).toMatch(/^\d{3}-\d{3}-\d{4}$/);
   });
 
@@ -27,7 +30,11 @@ describe('usePaymentSettings', () => {
     settings.getState().setShamCash({ qrUrl: 'https://example.com/qr.png' });
     expect(settings.getState().shamCash).toEqual({ ...BUILT_IN, qrUrl: 'https://example.com/qr.png' });
     settings.getState().setShamCash({ accountNumber: '999-888-7777', accountName: undefined });
-    expect(settings.getState().shamCash).toEqual({ ...BUILT_IN, accountNumber: '999-888-7777', qrUrl: 'https://example.com/qr.png' });
+    expect(settings.getState().shamCash).toEqual({
+      ...BUILT_IN,
+      accountNumber: '999-888-7777',
+      qrUrl: 'https://example.com/qr.png',
+    });
   });
 
   it('keeps the record when nothing changes', () => {
@@ -40,7 +47,9 @@ describe('usePaymentSettings', () => {
 
   it('gives back a saved record whole after a restart, whatever the build says', () => {
     const mmkv = createMMKV({ id: 'tavun-payment-settings' });
-    createPaymentSettingsStore(() => mmkv, '123-456-7890').getState().setShamCash({ note: 'ملاحظة' });
+    createPaymentSettingsStore(() => mmkv, '123-456-7890')
+      .getState()
+      .setShamCash({ note: 'ملاحظة' });
     const restarted = createPaymentSettingsStore(() => mmkv, '555-555-5555');
     expect(restarted.getState().shamCash).toEqual({ ...BUILT_IN, note: 'ملاحظة' });
   });
@@ -51,7 +60,10 @@ describe('checkShamCashAccount', () => {
     expect(checkShamCashAccount(raw)).toBe(raw.trim());
   });
 
-  it.each(['', '1234567890', '123-4567-890', '12a-456-7890', '123-456-78901', '١٢٣-٤٥٦-٧٨٩٠'])('refuses %p', (raw) => {
-    expect(() => checkShamCashAccount(raw)).toThrow('NNN-NNN-NNNN');
-  });
+  it.each(['', '1234567890', '123-4567-890', '12a-456-7890', '123-456-78901', '١٢٣-٤٥٦-٧٨٩٠'])(
+    'refuses %p',
+    (raw) => {
+      expect(() => checkShamCashAccount(raw)).toThrow('NNN-NNN-NNNN');
+    },
+  );
 });

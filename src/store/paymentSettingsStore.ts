@@ -51,7 +51,10 @@ export function createPaymentSettingsStore(open: OpenKeyValue, accountNumber: st
           const current = get().shamCash;
           const next: ShamCashAccount = { ...current };
           let changed = false;
-          for (const [name, value] of Object.entries(fields) as [keyof ShamCashAccount, string | undefined][]) {
+          for (const [name, value] of Object.entries(fields) as [
+            keyof ShamCashAccount,
+            string | undefined,
+          ][]) {
             // A field passed as undefined is not given: it must not blank a required text.
             if (typeof value !== 'string' || value === current[name]) continue;
             next[name] = value;

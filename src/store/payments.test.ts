@@ -1,7 +1,12 @@
 import { createMMKV } from 'react-native-mmkv';
 
 import { memoryKeyValue } from '@/store/keyValue';
-import { createPaymentsStore, isTrustedCustomer, type NewPaymentReceipt, type PaymentReceipt } from '@/store/payments';
+import {
+  createPaymentsStore,
+  isTrustedCustomer,
+  type NewPaymentReceipt,
+  type PaymentReceipt,
+} from '@/store/payments';
 
 const filed = (extra: Partial<NewPaymentReceipt> = {}): NewPaymentReceipt => ({
   orderId: 'O-MB1X2Y3Z',
@@ -49,7 +54,11 @@ describe('usePayments', () => {
   it('names a receipt picture that came without a name', () => {
     jest.useFakeTimers({ now: 1_780_000_000_123 });
     try {
-      expect(freshPayments().getState().submit(filed({ receiptName: '' })).receiptName).toBe('receipt-1780000000123.jpg');
+      expect(
+        freshPayments()
+          .getState()
+          .submit(filed({ receiptName: '' })).receiptName,
+      ).toBe('receipt-1780000000123.jpg');
     } finally {
       jest.useRealTimers();
     }
@@ -82,7 +91,10 @@ describe('usePayments', () => {
       createdAt: '2026-05-01T00:00:00.000Z',
     }));
     const kv = memoryKeyValue();
-    kv.set('payments', JSON.stringify({ state: { list: [...approved, { ...approved[0], customerId: 'u2' }] }, version: 1 }));
+    kv.set(
+      'payments',
+      JSON.stringify({ state: { list: [...approved, { ...approved[0], customerId: 'u2' }] }, version: 1 }),
+    );
     const reviewed = createPaymentsStore(() => kv);
     expect(reviewed.getState().approvedCount('u1')).toBe(10);
     expect(reviewed.getState().approvedCount('u2')).toBe(1);

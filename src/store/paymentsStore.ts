@@ -97,7 +97,10 @@ export function createPaymentsStore(open: OpenKeyValue) {
         },
         forUser: (customerId) => forUser(get().list, customerId),
         approvedCount: (customerId) =>
-          get().list.reduce((n, r) => (r.customerId === customerId && r.status === 'approved' ? n + 1 : n), 0),
+          get().list.reduce(
+            (n, r) => (r.customerId === customerId && r.status === 'approved' ? n + 1 : n),
+            0,
+          ),
       }),
     },
     open,

@@ -85,7 +85,11 @@ describe('createPersistedStore', () => {
     ['data without the envelope', JSON.stringify({ tags: ['a'], label: 'x' }), { tags: [], label: 'none' }],
     ['an unknown format version', envelope({ tags: ['a'], label: 'x' }, 2), { tags: [], label: 'none' }],
     ['a state that is not an object', envelope('x'), { tags: [], label: 'none' }],
-    ['one field of the wrong shape', envelope({ tags: ['a', 3], label: 'kept' }), { tags: [], label: 'kept' }],
+    [
+      'one field of the wrong shape',
+      envelope({ tags: ['a', 3], label: 'kept' }),
+      { tags: [], label: 'kept' },
+    ],
     ['every field of the wrong shape', envelope({ tags: 'a', label: 7 }), { tags: [], label: 'none' }],
   ])('sets %s aside and starts from what it can read', (_name, raw, expected) => {
     const { map, kv } = inspectable();

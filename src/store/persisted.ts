@@ -63,7 +63,11 @@ export function readRecord<D extends object>(raw: string, schema: FieldSchemas<D
   return { fields, intact };
 }
 
-function recordStorage<D extends object>(kv: KeyValue, initial: D, schema: FieldSchemas<D>): PersistStorage<D> {
+function recordStorage<D extends object>(
+  kv: KeyValue,
+  initial: D,
+  schema: FieldSchemas<D>,
+): PersistStorage<D> {
   // Cleared when the saved record could neither be read nor set aside: saving then would
   // destroy the only copy, so this run keeps its changes in memory.
   let writable = true;

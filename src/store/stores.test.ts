@@ -49,7 +49,18 @@ const snapshot = (s: Stores) => ({
 
 it('each store keeps its record in its own instance and gets it all back after a restart', () => {
   const first = start();
-  first.cart.useCart.getState().add({ kind: 'product', id: '1', name: 'إسمنت', price: 95000, unit: 'كيس', vendor: 'الفجر', vendorId: 'v1', qty: 2 });
+  first.cart.useCart
+    .getState()
+    .add({
+      kind: 'product',
+      id: '1',
+      name: 'إسمنت',
+      price: 95000,
+      unit: 'كيس',
+      vendor: 'الفجر',
+      vendorId: 'v1',
+      qty: 2,
+    });
   const order = first.orders.useOrders.getState().add({
     items: first.cart.useCart.getState().items,
     total: 340000,
@@ -103,9 +114,14 @@ it('each store keeps its record in its own instance and gets it all back after a
 it('opens each instance once per process', () => {
   mockCreateMMKV.mockClear();
   start();
-  expect(mockCreateMMKV.mock.calls.map(([c]) => c.id).sort()).toEqual(
-    ['tavun-addresses', 'tavun-cart', 'tavun-orders', 'tavun-payment-settings', 'tavun-payments', 'tavun-wallet'],
-  );
+  expect(mockCreateMMKV.mock.calls.map(([c]) => c.id).sort()).toEqual([
+    'tavun-addresses',
+    'tavun-cart',
+    'tavun-orders',
+    'tavun-payment-settings',
+    'tavun-payments',
+    'tavun-wallet',
+  ]);
 });
 
 it('works from memory when an instance cannot be opened', () => {
@@ -120,9 +136,15 @@ it('sets an unreadable record of any store aside and starts that store afresh an
   const broken: Record<string, [string, string]> = {
     'tavun-cart': ['cart', JSON.stringify({ state: { items: [{ key: 'product:1', qty: 0 }] }, version: 1 })],
     'tavun-orders': ['orders', '{"state":{"orders":[{"id":'],
-    'tavun-wallet': ['wallet', JSON.stringify({ state: { balances: { u1: -5 }, holds: {}, txns: [] }, version: 1 })],
+    'tavun-wallet': [
+      'wallet',
+      JSON.stringify({ state: { balances: { u1: -5 }, holds: {}, txns: [] }, version: 1 }),
+    ],
     'tavun-payments': ['payments', 'null'],
-    'tavun-payment-settings': ['payment-settings', JSON.stringify({ state: { shamCash: { accountName: 1 } }, version: 1 })],
+    'tavun-payment-settings': [
+      'payment-settings',
+      JSON.stringify({ state: { shamCash: { accountName: 1 } }, version: 1 }),
+    ],
     'tavun-addresses': ['addresses', JSON.stringify({ addresses: [] })],
   };
   for (const [id, [key, raw]] of Object.entries(broken)) mockInstances.set(id, new Map([[key, raw]]));
@@ -133,7 +155,9 @@ it('sets an unreadable record of any store aside and starts that store afresh an
     orders: [],
     wallet: { balances: {}, holds: {}, txns: [] },
     payments: [],
-    paymentSettings: s.paymentSettings.builtInShamCash(jest.requireActual('@/config').SHAMCASH_ACCOUNT_NUMBER),
+    paymentSettings: s.paymentSettings.builtInShamCash(
+      jest.requireActual('@/config').SHAMCASH_ACCOUNT_NUMBER,
+    ),
     addresses: [],
   });
   for (const [id, [key, raw]] of Object.entries(broken)) {

@@ -29,8 +29,22 @@ describe('useWallet', () => {
       expect(s.available('u1')).toBe(500000);
       expect(s.onHold('u1')).toBe(500000);
       expect(s.txns).toEqual([
-        { id: expect.stringMatching(/^tx_[0-9a-z]{7}$/), at: '2026-05-20T08:00:00.005Z', userId: 'u1', kind: 'hold', amount: 500000, orderId: 'O-A' },
-        { id: expect.stringMatching(/^tx_[0-9a-z]{7}$/), at: '2026-05-20T08:00:00.005Z', userId: 'u1', kind: 'topup', amount: 1000000, note: 'شحن يدوي' },
+        {
+          id: expect.stringMatching(/^tx_[0-9a-z]{7}$/),
+          at: '2026-05-20T08:00:00.005Z',
+          userId: 'u1',
+          kind: 'hold',
+          amount: 500000,
+          orderId: 'O-A',
+        },
+        {
+          id: expect.stringMatching(/^tx_[0-9a-z]{7}$/),
+          at: '2026-05-20T08:00:00.005Z',
+          userId: 'u1',
+          kind: 'topup',
+          amount: 1000000,
+          note: 'شحن يدوي',
+        },
       ]);
       expect(s.txns[0].id).not.toBe(s.txns[1].id);
     } finally {
@@ -76,7 +90,9 @@ describe('useWallet', () => {
     wallet.getState().topup('u2', 700, 'b');
     wallet.getState().hold('u2', 'O-9', 200);
     const s = wallet.getState();
-    expect([s.available('u1'), s.available('u2'), s.onHold('u1'), s.onHold('u2')]).toEqual([100, 500, 0, 200]);
+    expect([s.available('u1'), s.available('u2'), s.onHold('u1'), s.onHold('u2')]).toEqual([
+      100, 500, 0, 200,
+    ]);
     expect(s.txns.filter((t) => t.userId === 'u1').map((t) => t.kind)).toEqual(['topup']);
     expect(s.txns.filter((t) => t.userId === 'u2').map((t) => t.kind)).toEqual(['hold', 'topup']);
   });
@@ -114,7 +130,11 @@ describe('useWallet', () => {
     const { balances, holds, txns } = wallet.getState();
 
     const restarted = createWalletStore(() => mmkv).getState();
-    expect({ balances: restarted.balances, holds: restarted.holds, txns: restarted.txns }).toEqual({ balances, holds, txns });
+    expect({ balances: restarted.balances, holds: restarted.holds, txns: restarted.txns }).toEqual({
+      balances,
+      holds,
+      txns,
+    });
     expect(restarted.available('u1')).toBe(749999.5);
   });
 });

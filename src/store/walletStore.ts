@@ -88,7 +88,11 @@ export function createWalletStore(open: OpenKeyValue) {
         txns: z.array(txnSchema),
       },
       operations: (set, get) => {
-        const txn = (fields: Omit<TxnBase, 'id' | 'at'>) => ({ ...fields, id: randomId('tx_'), at: isoAt(Date.now()) });
+        const txn = (fields: Omit<TxnBase, 'id' | 'at'>) => ({
+          ...fields,
+          id: randomId('tx_'),
+          at: isoAt(Date.now()),
+        });
 
         // Maps and history change in one update, so no reader or save sees half of it.
         const apply = (patch: { balance?: [string, number]; held?: [string, number] }, record: WalletTxn) => {
