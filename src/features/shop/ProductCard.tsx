@@ -1,0 +1,177 @@
+import { memo, useCallback, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { router } from 'expo-router';
+import MapPin from 'lucide-react-native/icons/map-pin';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
+import Zap from 'lucide-react-native/icons/zap';
+
+import { CATEGORIES, type Product } from '@/data/catalog';
+import { formatSYP } from '@/data/format';
+import { lightImpact } from '@/platform/haptics';
+import { useCart, type CartOps } from '@/store/cart';
+import { Text } from '@/ui/Text';
+import { colors, radius } from '@/ui/theme';
+
+type Props = { product: Product; width?: number };
+
+const ICON_BY_SLUG = new Map(CATEGORIES.map((c) => [c.slug as string, c.icon]));
+
+function Badge({ color, label, icon }: { color: string; label: string; icon?: ReactNode }) {
+  return (
+    <View style={[styles.badge, { borderColor: color }]}>
+      {icon}
+      <Text style={[styles.badgeText, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+export function addProductToCart(add: CartOps['add'], product: Product, qty?: number): void {
+  add({
+    kind: 'product',
+    id: product.id,
+    name: product.name,
+    price: product.price,
+    unit: product.unit,
+    vendor: product.vendor,
+    vendorId: product.vendorId,
+    ...(qty === undefined ? {} : { qty }),
+  });
+}
+
+// Only the stable `add` is selected: a cart change must not redraw every card of a list.
+function ProductCardBody({ product, width = 280 }: Props) {
+  const add = useCart((s) => s.add);
+
+  const addOne = useCallback(() => {
+    addProductToCart(add, product);
+    lightImpact();
+  }, [add, product]);
+
+  const open = useCallback(() => {
+    router.push({ pathname: '/(customer)/products/[id]', params: { id: product.id } });
+  }, [product.id]);
+
+  const buyNow = useCallback(() => {
+    addOne();
+    router.push('/(customer)/checkout');
+  }, [addOne]);
+
+  const available = product.available;
+  return (
+    <Pressable
+      onPress={open}
+      testID={`product-card-${product.id}`}
+      accessibilityLabel={product.name}
+      style={[styles.card, { width }]}
+    >
+      <View style={styles.picture}>
+        <Text style={styles.pictureIcon}>{ICON_BY_SLUG.get(product.categorySlug) ?? '🧱'}</Text>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.badges}>
+          <Badge color={colors.success} label="محدث اليوم" />
+          {product.verified ? (
+            <Badge color={colors.trust} label="شركة موثقة" icon={<ShieldCheck size={11} color={colors.trust} />} />
+          ) : null}
+          {available ? (
+            <Badge color={colors.success} label="متوفر" />
+          ) : (
+            <Badge color={colors.inkDim} label="غير متوفر" />
+          )}
+        </View>
+        <Text style={styles.name} numberOfLines={2}>
+          {product.name}
+        </Text>
+        <Text style={styles.sku}>{product.sku}</Text>
+        <View style={styles.metaRow}>
+          <Text style={styles.vendor} numberOfLines={1}>
+            {product.vendor}
+          </Text>
+          <View style={styles.city}>
+            <MapPin size={12} color={colors.mutedForeground} />
+            <Text style={styles.cityText}>{product.city}</Text>
+          </View>
+        </View>
+        <Text style={styles.price}>{formatSYP(product.price)}</Text>
+        <Text style={styles.unit}>{product.unit}</Text>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="اشترِ الآن"
+            onPress={buyNow}
+            style={[styles.button, styles.buy]}
+          >
+            <Zap size={14} color={colors.primaryForeground} />
+            <Text style={styles.buttonText}>اشترِ الآن</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="أضف للسلة"
+            accessibilityState={{ disabled: !available }}
+            disabled={!available}
+            onPress={addOne}
+            style={[styles.button, styles.add, !available && styles.dimmed]}
+          >
+            <ShoppingCart size={14} color={colors.primaryForeground} />
+            <Text style={styles.buttonText}>أضف للسلة</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export const ProductCard = memo(ProductCardBody);
+
+const styles = StyleSheet.create({
+  card: {
+    marginEnd: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+  },
+  picture: {
+    height: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface2,
+  },
+  pictureIcon: { fontSize: 42, lineHeight: 56 },
+  body: { padding: 12, gap: 4 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 4 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    borderWidth: 1,
+    borderRadius: radius.full,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+  },
+  badgeText: { fontSize: 10, fontWeight: '700' },
+  name: { fontSize: 16, fontWeight: '800', color: colors.foreground, textAlign: 'right' },
+  sku: { fontSize: 11, color: colors.mutedForeground, textAlign: 'right' },
+  metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  vendor: { flexShrink: 1, fontSize: 12, color: colors.mutedForeground, textAlign: 'right' },
+  city: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  cityText: { fontSize: 12, color: colors.mutedForeground },
+  price: { fontSize: 20, fontWeight: '900', color: colors.primary, textAlign: 'right', marginTop: 4 },
+  unit: { fontSize: 11, color: colors.mutedForeground, textAlign: 'right' },
+  buttons: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: radius.md,
+  },
+  buy: { backgroundColor: colors.primary },
+  add: { backgroundColor: colors.secondary },
+  dimmed: { opacity: 0.45 },
+  buttonText: { fontSize: 13, fontWeight: '700', color: colors.primaryForeground },
+});

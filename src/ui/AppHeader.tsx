@@ -1,0 +1,90 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { router } from 'expo-router';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Menu from 'lucide-react-native/icons/menu';
+import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
+
+import { useCart } from '@/store/cart';
+import { Logo } from '@/ui/Logo';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
+
+/** The header's badge text: always shown, "0" included, capped at "9+". */
+export function headerBadgeLabel(count: number): string {
+  return count > 9 ? '9+' : String(Math.max(0, count));
+}
+
+function AppHeaderBody({ onMenu }: { onMenu: () => void }) {
+  const insets = useSafeAreaInsets();
+  const count = useCart((s) => s.count());
+  return (
+    <View style={[styles.header, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <View style={styles.start}>
+          <Pressable accessibilityRole="button" accessibilityLabel="القائمة" hitSlop={10} onPress={onMenu}>
+            <Menu size={22} color={colors.foreground} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="السلة"
+            hitSlop={10}
+            onPress={() => router.push('/(customer)/cart')}
+          >
+            <ShoppingCart size={22} color={colors.foreground} />
+            <View style={styles.badge} testID="header-cart-badge">
+              <Text style={styles.badgeText}>{headerBadgeLabel(count)}</Text>
+            </View>
+          </Pressable>
+        </View>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="تافون"
+          onPress={() => router.push('/(customer)')}
+          style={styles.brand}
+        >
+          <View style={styles.brandText}>
+            <Text style={styles.brandName}>تافون</Text>
+            <Text style={styles.tagline}>Tavun · مواد البناء بسوريا</Text>
+          </View>
+          <Logo size={36} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const AppHeader = memo(AppHeaderBody);
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: colors.background,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  bar: {
+    height: 56,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  start: { flexDirection: 'row', alignItems: 'center', gap: 18 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    start: -8,
+    minWidth: 14,
+    height: 14,
+    paddingHorizontal: 3,
+    borderRadius: 7,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 9, lineHeight: 13, fontWeight: '700' },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  brandText: { alignItems: 'flex-end' },
+  brandName: { fontSize: 18, lineHeight: 24, fontWeight: '800', color: colors.foreground },
+  tagline: { fontSize: 9, lineHeight: 13, color: colors.mutedForeground },
+});

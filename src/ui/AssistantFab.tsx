@@ -1,0 +1,62 @@
+import { Platform, Pressable, StyleSheet } from 'react-native';
+import { router } from 'expo-router';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Sparkles from 'lucide-react-native/icons/sparkles';
+
+import { Text } from '@/ui/Text';
+import { colors, radius } from '@/ui/theme';
+
+/** The floating button to the support screen; it sits above the tab bar. */
+export function AssistantFab() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="مساعد تافون"
+      onPress={() => router.push('/(customer)/support')}
+      style={[styles.fab, glow, { bottom: insets.bottom + 72 }]}
+    >
+      <LinearGradient
+        colors={[colors.primarySoft, colors.primaryDeep]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.face}
+      >
+        <Sparkles size={16} color="#FFFFFF" />
+        <Text style={styles.label}>مساعد تافون</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+// The web renderer takes only boxShadow; phones take the shadow fields and elevation.
+const glow =
+  Platform.OS === 'web'
+    ? { boxShadow: '0px 6px 16px rgba(249,115,22,0.45)' }
+    : {
+        shadowColor: colors.primary,
+        shadowOpacity: 0.45,
+        shadowRadius: 16,
+        shadowOffset: { width: 0, height: 6 },
+        elevation: 8,
+      };
+
+const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    end: 16,
+    zIndex: 50,
+    borderRadius: radius.full,
+    backgroundColor: colors.primary,
+  },
+  face: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: radius.full,
+  },
+  label: { color: '#FFFFFF', fontSize: 13, fontWeight: '800' },
+});

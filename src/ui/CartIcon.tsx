@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
+
+import { useCart } from '@/store/cart';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
+
+/** The tab bar's badge text: none for an empty cart, then the count up to 99. */
+export function tabBadgeLabel(count: number): string | null {
+  if (count <= 0) return null;
+  return count > 99 ? '99+' : String(count);
+}
+
+/** The cart tab's icon with the number of pieces in the cart. */
+export function CartIcon({ color, size }: { color: string; size: number }) {
+  const count = useCart((s) => s.count());
+  const label = tabBadgeLabel(count);
+  return (
+    <View>
+      <ShoppingCart color={color} size={size} />
+      {label ? (
+        <View style={styles.badge} testID="cart-tab-badge">
+          <Text style={styles.badgeText}>{label}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: -5,
+    end: -10,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 3,
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, lineHeight: 14, fontWeight: '700' },
+});
