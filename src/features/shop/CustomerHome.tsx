@@ -1,5 +1,72 @@
-import { ComingSoon } from '@/ui/ComingSoon';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { router } from 'expo-router';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
+
+import { PRODUCTS } from '@/data/catalog';
+import { HeroSection } from '@/features/shop/HeroSection';
+import { ProductCard } from '@/features/shop/ProductCard';
+import { PromoCarousel } from '@/features/shop/PromoCarousel';
+import { AppHeader } from '@/ui/AppHeader';
+import { AssistantFab } from '@/ui/AssistantFab';
+import { GoldButton } from '@/ui/GoldButton';
+import { NavDrawer } from '@/ui/NavDrawer';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
+
+export const FEATURED = PRODUCTS.slice(0, 8);
 
 export function CustomerHome() {
-  return <ComingSoon />;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  return (
+    <View style={styles.fill}>
+      <AppHeader onMenu={openDrawer} />
+      <NavDrawer open={drawerOpen} onClose={closeDrawer} />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <HeroSection />
+        <PromoCarousel />
+        <View style={styles.featured}>
+          <View style={styles.label}>
+            <ShoppingBag size={16} color={colors.primary} />
+            <Text style={styles.labelText}>السوق</Text>
+          </View>
+          <Text style={styles.title}>منتجات مختارة لك</Text>
+          <Text style={styles.lead}>أبرز المواد المتوفرة الآن من شركات موثوقين</Text>
+        </View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.rail}
+          testID="featured-rail"
+        >
+          {FEATURED.map((p) => (
+            <ProductCard key={p.id} product={p} />
+          ))}
+        </ScrollView>
+        <View style={styles.more}>
+          <GoldButton
+            title="تصفّح كل السوق"
+            icon={<ArrowLeft size={18} color={colors.primaryForeground} />}
+            onPress={() => router.push('/(customer)/marketplace')}
+          />
+        </View>
+      </ScrollView>
+      <AssistantFab />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 120 },
+  featured: { marginTop: 32, paddingHorizontal: 16, gap: 4 },
+  label: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  labelText: { fontSize: 13, fontWeight: '700', color: colors.primary },
+  title: { fontSize: 24, lineHeight: 38, fontWeight: '800', color: colors.foreground, textAlign: 'right' },
+  lead: { fontSize: 13, color: colors.mutedForeground, textAlign: 'right' },
+  rail: { paddingHorizontal: 16, paddingTop: 14 },
+  more: { paddingHorizontal: 16, marginTop: 18 },
+});

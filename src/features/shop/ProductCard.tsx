@@ -9,7 +9,8 @@ import Zap from 'lucide-react-native/icons/zap';
 import { CATEGORIES, type Product } from '@/data/catalog';
 import { formatSYP } from '@/data/format';
 import { lightImpact } from '@/platform/haptics';
-import { useCart, type CartOps } from '@/store/cart';
+import { addProductToCart } from '@/features/shop/productCart';
+import { useCart } from '@/store/cart';
 import { Text } from '@/ui/Text';
 import { colors, radius } from '@/ui/theme';
 
@@ -24,19 +25,6 @@ function Badge({ color, label, icon }: { color: string; label: string; icon?: Re
       <Text style={[styles.badgeText, { color }]}>{label}</Text>
     </View>
   );
-}
-
-export function addProductToCart(add: CartOps['add'], product: Product, qty?: number): void {
-  add({
-    kind: 'product',
-    id: product.id,
-    name: product.name,
-    price: product.price,
-    unit: product.unit,
-    vendor: product.vendor,
-    vendorId: product.vendorId,
-    ...(qty === undefined ? {} : { qty }),
-  });
 }
 
 // Only the stable `add` is selected: a cart change must not redraw every card of a list.
