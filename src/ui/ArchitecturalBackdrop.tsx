@@ -16,7 +16,7 @@ export function ArchitecturalBackdrop({ variant = 'light', children }: Props) {
   if (variant === 'auth') {
     return (
       <View style={[styles.fill, { backgroundColor: colors.authScrim }]} testID="backdrop-auth">
-        <Image source={loginBg} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <Image source={loginBg} resizeMode="cover" style={styles.photo} />
         <LinearGradient
           colors={['rgba(5,8,15,0.85)', 'rgba(5,8,15,0.75)', 'rgba(5,8,15,0.95)']}
           style={StyleSheet.absoluteFill}
@@ -32,7 +32,7 @@ export function ArchitecturalBackdrop({ variant = 'light', children }: Props) {
           <Image
             source={variant === 'market' ? marketBg : genericBg}
             resizeMode="cover"
-            style={StyleSheet.absoluteFill}
+            style={styles.photo}
           />
           <LinearGradient colors={['rgba(5,8,15,0.55)', colors.background]} style={StyleSheet.absoluteFill} />
         </View>
@@ -49,5 +49,8 @@ export function ArchitecturalBackdrop({ variant = 'light', children }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Without an explicit size the web Image takes the photo's own pixel size (1080 x 1920),
+  // and Chromium then paints none of the screen above it.
+  photo: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: 200, overflow: 'hidden' },
 });

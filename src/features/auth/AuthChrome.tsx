@@ -45,7 +45,7 @@ export function AuthHead({ eyebrow, headline, children }: HeadProps) {
   return (
     <View style={styles.head}>
       <LogoTile />
-      <Eyebrow light style={styles.eyebrow}>
+      <Eyebrow light style={[startSide, styles.eyebrow]}>
         {eyebrow}
       </Eyebrow>
       <Text accessibilityRole="header" style={styles.headline}>

@@ -76,6 +76,18 @@ describe('OtpInput', () => {
     focus.mockRestore();
   });
 
+  it.each<[string, string, number, string, number[]]>([
+    ['the same digit again moves on, as a changed one would', '123', 1, '2', [2]],
+    ['another digit is left to the change of text', '123', 1, '5', []],
+    ['the same digit in the last box stays', '123456', 5, '6', []],
+  ])('typing over a digit: %s', (_label, initial, index, key, expected) => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    render(<Harness initial={initial} />);
+    fireEvent(screen.getByTestId(`otp-box-${index}`), 'keyPress', { nativeEvent: { key } });
+    expect(focusedBoxes(focus)).toEqual(expected);
+    focus.mockRestore();
+  });
+
   it.each<[string, string, number, number[]]>([
     ['an empty box goes back one box', '12', 2, [1]],
     ['a box showing a digit stays', '123', 2, []],

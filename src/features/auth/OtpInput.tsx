@@ -23,8 +23,13 @@ export function OtpInput({ value, onChange, length = 6 }: Props) {
   };
 
   const onBoxKey = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (event.nativeEvent.key === 'Backspace' && !value[index] && index > 0) {
+    const { key } = event.nativeEvent;
+    if (key === 'Backspace' && !value[index] && index > 0) {
       boxes.current[index - 1]?.focus();
+    } else if (key === value[index] && /^[0-9]$/.test(key) && index < length - 1) {
+      // Typing over a digit with the same digit changes no text, so no change event comes
+      // to move the focus on; a retyped code would stall there.
+      boxes.current[index + 1]?.focus();
     }
   };
 

@@ -77,7 +77,7 @@ describe('OtpScreen', () => {
   it('shows the target under the hint', () => {
     open();
     expect(screen.getByText('تحقق من الرمز')).toBeOnTheScreen();
-    expect(screen.getByText('+963933123456')).toBeOnTheScreen();
+    expect(screen.getByText('\u2066+963933123456\u2069')).toBeOnTheScreen();
     expect(screen.getByText('3 محاولات متبقية')).toBeOnTheScreen();
   });
 

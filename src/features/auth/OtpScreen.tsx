@@ -92,7 +92,7 @@ export function OtpScreen() {
     <AuthFrame>
       <View style={styles.head}>
         <LogoTile />
-        <Eyebrow light style={styles.eyebrow}>
+        <Eyebrow light style={[authText.start, styles.eyebrow]}>
           VERIFY · تحقق
         </Eyebrow>
         <Text accessibilityRole="header" style={styles.title}>
@@ -101,7 +101,8 @@ export function OtpScreen() {
         <Text style={styles.hint}>
           {t('auth.otpHint')}
           {'\n'}
-          <Text style={styles.target}>{entry.target}</Text>
+          {/* Isolated so that a phone number keeps its "+" in front in a right-to-left line. */}
+          <Text style={styles.target}>{`\u2066${entry.target}\u2069`}</Text>
         </Text>
       </View>
       <AuthCard>
