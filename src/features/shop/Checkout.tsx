@@ -439,7 +439,7 @@ function SummaryRow({
   free?: boolean;
 }) {
   return (
-    <View style={styles.summaryRow}>
+    <View style={styles.summaryRow} testID={`summary-${label}`}>
       <Text style={strong ? styles.totalLabel : styles.summaryLabel}>{label}</Text>
       <Text style={strong ? styles.totalValue : free ? styles.freeValue : styles.summaryValue}>{value}</Text>
     </View>

@@ -1,0 +1,37 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { pickImage, requestGalleryPermission } from '@/platform/imagePicker';
+
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+
+describe('image picker', () => {
+  it('opens the gallery for one picture at quality 0.8 without inline data', async () => {
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///a.jpg', fileName: null, width: 1, height: 1 }],
+    });
+    await expect(pickImage()).resolves.toEqual({ uri: 'file:///a.jpg' });
+    expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      quality: 0.8,
+      base64: false,
+      allowsMultipleSelection: false,
+    });
+  });
+
+  it.each([
+    [{ canceled: true, assets: null }],
+    [{ canceled: false, assets: [] }],
+  ])('gives nothing for %p', async (result) => {
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue(result as never);
+    await expect(pickImage()).resolves.toBeNull();
+  });
+
+  it('reports the gallery permission', async () => {
+    jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue({ granted: true } as never);
+    await expect(requestGalleryPermission()).resolves.toBe(true);
+  });
+});
