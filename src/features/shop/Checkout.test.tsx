@@ -71,8 +71,10 @@ function setUp({
   useWallet.setState({ balances: balance === undefined ? {} : { [USER.id]: balance }, holds: {}, txns: [] });
 }
 
+let view: ReturnType<typeof renderRouter>;
+
 function open() {
-  return renderRouter(
+  view = renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       '(customer)/checkout': Checkout,
@@ -108,16 +110,16 @@ describe('Checkout guards', () => {
   it('sends a guest to sign-in with the way back to checkout', async () => {
     setUp({ user: null });
     open();
-    await waitFor(() => expect(screen.getPathname()).toBe('/login'));
-    expect(screen).toHaveSearchParams({ returnTo: '/(customer)/checkout' });
+    await waitFor(() => expect(view.getPathname()).toBe('/login'));
+    expect(view.getSearchParams()).toEqual({ returnTo: '/(customer)/checkout' });
   });
 
   it('coming back from sign-in without signing in shows the notice instead of bouncing', async () => {
     setUp({ user: null });
     open();
-    await waitFor(() => expect(screen.getPathname()).toBe('/login'));
+    await waitFor(() => expect(view.getPathname()).toBe('/login'));
     act(() => router.back());
-    await waitFor(() => expect(screen.getPathname()).toBe('/checkout'));
+    await waitFor(() => expect(view.getPathname()).toBe('/checkout'));
     expect(screen.getByText('تسجيل الدخول مطلوب')).toBeOnTheScreen();
     expect(screen.getByText('يرجى تسجيل الدخول لإتمام الطلب…')).toBeOnTheScreen();
 
@@ -130,7 +132,7 @@ describe('Checkout guards', () => {
     setUp();
     open();
     act(() => useAuthStore.setState({ user: null }));
-    await waitFor(() => expect(screen.getPathname()).toBe('/login'));
+    await waitFor(() => expect(view.getPathname()).toBe('/login'));
   });
 
   it('shows the empty cart instead of the form', () => {
@@ -192,9 +194,9 @@ describe('placing an order', () => {
     expect(screen.queryByText('صورة الفاتورة *')).toBeNull();
     confirm();
 
-    await waitFor(() => expect(screen.getPathname()).toBe('/checkout-success'));
+    await waitFor(() => expect(view.getPathname()).toBe('/checkout-success'));
     const [order] = useOrders.getState().orders;
-    expect(screen).toHaveSearchParams({ id: order.id });
+    expect(view.getSearchParams()).toEqual({ id: order.id });
     expect(order).toMatchObject({
       status: 'pending',
       total: TOTAL,
@@ -218,7 +220,7 @@ describe('placing an order', () => {
     fillStreet('   ');
     choose('الدفع عند الاستلام');
     confirm();
-    await waitFor(() => expect(screen.getPathname()).toBe('/checkout-success'));
+    await waitFor(() => expect(view.getPathname()).toBe('/checkout-success'));
     expect(useOrders.getState().orders[0].address).toBe('دمشق —    ');
   });
 
@@ -230,7 +232,7 @@ describe('placing an order', () => {
     expect(lastAlert()).toMatchObject({ title: 'تنبيه', message: 'أكمل بيانات العنوان.' });
     expect(useOrders.getState().orders).toEqual([]);
     expect(useAddresses.getState().list).toEqual([]);
-    expect(screen.getPathname()).toBe('/checkout');
+    expect(view.getPathname()).toBe('/checkout');
   });
 
   it('with the wallet holding exactly the total: no warning, balance 0, total held, receipt filed', async () => {
@@ -242,7 +244,7 @@ describe('placing an order', () => {
     fireEvent.changeText(screen.getByLabelText('ملاحظة (اختياري)'), 'REF-42');
     confirm();
 
-    await waitFor(() => expect(screen.getPathname()).toBe('/checkout-success'));
+    await waitFor(() => expect(view.getPathname()).toBe('/checkout-success'));
     const [order] = useOrders.getState().orders;
     expect(order).toMatchObject({ payment: 'wallet_shamcash', total: TOTAL, address: 'حلب — الجميلية' });
     const wallet = useWallet.getState();
@@ -297,7 +299,7 @@ describe('placing an order', () => {
     await pickReceipt();
     jest.mocked(Date.now).mockRestore();
     confirm();
-    await waitFor(() => expect(screen.getPathname()).toBe('/checkout-success'));
+    await waitFor(() => expect(view.getPathname()).toBe('/checkout-success'));
     const [receipt] = usePayments.getState().list;
     expect(receipt).not.toHaveProperty('note');
     expect(receipt.receiptName).toBe('receipt-1700000000000.jpg');
@@ -360,7 +362,7 @@ describe('the position from GPS', () => {
     for (const city of ['دمشق', 'حلب']) expect(screen.getByRole('button', { name: city })).not.toBeSelected();
     choose('الدفع عند الاستلام');
     confirm();
-    await waitFor(() => expect(screen.getPathname()).toBe('/checkout-success'));
+    await waitFor(() => expect(view.getPathname()).toBe('/checkout-success'));
     expect(useOrders.getState().orders[0]).toMatchObject({ city: 'ريف دمشق', lat: 33.513812, lng: 36.276543 });
   });
 
