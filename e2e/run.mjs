@@ -46,7 +46,8 @@ if (process.env.E2E_SKIP_BUILD === '1' && existsSync(portFile)) {
 } else {
   backendPort = await freePort();
   console.log(`Building the web export against http://127.0.0.1:${backendPort} …`);
-  execSync('npx expo export --platform web --output-dir dist', {
+  // --clear: Metro's cache keeps EXPO_PUBLIC_* values inlined by an earlier build.
+  execSync('npx expo export --platform web --output-dir dist --clear', {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${backendPort}` },
