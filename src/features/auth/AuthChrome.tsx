@@ -85,6 +85,8 @@ export function AuthLink({ label, onPress, style, disabled = false }: LinkProps)
 
 export const authText = StyleSheet.create({
   start: startSide,
+  // Addresses and numbers read left to right (a leading "+" stays in front), still at the right.
+  latinEntry: { writingDirection: 'ltr' },
   tagline: { ...startSide, color: 'rgba(255,255,255,0.65)', fontSize: 13, marginTop: 8 },
   amberLink: { color: colors.amber, fontSize: 13, fontWeight: '600' },
   guestLink: { color: 'rgba(255,255,255,0.55)', fontSize: 13 },

@@ -83,6 +83,7 @@ export function Login() {
           autoCorrect={false}
           autoComplete={email ? 'email' : 'tel'}
           placeholder={email ? EMAIL_PLACEHOLDER : '+9639XXXXXXXX'}
+          style={authText.latinEntry}
         />
         <Field
           cosmic

@@ -88,6 +88,7 @@ export function Register() {
               autoCorrect={false}
               autoComplete="email"
               placeholder={EMAIL_PLACEHOLDER}
+              style={authText.latinEntry}
             />
             <Field
               key="companyPhone"
@@ -98,6 +99,7 @@ export function Register() {
               keyboardType="phone-pad"
               autoComplete="tel"
               placeholder="+9639XXXXXXXX"
+              style={authText.latinEntry}
             />
           </>
         ) : (
@@ -110,6 +112,7 @@ export function Register() {
             keyboardType="phone-pad"
             autoComplete="tel"
             placeholder="+9639XXXXXXXX"
+            style={authText.latinEntry}
           />
         )}
         <Field
