@@ -1,7 +1,15 @@
 import { I18nManager } from 'react-native';
 
+type Manager = Pick<typeof I18nManager, 'isRTL' | 'allowRTL' | 'forceRTL' | 'swapLeftAndRightInRTL'>;
+
 /** Forces right-to-left layout once per process; never switches back, never restarts. */
-export function forceRightToLeft(manager: Pick<typeof I18nManager, 'isRTL' | 'allowRTL' | 'forceRTL'> = I18nManager): void {
+export function forceRightToLeft(manager: Manager = I18nManager): void {
+  try {
+    // left/right in styles stay physical sides, as they are on the web build.
+    manager.swapLeftAndRightInRTL(false);
+  } catch {
+    // Only the meaning of left/right offsets depends on it.
+  }
   try {
     if (manager.isRTL) return;
     manager.allowRTL(true);

@@ -132,3 +132,23 @@ describe('Tabs', () => {
     expect(flat(label!).color).toBe(color);
   });
 });
+
+describe('Text alignment', () => {
+  const { I18nManager } = jest.requireActual('react-native');
+  const { Text } = jest.requireActual('@/ui/Text');
+
+  afterEach(() => {
+    I18nManager.isRTL = false;
+  });
+
+  it.each([
+    [false, 'right', 'right'],
+    [true, 'right', 'left'],
+    [true, 'left', 'right'],
+    [true, 'center', 'center'],
+  ])('with right-to-left %s, "%s" is sent to Android as "%s"', (rtl, align, sent) => {
+    I18nManager.isRTL = rtl;
+    render(<Text style={{ textAlign: align }}>نص</Text>);
+    expect(flat(screen.getByText('نص')).textAlign).toBe(sent);
+  });
+});
