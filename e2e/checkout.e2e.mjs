@@ -1,0 +1,258 @@
+// A signed-in customer checks out twice in Chromium against the local backend: first cash on
+// delivery with a new address, followed live on the order page while the development aid
+// moves the order on; then by wallet with a receipt picture, after topping the wallet up.
+import path from 'node:path';
+
+import { ROOT, assert, devCode, newPhone, pathOf, publishStatus, screenshot, waitForPath } from './lib.mjs';
+
+const PASSWORD = 'Bina2025!';
+const PHONE_DOMAIN = process.env.EXPO_PUBLIC_PHONE_LOGIN_DOMAIN || 'phone.tavun.app';
+const RECEIPT_PNG = path.join(ROOT, 'assets', 'images', 'logo', 'tavun-wordmark.png');
+
+const CART_PATH = /^\/(\(customer\)\/)?cart$/;
+const CHECKOUT_PATH = /^\/(\(customer\)\/)?checkout$/;
+const SUCCESS_PATH = /^\/(\(customer\)\/)?checkout-success$/;
+const ORDERS_PATH = /^\/(\(customer\)\/)?orders$/;
+
+// Product 1 of the seed catalog: 95,000 a bag; one bag pays the 150,000 delivery fee.
+const PRODUCT_ID = '1';
+const ORDER_TOTAL = 95000 + 150000;
+const TOPUP = 5000000;
+
+const syp = (amount) => `${new Intl.NumberFormat('ar-SY').format(amount)} ل.س`;
+
+async function post(backendUrl, route, body) {
+  const res = await fetch(backendUrl + route, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Client': 'mobile' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${route}: ${res.status} ${await res.text()}`);
+}
+
+/** A customer account made against the backend with a code from the development outbox. */
+async function registerCustomer(backendUrl, phone, fullName) {
+  await post(backendUrl, '/v1/otp/send', { channel: 'whatsapp', target: phone });
+  const code = await devCode(backendUrl, 'whatsapp', phone);
+  await post(backendUrl, '/v1/otp/verify', { channel: 'whatsapp', target: phone, code });
+  await post(backendUrl, '/v1/auth/mobile/register', {
+    email: `${phone.replace(/\D/g, '')}@${PHONE_DOMAIN}`,
+    password: PASSWORD,
+    fullName,
+    role: 'customer',
+  });
+}
+
+// Customer tabs stay mounted behind the one in front: look at what shows only.
+const visible = (locator) => locator.filter({ visible: true }).last();
+const byText = (page, text) => visible(page.getByText(text, { exact: true }));
+const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
+
+async function waitUntil(check, what, timeout = 10000) {
+  const started = Date.now();
+  while (Date.now() - started < timeout) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Visible leaf texts cut off sideways, and texts laid out left to right. */
+async function layoutFaults(page) {
+  return page.evaluate(() => {
+    const clipped = [];
+    for (const el of document.querySelectorAll('div')) {
+      if (el.children.length > 0 || !el.textContent?.trim() || el.getClientRects().length === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.overflow !== 'hidden' && style.textOverflow !== 'ellipsis') continue;
+      if (el.scrollWidth > el.clientWidth + 1) clipped.push(el.textContent.trim());
+    }
+    return { clipped, dir: getComputedStyle(document.body).direction };
+  });
+}
+
+async function checkLayout(page, where) {
+  const { clipped, dir } = await layoutFaults(page);
+  assert(dir === 'rtl', `${where} is laid out ${dir}`);
+  assert(clipped.length === 0, `clipped texts on ${where}: ${clipped.join(' | ')}`);
+}
+
+async function signIn(page, baseUrl, phone) {
+  await page.goto(baseUrl + '/login');
+  await page.getByRole('button', { name: 'متابعة' }).waitFor({ timeout: 20000 });
+  await page.getByRole('tab', { name: 'هاتف', exact: true }).click();
+  await page.getByLabel('رقم الهاتف', { exact: true }).fill(phone);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  await visible(page.getByRole('tab', { name: 'السلة', exact: true })).waitFor({ timeout: 20000 });
+}
+
+/** One bag from the product page, then the cart's way into checkout. */
+async function cartToCheckout(page, baseUrl) {
+  await page.goto(`${baseUrl}/products/${PRODUCT_ID}`);
+  const add = visible(page.getByTestId('detail-add'));
+  await add.waitFor({ timeout: 20000 });
+  await add.click();
+  await waitUntil(
+    async () => (await visible(page.getByTestId('cart-tab-badge')).innerText()) === '1',
+    'the cart badge',
+  );
+  await visible(page.getByRole('tab', { name: 'السلة' })).click();
+  await waitForPath(page, CART_PATH);
+  await button(page, 'إتمام الطلب').click();
+  await waitForPath(page, CHECKOUT_PATH);
+  await byText(page, 'بيانات التسليم').waitFor();
+}
+
+async function placedOrderId(page) {
+  await waitForPath(page, SUCCESS_PATH);
+  await byText(page, 'تم استلام طلبك بنجاح').waitFor();
+  const id = new URL(page.url()).searchParams.get('id');
+  assert(id && /^O-[0-9A-Z]+$/.test(id), `no order id in ${page.url()}`);
+  return id;
+}
+
+async function storedOrders(page) {
+  return page.evaluate(() => {
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i);
+      const value = localStorage.getItem(key) ?? '';
+      if (key.includes('tavun-orders') && value.includes('"orders"')) return JSON.parse(value).state.orders;
+    }
+    return null;
+  });
+}
+
+export const journeys = {
+  async 'a customer checks out, follows the order live, and pays the next one from the wallet'({
+    browser,
+    baseUrl,
+    backendUrl,
+  }) {
+    const phone = `+9639${Date.now().toString().slice(-8)}`;
+    await registerCustomer(backendUrl, phone, 'ليلى الخطيب');
+    const page = await newPhone(browser);
+    const dialogs = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+
+    try {
+      await shopAndCheckOut(page, { baseUrl, backendUrl, phone, dialogs });
+    } catch (error) {
+      await screenshot(page, 'checkout-journey-failed');
+      throw error;
+    } finally {
+      await page.context().close();
+    }
+  },
+};
+
+async function shopAndCheckOut(page, { baseUrl, backendUrl, phone, dialogs }) {
+  await signIn(page, baseUrl, phone);
+  await cartToCheckout(page, baseUrl);
+
+  // First order: no saved address yet, so the form shows, filled from the account.
+  assert((await page.getByText('عناوين محفوظة').count()) === 0, 'saved addresses on a first checkout');
+  const fullName = visible(page.getByLabel('الاسم الكامل *', { exact: true }));
+  assert((await fullName.inputValue()) === 'ليلى الخطيب', `name ${await fullName.inputValue()}`);
+  await visible(page.getByLabel('رقم الهاتف *', { exact: true })).fill('0933123456');
+  await button(page, 'حمص').click();
+  await visible(page.getByLabel('العنوان التفصيلي *', { exact: true })).fill(
+    'الإنشاءات، شارع الحضارة، بناء 12',
+  );
+  await visible(page.getByLabel('ملاحظات للموصّل', { exact: true })).fill('الطابق الثاني');
+  await visible(page.getByLabel('تسمية', { exact: true })).scrollIntoViewIfNeeded();
+  await screenshot(page, 'checkout-form');
+  await visible(page.getByRole('radio', { name: /الدفع عند الاستلام/ })).click();
+  await checkLayout(page, 'checkout');
+  await button(page, 'تأكيد الطلب').scrollIntoViewIfNeeded();
+  await byText(page, 'الإجمالي').waitFor();
+  await screenshot(page, 'checkout-summary');
+  await button(page, 'تأكيد الطلب').click();
+
+  const firstId = await placedOrderId(page);
+  const [first] = await storedOrders(page);
+  assert(first.id === firstId && first.status === 'pending', `stored first: ${JSON.stringify(first)}`);
+  assert(
+    first.address === 'حمص — الإنشاءات، شارع الحضارة، بناء 12 (الطابق الثاني)',
+    `address ${first.address}`,
+  );
+  await byText(page, first.invoiceNo).waitFor();
+  await byText(page, syp(ORDER_TOTAL)).waitFor();
+  await screenshot(page, 'checkout-success');
+  await checkLayout(page, 'the order placed screen');
+
+  // The order in the list, then on its page.
+  await button(page, 'طلباتي').click();
+  await waitForPath(page, ORDERS_PATH);
+  await byText(page, 'سجل الطلبات').waitFor();
+  await byText(page, `1 منتج · ${first.invoiceNo}`).waitFor();
+  await byText(page, '● قيد المراجعة').waitFor();
+  await screenshot(page, 'orders');
+  await checkLayout(page, 'the orders list');
+  await visible(page.getByRole('button', { name: `${firstId} · قيد المراجعة` })).click();
+  await waitForPath(page, new RegExp(`^/(\\(customer\\)/)?orders/${firstId}$`));
+  await visible(page.getByRole('heading', { name: 'قيد المراجعة' })).waitFor();
+  await byText(page, `ORDER · ${firstId}`).waitFor();
+  await screenshot(page, 'order-page');
+  await checkLayout(page, 'the order page');
+
+  // The development aid publishes to the order's room once the page has joined it.
+  const loadedAt = await page.evaluate(() => performance.timeOrigin);
+  await waitUntil(
+    async () => (await publishStatus(backendUrl, firstId, 'shipped')).sockets > 0,
+    'the page to join',
+  );
+  await visible(page.getByRole('heading', { name: 'في الطريق' })).waitFor({ timeout: 10000 });
+  assert((await page.evaluate(() => performance.timeOrigin)) === loadedAt, 'the page was reloaded');
+  assert((await storedOrders(page))[0].status === 'shipped', 'the shipped status was not stored');
+  await screenshot(page, 'order-page-shipped');
+
+  // Top the wallet up with a preset, then pay the next order from it.
+  await page.goto(baseUrl + '/wallet');
+  await byText(page, 'محفظة تافون').waitFor({ timeout: 20000 });
+  await button(page, syp(TOPUP)).click();
+  await waitUntil(async () => dialogs.some((m) => m.includes('تم الشحن')), 'the top-up message');
+  await waitUntil(
+    async () => (await visible(page.getByTestId('wallet-available')).innerText()) === syp(TOPUP),
+    'the new balance',
+  );
+
+  await cartToCheckout(page, baseUrl);
+  // The address saved with the first order is the default now, and the form stays closed.
+  await byText(page, 'المنزل ★').waitFor();
+  assert(
+    (await page.getByLabel('الاسم الكامل *', { exact: true }).filter({ visible: true }).count()) === 0,
+    'form open',
+  );
+  await screenshot(page, 'checkout-saved-address');
+  await byText(page, 'تفاصيل شام كاش').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'اختر صورة الفاتورة').click();
+  await (await chooser).setFiles(RECEIPT_PNG);
+  await byText(page, '✓ tavun-wordmark.png').waitFor();
+  await visible(page.getByLabel('ملاحظة (اختياري)', { exact: true })).fill('REF-2025-0042');
+  await screenshot(page, 'checkout-wallet');
+  await checkLayout(page, 'checkout with the wallet');
+  await button(page, 'تأكيد الطلب').click();
+
+  const secondId = await placedOrderId(page);
+  assert(secondId !== firstId, "the second order has the first one's id");
+  await page.goto(baseUrl + '/wallet');
+  await byText(page, 'محفظة تافون').waitFor({ timeout: 20000 });
+  await waitUntil(
+    async () =>
+      (await visible(page.getByTestId('wallet-held')).innerText()) === `محجوز للتدقيق: ${syp(ORDER_TOTAL)}`,
+    'the held amount',
+  );
+  assert(
+    (await visible(page.getByTestId('wallet-available')).innerText()) === syp(TOPUP - ORDER_TOTAL),
+    'the balance after the hold',
+  );
+  await byText(page, 'حجز لطلب').waitFor();
+  await screenshot(page, 'wallet');
+  await checkLayout(page, 'the wallet');
+  console.log(`    orders ${firstId} (cash, shipped live) and ${secondId} (wallet), now on ${pathOf(page)}`);
+}
