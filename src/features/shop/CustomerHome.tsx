@@ -22,7 +22,7 @@ export function CustomerHome() {
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="customer-home">
       <AppHeader onMenu={openDrawer} />
       <NavDrawer open={drawerOpen} onClose={closeDrawer} />
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>

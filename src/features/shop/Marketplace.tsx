@@ -140,7 +140,7 @@ export function Marketplace() {
   );
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="marketplace-screen">
       <AppHeader onMenu={openDrawer} />
       <NavDrawer open={drawerOpen} onClose={closeDrawer} />
       <FlatList

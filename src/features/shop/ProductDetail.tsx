@@ -131,6 +131,7 @@ function ProductPage({ product }: { product: Product }) {
           accessibilityState={{ disabled: !available }}
           disabled={!available}
           onPress={addToCart}
+          testID="detail-add"
           style={[styles.action, styles.outline, !available && styles.dimmed]}
         >
           <ShoppingCart size={18} color={colors.primary} />
@@ -142,6 +143,7 @@ function ProductPage({ product }: { product: Product }) {
           accessibilityState={{ disabled: !available }}
           disabled={!available}
           onPress={buyNow}
+          testID="detail-buy"
           style={[styles.action, styles.filled, !available && styles.dimmed]}
         >
           <Zap size={18} color={colors.primaryForeground} />
