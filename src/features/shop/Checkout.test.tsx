@@ -12,6 +12,7 @@ import { useAddresses, type Address } from '@/store/addresses';
 import { useAuthStore, type SessionUser } from '@/store/auth';
 import { useCart, type CartItem } from '@/store/cart';
 import { useOrders } from '@/store/orders';
+import { usePaymentSettings } from '@/store/paymentSettings';
 import { usePayments } from '@/store/payments';
 import { useWallet } from '@/store/wallet';
 
@@ -323,6 +324,14 @@ describe('saved addresses', () => {
     expect(screen.getByLabelText('الاسم الكامل *')).toBeOnTheScreen();
   });
 
+  it('shows a saved position with four decimals', () => {
+    setUp({ addresses: [saved('a1', { lat: 33.5138123, lng: 36.2765 })] });
+    open();
+    expect(screen.getByText('📍 33.5138, 36.2765')).toBeOnTheScreen();
+    expect(screen.getByText('سامر · 0944000000')).toBeOnTheScreen();
+    expect(screen.getByText('حلب — الجميلية')).toBeOnTheScreen();
+  });
+
   it('deleting another one keeps the selection', () => {
     setUp({ addresses: [saved('a2'), saved('a1', { isDefault: true })] });
     open();
@@ -404,6 +413,16 @@ describe('the position from GPS', () => {
 });
 
 describe('the transfer box', () => {
+  it('shows the payment code picture only when the settings have one', () => {
+    setUp({ addresses: [saved('a1')] });
+    const { shamCash } = usePaymentSettings.getState();
+    usePaymentSettings.setState({ shamCash: { ...shamCash, qrUrl: 'https://example.com/qr.png' } });
+    open();
+    expect(screen.getByTestId('checkout-qr')).toHaveProp('source', { uri: 'https://example.com/qr.png' });
+    act(() => usePaymentSettings.setState({ shamCash }));
+    expect(screen.queryByTestId('checkout-qr')).toBeNull();
+  });
+
   it('copies the account number and says so', async () => {
     setUp({ addresses: [saved('a1')] });
     open();

@@ -249,7 +249,7 @@ function CheckoutForm({ user }: { user: SessionUser }) {
             <Text style={styles.copy}>نسخ</Text>
           </Pressable>
           {shamCash.qrUrl ? (
-            <Image source={{ uri: shamCash.qrUrl }} style={styles.qr} accessibilityIgnoresInvertColors />
+            <Image source={{ uri: shamCash.qrUrl }} style={styles.qr} testID="checkout-qr" />
           ) : null}
           {shamCash.note ? <Text style={styles.small}>{shamCash.note}</Text> : null}
           <Text style={styles.boxCaption}>صورة الفاتورة *</Text>
