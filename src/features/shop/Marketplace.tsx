@@ -152,8 +152,6 @@ export function Marketplace() {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
-        initialNumToRender={4}
-        windowSize={5}
       />
       <AssistantFab />
     </View>

@@ -20,6 +20,8 @@ type Props = { product: Product; width?: number };
 // runs right to left, so the web build names the physical side.
 const GAP_AFTER = Platform.OS === 'web' ? { marginLeft: 12 } : { marginEnd: 12 };
 
+const ignore = () => {};
+
 const ICON_BY_SLUG = new Map(CATEGORIES.map((c) => [c.slug as string, c.icon]));
 
 function Badge({ color, label, icon }: { color: string; label: string; icon?: ReactNode }) {
@@ -101,8 +103,9 @@ function ProductCardBody({ product, width = 280 }: Props) {
             accessibilityRole="button"
             accessibilityLabel="أضف للسلة"
             accessibilityState={{ disabled: !available }}
-            disabled={!available}
-            onPress={addOne}
+            // Not `disabled`: a disabled pressable lets the touch through to the card, which would
+            // open the product page; this one takes the touch and does nothing.
+            onPress={available ? addOne : ignore}
             style={[styles.button, styles.add, !available && styles.dimmed]}
           >
             <ShoppingCart size={14} color={colors.primaryForeground} />
