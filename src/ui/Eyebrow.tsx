@@ -8,12 +8,23 @@ type Props = TextProps & { light?: boolean };
 
 export function Eyebrow({ light = false, style, children, ...rest }: Props) {
   return (
-    <Text numberOfLines={1} {...rest} style={[styles.eyebrow, { color: light ? colors.amber : colors.primary }, style]}>
+    <Text
+      numberOfLines={1}
+      {...rest}
+      style={[styles.eyebrow, { color: light ? colors.amber : colors.primary }, style]}
+    >
       {children}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  eyebrow: { fontSize: 11, fontWeight: '700', letterSpacing: 2.5, textTransform: 'uppercase' },
+  // Bilingual captions start with a Latin word; the paragraph must still run right to left.
+  eyebrow: {
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 2.5,
+    textTransform: 'uppercase',
+    writingDirection: 'rtl',
+  },
 });
