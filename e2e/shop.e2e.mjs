@@ -56,7 +56,8 @@ async function clippedTexts(page) {
       if (el.children.length > 0 || !el.textContent?.trim()) continue;
       const style = getComputedStyle(el);
       if (style.overflow !== 'hidden' && style.textOverflow !== 'ellipsis') continue;
-      if (el.scrollWidth > el.clientWidth + 1 && el.getClientRects().length > 0) out.push(el.textContent.trim());
+      if (el.scrollWidth > el.clientWidth + 1 && el.getClientRects().length > 0)
+        out.push(el.textContent.trim());
     }
     return out;
   });

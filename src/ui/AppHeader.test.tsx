@@ -6,7 +6,10 @@ import { useCart } from '@/store/cart';
 import { AppHeader, headerBadgeLabel } from '@/ui/AppHeader';
 import { Logo } from '@/ui/Logo';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 const { router } = require('expo-router') as { router: { push: jest.Mock } };
 

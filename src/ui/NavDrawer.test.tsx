@@ -3,7 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useAuthStore } from '@/store/auth';
 import { NavDrawer } from '@/ui/NavDrawer';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 const { router } = require('expo-router') as { router: { push: jest.Mock } };
 

@@ -95,7 +95,12 @@ export function CartScreen() {
   const pieces = items.reduce((sum, line) => sum + line.qty, 0);
   const { subtotal, fee, total } = cartTotals(subtotalAmount);
   return (
-    <Screen eyebrow={EYEBROW} title="مراجعة السلة" subtitle={`${items.length} منتج · ${pieces} قطعة`} scroll={false}>
+    <Screen
+      eyebrow={EYEBROW}
+      title="مراجعة السلة"
+      subtitle={`${items.length} منتج · ${pieces} قطعة`}
+      scroll={false}
+    >
       <FlatList
         style={styles.list}
         data={items}

@@ -3,7 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PRODUCTS } from '@/data/catalog';
 import { CustomerHome } from '@/features/shop/CustomerHome';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), successFeedback: jest.fn() }));
 const { router } = require('expo-router') as { router: { push: jest.Mock } };
@@ -32,7 +35,14 @@ describe('CustomerHome', () => {
 
   it('carries the hero texts and opens the drawer from the menu', () => {
     render(<CustomerHome />);
-    for (const text of ['نبني المستقبل', 'بإتقان وثقة', 'منصة سورية ناشئة', 'TAVUN · LIVE', 'v1.2', 'منتجات مختارة لك']) {
+    for (const text of [
+      'نبني المستقبل',
+      'بإتقان وثقة',
+      'منصة سورية ناشئة',
+      'TAVUN · LIVE',
+      'v1.2',
+      'منتجات مختارة لك',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.queryByText('الحاسبة')).toBeNull();

@@ -25,7 +25,11 @@ export function CustomerHome() {
     <View style={styles.fill} testID="customer-home">
       <AppHeader onMenu={openDrawer} />
       <NavDrawer open={drawerOpen} onClose={closeDrawer} />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      >
         <HeroSection />
         <PromoCarousel />
         <View style={styles.featured}>

@@ -5,7 +5,10 @@ import * as filterModule from '@/features/shop/marketplaceFilter';
 import { Marketplace } from '@/features/shop/Marketplace';
 import { useCart } from '@/store/cart';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useLocalSearchParams: jest.fn(() => ({})) }));
 jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), successFeedback: jest.fn() }));
 
@@ -26,7 +29,9 @@ const { useLocalSearchParams } = require('expo-router') as { useLocalSearchParam
 const sectionSlugs = () =>
   screen.queryAllByTestId(/^section-/).map((node) => String(node.props.testID).replace('section-', ''));
 const cardIds = () =>
-  screen.queryAllByTestId(/^product-card-/).map((node) => String(node.props.testID).replace('product-card-', ''));
+  screen
+    .queryAllByTestId(/^product-card-/)
+    .map((node) => String(node.props.testID).replace('product-card-', ''));
 const chip = (label: string) => screen.getByRole('button', { name: label });
 const isActive = (label: string) => chip(label).props.accessibilityState?.selected === true;
 
@@ -54,7 +59,16 @@ describe('Marketplace', () => {
   it('shows every category with products as a section, in catalog order', () => {
     render(<Marketplace />);
     expect(screen.getByText('MARKETPLACE · MATERIALS · TRUST')).toBeTruthy();
-    expect(sectionSlugs()).toEqual(['cement', 'steel', 'blocks', 'ceramic', 'paint', 'wood', 'sanitary', 'aggregates']);
+    expect(sectionSlugs()).toEqual([
+      'cement',
+      'steel',
+      'blocks',
+      'ceramic',
+      'paint',
+      'wood',
+      'sanitary',
+      'aggregates',
+    ]);
     expect(within(screen.getByTestId('section-cement')).getByText('2 منتج')).toBeTruthy();
     expect(within(screen.getByTestId('section-cement')).getByText('إسمنت ومواد ربط 🏗️')).toBeTruthy();
     expect(isActive('الكل')).toBe(true);
@@ -63,21 +77,32 @@ describe('Marketplace', () => {
 
   it('offers "كل المدن" and the first six cities only', () => {
     render(<Marketplace />);
-    for (const city of ['دمشق', 'ريف دمشق', 'حلب', 'حمص', 'حماة', 'اللاذقية']) expect(chip(city)).toBeTruthy();
+    for (const city of ['دمشق', 'ريف دمشق', 'حلب', 'حمص', 'حماة', 'اللاذقية'])
+      expect(chip(city)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'طرطوس' })).toBeNull();
   });
 
   it.each<[string, () => void, string[] | 'none']>([
     ['"cmt" finds the CMT SKUs', () => type('cmt'), ['1', '11']],
-    ['only spaces filter nothing', () => type('   '), ['1', '11', '2', '10', '3', '4', '12', '5', '8', '9', '6', '7']],
-    ['Aleppo with cement gives no results', () => {
-      fireEvent.press(chip('حلب'));
-      fireEvent.press(chip(CEMENT_CHIP));
-    }, 'none'],
+    [
+      'only spaces filter nothing',
+      () => type('   '),
+      ['1', '11', '2', '10', '3', '4', '12', '5', '8', '9', '6', '7'],
+    ],
+    [
+      'Aleppo with cement gives no results',
+      () => {
+        fireEvent.press(chip('حلب'));
+        fireEvent.press(chip(CEMENT_CHIP));
+      },
+      'none',
+    ],
     ['a category without products gives no results', () => fireEvent.press(chip(TOOLS_CHIP)), 'none'],
-    ['available only hides product 7', () => fireEvent.press(screen.getByRole('checkbox', { name: 'متوفر فقط' })), [
-      '1', '11', '2', '10', '3', '4', '12', '5', '8', '9', '6',
-    ]],
+    [
+      'available only hides product 7',
+      () => fireEvent.press(screen.getByRole('checkbox', { name: 'متوفر فقط' })),
+      ['1', '11', '2', '10', '3', '4', '12', '5', '8', '9', '6'],
+    ],
     ['Damascus', () => fireEvent.press(chip('دمشق')), ['1', '11', '5']],
   ])('%s', (_name, act, expected) => {
     render(<Marketplace />);
@@ -93,7 +118,10 @@ describe('Marketplace', () => {
 
   it('keeps the category counts of the whole catalog whatever the filters', () => {
     render(<Marketplace />);
-    const labels = () => CATEGORIES.map((c) => screen.getByRole('button', { name: new RegExp(c.name) }).props.accessibilityLabel);
+    const labels = () =>
+      CATEGORIES.map(
+        (c) => screen.getByRole('button', { name: new RegExp(c.name) }).props.accessibilityLabel,
+      );
     const before = labels();
     expect(before).toContain(CEMENT_CHIP);
     expect(before).toContain(TOOLS_CHIP);
@@ -169,7 +197,20 @@ describe('what a cart change or the drawer redraws', () => {
     render(<Marketplace />);
     expect(filter).toHaveBeenCalledTimes(1);
     expect(group).toHaveBeenCalledTimes(1);
-    expect([...mockCardRenders].sort()).toEqual(['1', '10', '11', '12', '2', '3', '4', '5', '6', '7', '8', '9']);
+    expect([...mockCardRenders].sort()).toEqual([
+      '1',
+      '10',
+      '11',
+      '12',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+    ]);
     mockCardRenders.length = 0;
 
     fireEvent.press(within(screen.getByTestId('product-card-1')).getByRole('button', { name: 'أضف للسلة' }));

@@ -6,7 +6,12 @@ import Search from 'lucide-react-native/icons/search';
 
 import { CATEGORIES, CITIES, PRODUCTS } from '@/data/catalog';
 import { ProductCard } from '@/features/shop/ProductCard';
-import { countByCategory, filterProducts, groupByCategory, type MarketSection } from '@/features/shop/marketplaceFilter';
+import {
+  countByCategory,
+  filterProducts,
+  groupByCategory,
+  type MarketSection,
+} from '@/features/shop/marketplaceFilter';
 import { AppHeader } from '@/ui/AppHeader';
 import { AssistantFab } from '@/ui/AssistantFab';
 import { NavDrawer } from '@/ui/NavDrawer';

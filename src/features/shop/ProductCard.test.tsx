@@ -27,7 +27,16 @@ function show(product: Product, width?: number) {
 describe('ProductCard', () => {
   it('shows the product with its badges', () => {
     show(cement);
-    for (const text of ['إسمنت بورتلاندي عادي', 'CMT-PRT-50', 'مؤسسة الفجر', 'دمشق', 'كيس 50كغ', 'محدث اليوم', 'شركة موثقة', 'متوفر']) {
+    for (const text of [
+      'إسمنت بورتلاندي عادي',
+      'CMT-PRT-50',
+      'مؤسسة الفجر',
+      'دمشق',
+      'كيس 50كغ',
+      'محدث اليوم',
+      'شركة موثقة',
+      'متوفر',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText('🏗️')).toBeTruthy();
@@ -92,7 +101,9 @@ describe('ProductCard', () => {
   it('a tap on the card outside the buttons opens the product page, and adds nothing', () => {
     show(cement);
     fireEvent.press(screen.getByText('إسمنت بورتلاندي عادي'));
-    expect(router.push.mock.calls).toEqual([[{ pathname: '/(customer)/products/[id]', params: { id: '1' } }]]);
+    expect(router.push.mock.calls).toEqual([
+      [{ pathname: '/(customer)/products/[id]', params: { id: '1' } }],
+    ]);
     expect(lines()).toEqual([]);
   });
 });

@@ -66,7 +66,11 @@ function ProductCardBody({ product, width = 280 }: Props) {
         <View style={styles.badges}>
           <Badge color={colors.success} label="محدث اليوم" />
           {product.verified ? (
-            <Badge color={colors.trust} label="شركة موثقة" icon={<ShieldCheck size={11} color={colors.trust} />} />
+            <Badge
+              color={colors.trust}
+              label="شركة موثقة"
+              icon={<ShieldCheck size={11} color={colors.trust} />}
+            />
           ) : null}
           {available ? (
             <Badge color={colors.success} label="متوفر" />

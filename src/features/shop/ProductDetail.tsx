@@ -61,13 +61,17 @@ function ProductPage({ product }: { product: Product }) {
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={product.vendor}
-        onPress={() => router.push({ pathname: '/(customer)/companies/[id]', params: { id: product.vendorId } })}
+        onPress={() =>
+          router.push({ pathname: '/(customer)/companies/[id]', params: { id: product.vendorId } })
+        }
         style={styles.company}
       >
         <Building2 size={20} color={colors.primary} />
         <View style={styles.companyText}>
           <Text style={styles.companyName}>{product.vendor}</Text>
-          <Text style={styles.companyLine}>{product.verified ? `${product.city} · ✓ موثّق` : product.city}</Text>
+          <Text style={styles.companyLine}>
+            {product.verified ? `${product.city} · ✓ موثّق` : product.city}
+          </Text>
         </View>
         <Text style={styles.link}>عرض الملف ←</Text>
       </Pressable>
@@ -203,7 +207,13 @@ const styles = StyleSheet.create({
   tagText: { fontSize: 11, fontWeight: '700', color: colors.skyAccent },
   block: { marginTop: 20, gap: 8 },
   specs: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.md, overflow: 'hidden' },
-  specRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 12, paddingVertical: 10 },
+  specRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
   specLine: { borderBottomWidth: 1, borderBottomColor: colors.border },
   specName: { flex: 1, fontSize: 13, color: colors.mutedForeground, textAlign: 'right' },
   specValue: { fontSize: 13, fontWeight: '700', color: colors.foreground },

@@ -106,7 +106,13 @@ export function PromoCarousel() {
 
 const styles = StyleSheet.create({
   wrap: { marginTop: 28, paddingHorizontal: 16 },
-  heading: { fontSize: 20, fontWeight: '800', color: colors.foreground, textAlign: 'right', marginBottom: 12 },
+  heading: {
+    fontSize: 20,
+    fontWeight: '800',
+    color: colors.foreground,
+    textAlign: 'right',
+    marginBottom: 12,
+  },
   card: { borderRadius: radius.lg, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
   slide: { minHeight: 200, justifyContent: 'center', paddingVertical: 20, paddingHorizontal: 52, gap: 8 },
   pill: {

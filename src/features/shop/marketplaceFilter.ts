@@ -70,7 +70,10 @@ export function filterProducts(products: readonly Product[], filters: MarketFilt
 }
 
 /** One section per category that has products, in category order; other slugs are dropped. */
-export function groupByCategory(products: readonly Product[], categories: readonly Category[]): MarketSection[] {
+export function groupByCategory(
+  products: readonly Product[],
+  categories: readonly Category[],
+): MarketSection[] {
   const buckets = new Map<string, Product[]>();
   for (const c of categories) buckets.set(c.slug, []);
   for (const p of products) buckets.get(p.categorySlug)?.push(p);
