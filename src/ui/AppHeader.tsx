@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Menu from 'lucide-react-native/icons/menu';
@@ -9,10 +9,6 @@ import { useCart } from '@/store/cart';
 import { Logo } from '@/ui/Logo';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
-
-// react-native-web resolves start/end against its own left-to-right locale while the page
-// runs right to left, so the web build names the physical side.
-const BADGE_SIDE = Platform.OS === 'web' ? { right: -8 } : { start: -8 };
 
 /** The header's badge text: always shown, "0" included, capped at "9+". */
 export function headerBadgeLabel(count: number): string {
@@ -36,7 +32,7 @@ function AppHeaderBody({ onMenu }: { onMenu: () => void }) {
             onPress={() => router.push('/(customer)/cart')}
           >
             <ShoppingCart size={22} color={colors.foreground} />
-            <View style={[styles.badge, BADGE_SIDE]} testID="header-cart-badge">
+            <View style={styles.badge} testID="header-cart-badge">
               <Text style={styles.badgeText}>{headerBadgeLabel(count)}</Text>
             </View>
           </Pressable>
@@ -77,6 +73,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -6,
+    right: -8, // the start side
     minWidth: 14,
     height: 14,
     paddingHorizontal: 3,

@@ -15,7 +15,7 @@ export function AssistantFab() {
       accessibilityRole="button"
       accessibilityLabel="مساعد تافون"
       onPress={() => router.push('/(customer)/support')}
-      style={[styles.fab, glow, END_SIDE, { bottom: insets.bottom + 72 }]}
+      style={[styles.fab, glow, { bottom: insets.bottom + 72 }]}
     >
       <LinearGradient
         colors={[colors.primarySoft, colors.primaryDeep]}
@@ -29,10 +29,6 @@ export function AssistantFab() {
     </Pressable>
   );
 }
-
-// react-native-web resolves start/end against its own left-to-right locale while the page
-// runs right to left, so the web build names the physical side.
-const END_SIDE = Platform.OS === 'web' ? { left: 16 } : { end: 16 };
 
 // The web renderer takes only boxShadow; phones take the shadow fields and elevation.
 const glow =
@@ -49,6 +45,7 @@ const glow =
 const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
+    left: 16, // the end side
     zIndex: 50,
     borderRadius: radius.full,
     backgroundColor: colors.primary,

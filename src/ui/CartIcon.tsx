@@ -1,13 +1,9 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 
 import { useCart } from '@/store/cart';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
-
-// react-native-web resolves start/end against its own left-to-right locale while the page
-// runs right to left, so the web build names the physical side.
-const BADGE_SIDE = Platform.OS === 'web' ? { left: -10 } : { end: -10 };
 
 /** The tab bar's badge text: none for an empty cart, then the count up to 99. */
 export function tabBadgeLabel(count: number): string | null {
@@ -23,7 +19,7 @@ export function CartIcon({ color, size }: { color: string; size: number }) {
     <View>
       <ShoppingCart color={color} size={size} />
       {label ? (
-        <View style={[styles.badge, BADGE_SIDE]} testID="cart-tab-badge">
+        <View style={styles.badge} testID="cart-tab-badge">
           <Text style={styles.badgeText}>{label}</Text>
         </View>
       ) : null}
@@ -35,6 +31,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -5,
+    left: -10, // the end side
     minWidth: 16,
     height: 16,
     paddingHorizontal: 3,

@@ -1,5 +1,5 @@
 import { memo, useCallback, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
@@ -15,10 +15,6 @@ import { Text } from '@/ui/Text';
 import { colors, radius } from '@/ui/theme';
 
 type Props = { product: Product; width?: number };
-
-// react-native-web resolves start/end against its own left-to-right locale while the page
-// runs right to left, so the web build names the physical side.
-const GAP_AFTER = Platform.OS === 'web' ? { marginLeft: 12 } : { marginEnd: 12 };
 
 const ignore = () => {};
 
@@ -57,7 +53,7 @@ function ProductCardBody({ product, width = 280 }: Props) {
       onPress={open}
       testID={`product-card-${product.id}`}
       accessibilityLabel={product.name}
-      style={[styles.card, GAP_AFTER, { width }]}
+      style={[styles.card, { width }]}
     >
       <View style={styles.picture}>
         <Text style={styles.pictureIcon}>{ICON_BY_SLUG.get(product.categorySlug) ?? '🧱'}</Text>
@@ -125,6 +121,7 @@ export const ProductCard = memo(ProductCardBody);
 
 const styles = StyleSheet.create({
   card: {
+    marginLeft: 12, // after the card, on the end side
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.lg,

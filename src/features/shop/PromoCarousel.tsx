@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { router, type Href } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
@@ -148,10 +148,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // react-native-web resolves start/end against its own left-to-right locale while the page
-  // runs right to left, so the web build names the physical side.
-  stepStart: Platform.OS === 'web' ? { right: 10 } : { start: 10 },
-  stepEnd: Platform.OS === 'web' ? { left: 10 } : { end: 10 },
+  // Physical sides: left and right are not swapped in right to left, so the start edge is the right.
+  stepStart: { right: 10 },
+  stepEnd: { left: 10 },
   bars: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 12 },
   bar: { height: 4, borderRadius: 2 },
   barOn: { width: 22, backgroundColor: colors.primary },
