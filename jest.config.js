@@ -1,7 +1,16 @@
 const { watchPlugins: _a, ...base } = require('jest-expo/android/jest-preset');
 const { watchPlugins: _w, ...webBase } = require('jest-expo/web/jest-preset');
 
-const extraPackages = ['standard-navigation', 'lucide-react-native', 'react-native-mmkv', 'react-native-nitro-modules', 'i18n-js', 'socket.io-client', 'engine.io-client', '@expo-google-fonts/.*'];
+const extraPackages = [
+  'standard-navigation',
+  'lucide-react-native',
+  'react-native-mmkv',
+  'react-native-nitro-modules',
+  'i18n-js',
+  'socket.io-client',
+  'engine.io-client',
+  '@expo-google-fonts/.*',
+];
 
 const transformIgnorePatterns = [
   `node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${extraPackages.join('|')})`,

@@ -57,18 +57,22 @@ if (process.env.E2E_SKIP_BUILD === '1' && existsSync(portFile)) {
 
 const web = await serveStatic(dist);
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tavun-e2e-'));
-const backend = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--dev'], {
-  cwd: ROOT,
-  env: {
-    ...process.env,
-    PORT: String(backendPort),
-    HOST: '127.0.0.1',
-    TAVUN_DB_PATH: path.join(dataDir, 'e2e.sqlite'),
-    TAVUN_CORS_ORIGINS: web.url,
-    LOG_LEVEL: 'warn',
+const backend = spawn(
+  process.execPath,
+  [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--dev'],
+  {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: String(backendPort),
+      HOST: '127.0.0.1',
+      TAVUN_DB_PATH: path.join(dataDir, 'e2e.sqlite'),
+      TAVUN_CORS_ORIGINS: web.url,
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
   },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+);
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 
 let failed = 0;

@@ -15,7 +15,9 @@ export const journeys = {
       await document.fonts.ready;
       return {
         loaded: document.fonts.check('20px Cairo_400Regular', 'تافون'),
-        family: getComputedStyle(document.querySelector('[role="tab"] div[dir], [role="tab"] div') ?? document.body).fontFamily,
+        family: getComputedStyle(
+          document.querySelector('[role="tab"] div[dir], [role="tab"] div') ?? document.body,
+        ).fontFamily,
       };
     });
     assert(font.loaded, `Arabic typeface not loaded: ${JSON.stringify(font)}`);

@@ -82,7 +82,10 @@ export function serveStatic(root, port = 0, host = '127.0.0.1') {
         return;
       }
       let target = (await isFile(file)) ? file : await resolveRoute(root, pathname);
-      if (!target) target = (await isFile(path.join(root, '+not-found.html'))) ? path.join(root, '+not-found.html') : path.join(root, 'index.html');
+      if (!target)
+        target = (await isFile(path.join(root, '+not-found.html')))
+          ? path.join(root, '+not-found.html')
+          : path.join(root, 'index.html');
       const body = await readFile(target);
       res.writeHead(200, { 'Content-Type': TYPES[path.extname(target)] ?? 'application/octet-stream' });
       res.end(body);

@@ -20,14 +20,27 @@ function run(name, command, args, env) {
   children.push(child);
 }
 
-run('backend', process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--dev'], {
-  PORT: backendPort,
-  HOST: '127.0.0.1',
-});
+run(
+  'backend',
+  process.execPath,
+  [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--dev'],
+  {
+    PORT: backendPort,
+    HOST: '127.0.0.1',
+  },
+);
 run(
   'app',
   process.execPath,
-  [path.join(root, 'node_modules/expo/bin/cli'), 'start', '--web', '--localhost', '--port', webPort, ...process.argv.slice(2)],
+  [
+    path.join(root, 'node_modules/expo/bin/cli'),
+    'start',
+    '--web',
+    '--localhost',
+    '--port',
+    webPort,
+    ...process.argv.slice(2),
+  ],
   { EXPO_PUBLIC_API_BASE: process.env.EXPO_PUBLIC_API_BASE || `http://127.0.0.1:${backendPort}` },
 );
 

@@ -10,7 +10,10 @@ describe('backend address', () => {
     expect(checkBase(raw, release)).toBe(base);
   });
 
-  it.each(['http://api.tavun.sy', 'http://127.0.0.1.evil.sy', 'ftp://x'])('a release build refuses %s', (raw) => {
-    expect(() => checkBase(raw, true)).toThrow(/https/);
-  });
+  it.each(['http://api.tavun.sy', 'http://127.0.0.1.evil.sy', 'ftp://x'])(
+    'a release build refuses %s',
+    (raw) => {
+      expect(() => checkBase(raw, true)).toThrow(/https/);
+    },
+  );
 });

@@ -101,7 +101,11 @@ describe('requests', () => {
   it("lets the caller's headers override the client's", async () => {
     session('tok');
     answers = [respond(200)];
-    await api.put('/v1/x', { a: 1 }, { headers: { 'Content-Type': 'text/plain', Authorization: 'Basic zz' } });
+    await api.put(
+      '/v1/x',
+      { a: 1 },
+      { headers: { 'Content-Type': 'text/plain', Authorization: 'Basic zz' } },
+    );
     expect(header(calls[0], 'Content-Type')).toBe('text/plain');
     expect(header(calls[0], 'Authorization')).toBe('Basic zz');
     expect(calls[0].init.method).toBe('PUT');
@@ -148,7 +152,9 @@ describe('renewal on 401', () => {
   it('never renews a call made with auth off', async () => {
     const link = session('tok', async () => true);
     answers = [respond(401, '{"error":"bad_credentials"}')];
-    await expect(api.post('/v1/auth/mobile/login', {}, { auth: false })).rejects.toMatchObject({ status: 401 });
+    await expect(api.post('/v1/auth/mobile/login', {}, { auth: false })).rejects.toMatchObject({
+      status: 401,
+    });
     expect(link.refresh).not.toHaveBeenCalled();
   });
 });

@@ -22,16 +22,18 @@ describe('image picker', () => {
     });
   });
 
-  it.each([
-    [{ canceled: true, assets: null }],
-    [{ canceled: false, assets: [] }],
-  ])('gives nothing for %p', async (result) => {
-    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue(result as never);
-    await expect(pickImage()).resolves.toBeNull();
-  });
+  it.each([[{ canceled: true, assets: null }], [{ canceled: false, assets: [] }]])(
+    'gives nothing for %p',
+    async (result) => {
+      jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue(result as never);
+      await expect(pickImage()).resolves.toBeNull();
+    },
+  );
 
   it('reports the gallery permission', async () => {
-    jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue({ granted: true } as never);
+    jest
+      .mocked(ImagePicker.requestMediaLibraryPermissionsAsync)
+      .mockResolvedValue({ granted: true } as never);
     await expect(requestGalleryPermission()).resolves.toBe(true);
   });
 });

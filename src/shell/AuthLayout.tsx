@@ -5,7 +5,11 @@ import { colors } from '@/ui/theme';
 export function AuthLayout() {
   return (
     <Stack
-      screenOptions={{ headerShown: false, animation: 'fade', contentStyle: { backgroundColor: colors.authScrim } }}
+      screenOptions={{
+        headerShown: false,
+        animation: 'fade',
+        contentStyle: { backgroundColor: colors.authScrim },
+      }}
     />
   );
 }

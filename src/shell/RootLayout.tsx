@@ -22,7 +22,9 @@ export function RootLayout() {
       <StatusBar style="light" />
       {fontsLoaded || fontError ? (
         <AuthGate>
-          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }} />
+          <Stack
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+          />
         </AuthGate>
       ) : (
         <View style={styles.wait}>

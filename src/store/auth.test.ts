@@ -1,6 +1,12 @@
 import { api } from '@/api/client';
 import { requireAuth, roleHomeRoute, useAuthStore } from '@/store/auth';
-import { SECURE_AUTH_KEY, clearSecureAuth, getCachedAuth, loadSecureAuth, saveSecureAuth } from '@/store/secureAuth';
+import {
+  SECURE_AUTH_KEY,
+  clearSecureAuth,
+  getCachedAuth,
+  loadSecureAuth,
+  saveSecureAuth,
+} from '@/store/secureAuth';
 import { memorySecureStore, resetSecureStore, secureFailures, secureItems } from '@/test/memorySecureStore';
 
 jest.mock('@/platform/secureStore', () => require('@/test/memorySecureStore').memorySecureStore);
@@ -67,7 +73,12 @@ describe('hydrate', () => {
   it('restores the stored session exactly as it was saved, unknown members kept', async () => {
     secureItems.set(SECURE_AUTH_KEY, JSON.stringify({ user, accessToken: 'a', refreshToken: 'r' }));
     await useAuthStore.getState().hydrate();
-    expect(useAuthStore.getState()).toMatchObject({ user, accessToken: 'a', refreshToken: 'r', hydrated: true });
+    expect(useAuthStore.getState()).toMatchObject({
+      user,
+      accessToken: 'a',
+      refreshToken: 'r',
+      hydrated: true,
+    });
   });
 
   it('with only a user: signed in, no bearer header, and a 401 cannot be renewed', async () => {
@@ -97,7 +108,11 @@ describe('refresh', () => {
       return json(200, { user: { ...user, name: 'جديد' }, accessToken: 'a2', refreshToken: 'r2' });
     };
     await expect(useAuthStore.getState().refresh()).resolves.toBe(true);
-    expect(useAuthStore.getState()).toMatchObject({ accessToken: 'a2', refreshToken: 'r2', user: { name: 'جديد' } });
+    expect(useAuthStore.getState()).toMatchObject({
+      accessToken: 'a2',
+      refreshToken: 'r2',
+      user: { name: 'جديد' },
+    });
     await flush();
     expect(stored()).toMatchObject({ accessToken: 'a2', refreshToken: 'r2' });
   });
@@ -110,7 +125,12 @@ describe('refresh', () => {
     await flush();
     handler = answer as Handler;
     await expect(useAuthStore.getState().refresh()).resolves.toBe(false);
-    expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: null, refreshToken: null, hydrated: false });
+    expect(useAuthStore.getState()).toMatchObject({
+      user: null,
+      accessToken: null,
+      refreshToken: null,
+      hydrated: false,
+    });
     await flush();
     expect(secureItems.has(SECURE_AUTH_KEY)).toBe(false);
     await useAuthStore.getState().hydrate();
@@ -162,7 +182,12 @@ describe('logout', () => {
     useAuthStore.setState({ hydrated: true });
     handler = () => Promise.reject(new TypeError('Network request failed')) as never;
     await useAuthStore.getState().logout();
-    expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: null, refreshToken: null, hydrated: true });
+    expect(useAuthStore.getState()).toMatchObject({
+      user: null,
+      accessToken: null,
+      refreshToken: null,
+      hydrated: true,
+    });
     expect(memorySecureStore.deleteSecureItem).toHaveBeenCalledWith(SECURE_AUTH_KEY);
     expect(secureItems.has(SECURE_AUTH_KEY)).toBe(false);
   });

@@ -49,18 +49,16 @@ const snapshot = (s: Stores) => ({
 
 it('each store keeps its record in its own instance and gets it all back after a restart', () => {
   const first = start();
-  first.cart.useCart
-    .getState()
-    .add({
-      kind: 'product',
-      id: '1',
-      name: 'إسمنت',
-      price: 95000,
-      unit: 'كيس',
-      vendor: 'الفجر',
-      vendorId: 'v1',
-      qty: 2,
-    });
+  first.cart.useCart.getState().add({
+    kind: 'product',
+    id: '1',
+    name: 'إسمنت',
+    price: 95000,
+    unit: 'كيس',
+    vendor: 'الفجر',
+    vendorId: 'v1',
+    qty: 2,
+  });
   const order = first.orders.useOrders.getState().add({
     items: first.cart.useCart.getState().items,
     total: 340000,

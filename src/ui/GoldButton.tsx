@@ -16,11 +16,24 @@ type Props = Omit<PressableProps, 'children'> & {
   icon?: ReactNode;
 };
 
-export function GoldButton({ title, loading = false, variant = 'primary', disabled = false, icon, style, ...press }: Props) {
+export function GoldButton({
+  title,
+  loading = false,
+  variant = 'primary',
+  disabled = false,
+  icon,
+  style,
+  ...press
+}: Props) {
   const inactive = disabled || loading;
   const filled = variant === 'navy' || variant === 'secondary';
   const outlined = variant === 'outline' || variant === 'ghost';
-  const textColor = variant === 'primary' ? colors.primaryForeground : filled ? colors.secondaryForeground : colors.foreground;
+  const textColor =
+    variant === 'primary'
+      ? colors.primaryForeground
+      : filled
+        ? colors.secondaryForeground
+        : colors.foreground;
   const spinnerColor = variant === 'primary' ? colors.primaryForeground : colors.foreground;
 
   const content = loading ? (

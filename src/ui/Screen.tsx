@@ -56,7 +56,10 @@ export function Screen({
               ) : null}
               {eyebrow ? <Eyebrow>{eyebrow}</Eyebrow> : null}
               {title ? (
-                <Text accessibilityRole="header" style={[styles.title, eyebrow ? styles.titleAfterEyebrow : null]}>
+                <Text
+                  accessibilityRole="header"
+                  style={[styles.title, eyebrow ? styles.titleAfterEyebrow : null]}
+                >
                   {title}
                 </Text>
               ) : null}

@@ -33,7 +33,11 @@ export function Tabs<K extends string>({ tabs, value, active, onChange, cosmic =
               styles.tab,
               on &&
                 (cosmic
-                  ? { backgroundColor: 'rgba(252,211,77,0.2)', borderWidth: 1, borderColor: 'rgba(252,211,77,0.35)' }
+                  ? {
+                      backgroundColor: 'rgba(252,211,77,0.2)',
+                      borderWidth: 1,
+                      borderColor: 'rgba(252,211,77,0.35)',
+                    }
                   : { backgroundColor: colors.surface }),
             ]}
           >
@@ -64,6 +68,12 @@ export function Tabs<K extends string>({ tabs, value, active, onChange, cosmic =
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', borderRadius: radius.md, padding: 4, gap: 4, marginBottom: 16 },
-  tab: { flex: 1, paddingVertical: 10, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  tab: {
+    flex: 1,
+    paddingVertical: 10,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { fontSize: 13, textAlign: 'center' },
 });

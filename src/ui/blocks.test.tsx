@@ -86,11 +86,14 @@ describe('GoldButton', () => {
 });
 
 describe('Field', () => {
-  it.each([false, true])('with an error (cosmic %s) has a destructive border and shows the error', (cosmic) => {
-    render(<Field label="البريد" cosmic={cosmic} error="مطلوب" value="" onChangeText={() => {}} />);
-    expect(screen.getByText('مطلوب')).toBeTruthy();
-    expect(flat(screen.UNSAFE_getByType(TextInput)).borderColor).toBe(colors.destructive);
-  });
+  it.each([false, true])(
+    'with an error (cosmic %s) has a destructive border and shows the error',
+    (cosmic) => {
+      render(<Field label="البريد" cosmic={cosmic} error="مطلوب" value="" onChangeText={() => {}} />);
+      expect(screen.getByText('مطلوب')).toBeTruthy();
+      expect(flat(screen.UNSAFE_getByType(TextInput)).borderColor).toBe(colors.destructive);
+    },
+  );
 
   it('passes text entry options to its input', () => {
     const onChangeText = jest.fn();

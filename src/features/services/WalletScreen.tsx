@@ -3,7 +3,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 
 import { formatSYP } from '@/data/format';
-import { TOPUP_NOTE, TOPUP_PRESETS, TXN_DISPLAY, isCreditable, readAmount } from '@/features/services/walletRules';
+import {
+  TOPUP_NOTE,
+  TOPUP_PRESETS,
+  TXN_DISPLAY,
+  isCreditable,
+  readAmount,
+} from '@/features/services/walletRules';
 import { showAlert } from '@/platform/alerts';
 import { useAuthStore } from '@/store/auth';
 import { useWallet, type WalletTxn } from '@/store/wallet';
@@ -20,7 +26,10 @@ export function WalletScreen() {
       <Screen back eyebrow="WALLET · المحفظة" title="المحفظة">
         <Text style={styles.muted}>سجّل الدخول لعرض رصيدك ومعاملاتك.</Text>
         <View style={styles.signIn}>
-          <GoldButton title="تسجيل الدخول" onPress={() => router.push('/(auth)/login?returnTo=/(customer)/wallet')} />
+          <GoldButton
+            title="تسجيل الدخول"
+            onPress={() => router.push('/(auth)/login?returnTo=/(customer)/wallet')}
+          />
         </View>
       </Screen>
     );
@@ -180,7 +189,13 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
   },
   historyContent: { padding: 14 },
-  txn: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 10, gap: 8 },
+  txn: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 10,
+    gap: 8,
+  },
   txnStart: { flexShrink: 1, alignItems: 'flex-start', gap: 2 },
   txnLabel: { color: colors.foreground, fontSize: 14, fontWeight: '700', textAlign: 'right' },
   txnTime: { color: colors.mutedForeground, fontSize: 11, textAlign: 'right' },

@@ -88,7 +88,8 @@ function open() {
 
 const confirm = () => fireEvent.press(screen.getByRole('button', { name: 'تأكيد الطلب' }));
 const choose = (title: string) => fireEvent.press(screen.getByText(title));
-const fillStreet = (street: string) => fireEvent.changeText(screen.getByLabelText('العنوان التفصيلي *'), street);
+const fillStreet = (street: string) =>
+  fireEvent.changeText(screen.getByLabelText('العنوان التفصيلي *'), street);
 const summary = (label: string) => within(screen.getByTestId(`summary-${label}`));
 
 function lastAlert() {
@@ -277,7 +278,10 @@ describe('placing an order', () => {
     );
     await pickReceipt('r.png');
     confirm();
-    expect(lastAlert()).toMatchObject({ title: 'رصيد غير كافٍ', message: `اشحن المحفظة بمبلغ ${formatSYP(1)} على الأقل.` });
+    expect(lastAlert()).toMatchObject({
+      title: 'رصيد غير كافٍ',
+      message: `اشحن المحفظة بمبلغ ${formatSYP(1)} على الأقل.`,
+    });
     expect(useOrders.getState().orders).toEqual([]);
     expect(useWallet.getState().available(USER.id)).toBe(TOTAL - 1);
     expect(useWallet.getState().txns).toEqual([]);
@@ -349,7 +353,9 @@ describe('the position from GPS', () => {
   });
 
   it('fills an empty street from name and district, and the city from the place', async () => {
-    jest.mocked(describePosition).mockResolvedValue([{ street: null, name: 'برج الروس', district: 'باب توما', city: 'حمص' }]);
+    jest
+      .mocked(describePosition)
+      .mockResolvedValue([{ street: null, name: 'برج الروس', district: 'باب توما', city: 'حمص' }]);
     setUp();
     open();
     fireEvent.press(screen.getByRole('button', { name: 'استخدم موقعي الحالي' }));
@@ -372,7 +378,11 @@ describe('the position from GPS', () => {
     choose('الدفع عند الاستلام');
     confirm();
     await waitFor(() => expect(view.getPathname()).toBe('/checkout-success'));
-    expect(useOrders.getState().orders[0]).toMatchObject({ city: 'ريف دمشق', lat: 33.513812, lng: 36.276543 });
+    expect(useOrders.getState().orders[0]).toMatchObject({
+      city: 'ريف دمشق',
+      lat: 33.513812,
+      lng: 36.276543,
+    });
   });
 
   it('keeps the position silently when there is no description', async () => {
@@ -406,7 +416,10 @@ describe('the position from GPS', () => {
     open();
     fireEvent.press(screen.getByRole('button', { name: 'استخدم موقعي الحالي' }));
     await waitFor(() =>
-      expect(lastAlert()).toMatchObject({ title: 'تعذّر تحديد الموقع', message: 'Location services are disabled' }),
+      expect(lastAlert()).toMatchObject({
+        title: 'تعذّر تحديد الموقع',
+        message: 'Location services are disabled',
+      }),
     );
     expect(screen.getByRole('button', { name: 'استخدم موقعي الحالي' })).toBeEnabled();
   });

@@ -96,7 +96,9 @@ function CheckoutForm({ user }: { user: SessionUser }) {
   const submitReceipt = usePayments((s) => s.submit);
   const shamCash = usePaymentSettings((s) => s.shamCash);
 
-  const [selection, setSelection] = useState(() => initialSelection(useAddresses.getState().forUser(user.id)));
+  const [selection, setSelection] = useState(() =>
+    initialSelection(useAddresses.getState().forUser(user.id)),
+  );
   const [form, setForm] = useState<AddressForm>(() => initialForm(user));
   const [method, setMethod] = useState<PaymentMethod>('wallet_shamcash');
   const [receipt, setReceipt] = useState<Receipt | null>(null);
@@ -188,7 +190,11 @@ function CheckoutForm({ user }: { user: SessionUser }) {
       {addresses.length > 0 ? (
         <>
           <Text style={styles.caption}>عناوين محفوظة</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cardRow}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.cardRow}
+          >
             {addresses.map((address) => (
               <AddressCard
                 key={address.id}

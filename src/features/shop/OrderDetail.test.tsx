@@ -18,8 +18,28 @@ const order = (id: string, status: OrderStatus = 'pending'): Order => ({
   status,
   createdAt: '2025-05-01T09:30:00.000Z',
   items: [
-    { key: 'product:1', kind: 'product', id: '1', name: 'إسمنت بورتلاندي', price: 95000, unit: 'كيس', qty: 3, vendor: 'الفجر', vendorId: 'v1' },
-    { key: 'product:2', kind: 'product', id: '2', name: 'حديد تسليح', price: 850000, unit: 'طن', qty: 1, vendor: 'حديد الشام', vendorId: 'v2' },
+    {
+      key: 'product:1',
+      kind: 'product',
+      id: '1',
+      name: 'إسمنت بورتلاندي',
+      price: 95000,
+      unit: 'كيس',
+      qty: 3,
+      vendor: 'الفجر',
+      vendorId: 'v1',
+    },
+    {
+      key: 'product:2',
+      kind: 'product',
+      id: '2',
+      name: 'حديد تسليح',
+      price: 850000,
+      unit: 'طن',
+      qty: 1,
+      vendor: 'حديد الشام',
+      vendorId: 'v2',
+    },
   ],
   total: 1285000,
   address: 'دمشق — المزة (الطابق 3)',
@@ -51,7 +71,10 @@ const filledDots = () =>
 
 beforeEach(() => {
   socket = new FakeSocket();
-  jest.mocked(connectSocket).mockReset().mockReturnValue(socket as never);
+  jest
+    .mocked(connectSocket)
+    .mockReset()
+    .mockReturnValue(socket as never);
   useOrders.setState({ orders: [order('O-2'), order('O-1')] });
 });
 

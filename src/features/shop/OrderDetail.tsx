@@ -27,7 +27,12 @@ export function OrderDetail() {
   }
 
   return (
-    <Screen back eyebrow={`ORDER · ${order.id}`} title={ORDER_STATUS_LABEL[order.status]} subtitle={order.invoiceNo}>
+    <Screen
+      back
+      eyebrow={`ORDER · ${order.id}`}
+      title={ORDER_STATUS_LABEL[order.status]}
+      subtitle={order.invoiceNo}
+    >
       <View style={styles.section} testID="order-timeline">
         {timelineSteps(order.status).map((step) => (
           <Step key={step.status} step={step} />
@@ -73,7 +78,9 @@ function Step({ step }: { step: TimelineStep }) {
           accessibilityState={{ checked: step.filled }}
           style={[styles.dot, step.filled ? styles.dotFilled : styles.dotHollow]}
         />
-        {step.line ? <View style={[styles.line, step.line === 'done' ? styles.lineDone : styles.lineFaint]} /> : null}
+        {step.line ? (
+          <View style={[styles.line, step.line === 'done' ? styles.lineDone : styles.lineFaint]} />
+        ) : null}
       </View>
       <Text
         style={[
@@ -127,7 +134,13 @@ const styles = StyleSheet.create({
   stepLabel: { color: colors.foreground, fontSize: 14, textAlign: 'right' },
   stepCurrent: { color: colors.primary, fontWeight: '700' },
   stepFuture: { color: colors.inkDim },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: 8,
+  },
   start: { flexShrink: 1, alignItems: 'flex-start' },
   name: { color: colors.foreground, fontSize: 14, fontWeight: '600', textAlign: 'right' },
   meta: { color: colors.mutedForeground, fontSize: 12, textAlign: 'right' },

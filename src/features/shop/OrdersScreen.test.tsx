@@ -65,12 +65,18 @@ it('without orders offers to start shopping', async () => {
 });
 
 it('lists every order in store order with its number, lines, invoice, total and status', () => {
-  useOrders.setState({ orders: [order('O-3', 'shipped', 2), order('O-2', 'pending'), order('O-1', 'delivered')] });
+  useOrders.setState({
+    orders: [order('O-3', 'shipped', 2), order('O-2', 'pending'), order('O-1', 'delivered')],
+  });
   open();
   expect(screen.getByText('سجل الطلبات')).toBeOnTheScreen();
   expect(screen.getByText('3 طلب')).toBeOnTheScreen();
   const cards = screen.getAllByRole('button', { name: /^O-\d/ });
-  expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(['O-3 · في الطريق', 'O-2 · قيد المراجعة', 'O-1 · تم التسليم']);
+  expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
+    'O-3 · في الطريق',
+    'O-2 · قيد المراجعة',
+    'O-1 · تم التسليم',
+  ]);
   expect(screen.getByText('2 منتج · INV-111113')).toBeOnTheScreen();
   expect(screen.getAllByText(formatSYP(1150000))).toHaveLength(3);
   expect(screen.getAllByText(new Date('2025-05-01T09:30:00.000Z').toLocaleString('ar-SY'))).toHaveLength(3);

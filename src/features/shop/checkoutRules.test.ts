@@ -76,13 +76,25 @@ describe('the chosen address', () => {
 
 it('builds the one-line address with the notes in brackets only when there are some', () => {
   expect(orderAddressLine({ city: 'دمشق', street: 'المزة', notes: '' })).toBe('دمشق — المزة');
-  expect(orderAddressLine({ city: 'دمشق', street: 'المزة', notes: 'الطابق 3' })).toBe('دمشق — المزة (الطابق 3)');
+  expect(orderAddressLine({ city: 'دمشق', street: 'المزة', notes: 'الطابق 3' })).toBe(
+    'دمشق — المزة (الطابق 3)',
+  );
 });
 
 describe('a place description fills the form', () => {
   it.each([
-    ['street, name and district joined', {}, { street: 'شارع بغداد', name: '12', district: 'الشعلان' }, 'شارع بغداد 12 الشعلان'],
-    ['name and district when there is no street', {}, { name: 'برج الروس', district: 'باب توما' }, 'برج الروس باب توما'],
+    [
+      'street, name and district joined',
+      {},
+      { street: 'شارع بغداد', name: '12', district: 'الشعلان' },
+      'شارع بغداد 12 الشعلان',
+    ],
+    [
+      'name and district when there is no street',
+      {},
+      { name: 'برج الروس', district: 'باب توما' },
+      'برج الروس باب توما',
+    ],
     ['empty parts left out', {}, { street: '', name: null, district: 'القصاع' }, 'القصاع'],
     ['a typed street kept', { street: 'بيتي' }, { street: 'شارع بغداد', district: 'الشعلان' }, 'بيتي'],
     ['a street of spaces kept', { street: '  ' }, { street: 'شارع بغداد' }, '  '],

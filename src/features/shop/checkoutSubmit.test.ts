@@ -5,10 +5,25 @@ import type { CartItem } from '@/store/cart';
 import type { Order } from '@/store/orders';
 
 const items: CartItem[] = [
-  { key: 'product:1', kind: 'product', id: '1', name: 'إسمنت', price: 95000, unit: 'كيس', qty: 2, vendor: 'الفجر', vendorId: 'v1' },
+  {
+    key: 'product:1',
+    kind: 'product',
+    id: '1',
+    name: 'إسمنت',
+    price: 95000,
+    unit: 'كيس',
+    qty: 2,
+    vendor: 'الفجر',
+    vendorId: 'v1',
+  },
 ];
 
-const form: AddressForm = { ...initialForm({ name: 'سامر', phone: '0933' }), street: 'المزة', lat: 33.5, lng: 36.3 };
+const form: AddressForm = {
+  ...initialForm({ name: 'سامر', phone: '0933' }),
+  street: 'المزة',
+  lat: 33.5,
+  lng: 36.3,
+};
 
 function recorder(holdResult = true) {
   const calls: string[] = [];
@@ -50,7 +65,15 @@ describe('submitCheckout', () => {
   it('writes address, order, hold, receipt, then empties the cart, in that order', () => {
     const { calls, writes } = recorder();
     expect(submitCheckout(input(), writes)).toEqual({ kind: 'placed', orderId: 'O-1' });
-    expect(calls).toEqual(['submitting:true', 'address', 'order', 'hold', 'receipt', 'clear', 'submitting:false']);
+    expect(calls).toEqual([
+      'submitting:true',
+      'address',
+      'order',
+      'hold',
+      'receipt',
+      'clear',
+      'submitting:false',
+    ]);
     expect(writes.addAddress).toHaveBeenCalledWith({ ...form, userId: 'u1' });
     expect(writes.addOrder).toHaveBeenCalledWith({
       items,
@@ -79,7 +102,11 @@ describe('submitCheckout', () => {
 
   it.each<[string, Partial<CheckoutInput>, { title: string; message?: string }]>([
     ['no address', { address: null }, { title: 'تنبيه', message: 'أكمل بيانات العنوان.' }],
-    ['a shortfall', { shortfall: 1 }, { title: 'رصيد غير كافٍ', message: 'اشحن المحفظة بمبلغ ١ ل.س على الأقل.' }],
+    [
+      'a shortfall',
+      { shortfall: 1 },
+      { title: 'رصيد غير كافٍ', message: 'اشحن المحفظة بمبلغ ١ ل.س على الأقل.' },
+    ],
     ['no receipt', { receipt: null }, { title: 'فاتورة مطلوبة', message: 'يرجى رفع صورة فاتورة شام كاش.' }],
   ])('with %s it alerts and writes nothing', (_label, fields, alert) => {
     const { calls, writes } = recorder();
@@ -102,7 +129,14 @@ describe('submitCheckout', () => {
 
   it('uses a saved address as it is and leaves the notes in the one-line address', () => {
     const { calls, writes } = recorder();
-    const address = { ...form, street: 'الجميلية', city: 'حلب', notes: 'قرب الجامع', lat: undefined, lng: undefined };
+    const address = {
+      ...form,
+      street: 'الجميلية',
+      city: 'حلب',
+      notes: 'قرب الجامع',
+      lat: undefined,
+      lng: undefined,
+    };
     submitCheckout(input({ selection: 'addr_9', address, method: 'cod' }), writes);
     expect(calls).not.toContain('address');
     const order = jest.mocked(writes.addOrder).mock.calls[0][0];

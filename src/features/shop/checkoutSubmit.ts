@@ -38,8 +38,7 @@ export type CheckoutWrites = {
 };
 
 export type CheckoutOutcome =
-  | { kind: 'alert'; title: string; message?: string }
-  | { kind: 'placed'; orderId: string };
+  { kind: 'alert'; title: string; message?: string } | { kind: 'placed'; orderId: string };
 
 function orderOf(address: DeliveryAddress, input: CheckoutInput): NewOrder {
   const order: NewOrder = {

@@ -1,7 +1,9 @@
 import { timelineSteps } from '@/features/shop/orderStatus';
 
 const view = (status: string) =>
-  timelineSteps(status).map((s) => `${s.filled ? '●' : '○'}${s.text[0]}${s.line === 'done' ? '|' : s.line ? ':' : ''}`);
+  timelineSteps(status).map(
+    (s) => `${s.filled ? '●' : '○'}${s.text[0]}${s.line === 'done' ? '|' : s.line ? ':' : ''}`,
+  );
 
 it.each([
   ['pending', ['●c:', '○f:', '○f:', '○f:', '○f']],
