@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 
+import { t } from '@/i18n';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { colors, radius } from '@/ui/theme';
@@ -8,9 +9,9 @@ import { colors, radius } from '@/ui/theme';
 /** Stands in for a screen that is not built yet. */
 export function ComingSoon() {
   return (
-    <Screen back={router.canGoBack()} title="قيد التطوير">
+    <Screen back={router.canGoBack()} title={t('screens.comingSoon')}>
       <View style={styles.card}>
-        <Text style={styles.hint}>هذه الشاشة ستُكتمل في المرحلة القادمة</Text>
+        <Text style={styles.hint}>{t('screens.comingSoonHint')}</Text>
       </View>
     </Screen>
   );
