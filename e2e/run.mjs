@@ -4,7 +4,7 @@
 //   npm run e2e -- shell     journeys whose file name contains "shell"
 //   E2E_SKIP_BUILD=1         reuse the last dist/ (its backend port must be free again)
 import { spawn, execSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -35,6 +35,28 @@ async function waitForHttp(url, timeout = 30000) {
   }
   throw new Error(`${url} did not answer`);
 }
+
+// One run at a time on a machine: runs share dist/ and Metro's cache.
+const lockDir = path.join(os.tmpdir(), 'tavun-e2e.lock');
+function holderAlive() {
+  try {
+    process.kill(Number(readFileSync(path.join(lockDir, 'pid'), 'utf8')), 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+for (;;) {
+  try {
+    mkdirSync(lockDir);
+    writeFileSync(path.join(lockDir, 'pid'), String(process.pid));
+    break;
+  } catch {
+    if (!holderAlive()) rmSync(lockDir, { recursive: true, force: true });
+    else await new Promise((r) => setTimeout(r, 1000));
+  }
+}
+process.on('exit', () => rmSync(lockDir, { recursive: true, force: true }));
 
 const filter = process.argv[2] ?? '';
 const dist = path.join(ROOT, 'dist');
