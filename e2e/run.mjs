@@ -4,7 +4,16 @@
 //   npm run e2e -- shell     journeys whose file name contains "shell"
 //   E2E_SKIP_BUILD=1         reuse the last dist/ (its backend port must be free again)
 import { spawn, execSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  statSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+  readFileSync,
+  existsSync,
+} from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -43,7 +52,12 @@ function holderAlive() {
     process.kill(Number(readFileSync(path.join(lockDir, 'pid'), 'utf8')), 0);
     return true;
   } catch {
-    return false;
+    // A lock this young may be waiting for its pid file.
+    try {
+      return Date.now() - statSync(lockDir).mtimeMs < 5000;
+    } catch {
+      return false;
+    }
   }
 }
 for (;;) {
