@@ -20,8 +20,12 @@ export const BASE: string = checkBase(process.env.EXPO_PUBLIC_API_BASE || DEV_BA
 /** Domain of the synthetic e-mail address that phone sign-ups are registered under. */
 export const PHONE_LOGIN_DOMAIN: string = process.env.EXPO_PUBLIC_PHONE_LOGIN_DOMAIN || 'phone.tavun.app';
 
-/** Example address shown as the e-mail placeholder on the sign-in screens. */
-export const EMAIL_PLACEHOLDER: string = process.env.EXPO_PUBLIC_EMAIL_PLACEHOLDER || 'name@example.com';
+/** Example personal address on the product's domain, the e-mail placeholder of the login screen. */
+export const EMAIL_PLACEHOLDER: string = process.env.EXPO_PUBLIC_EMAIL_PLACEHOLDER || 'name@tavun.app';
+
+/** Example company address on the product's domain, the e-mail placeholder of company registration. */
+export const COMPANY_EMAIL_PLACEHOLDER: string =
+  process.env.EXPO_PUBLIC_COMPANY_EMAIL_PLACEHOLDER || 'company@tavun.app';
 
 /** A ShamCash account number: three, three and four digits. */
 export const SHAMCASH_ACCOUNT_FORM = /^\d{3}-\d{3}-\d{4}$/;

@@ -59,6 +59,14 @@ describe('Login', () => {
     expect(screen.getByLabelText('البريد الإلكتروني')).toBeOnTheScreen();
   });
 
+  it('shows a personal address on the product domain, or the phone form, as the example', () => {
+    open();
+    expect(screen.getByLabelText('البريد الإلكتروني')).toHaveProp('placeholder', 'name@tavun.app');
+    fireEvent.press(screen.getByRole('tab', { name: 'هاتف' }));
+    expect(screen.getByLabelText('رقم الهاتف')).toHaveProp('placeholder', '+9639XXXXXXXX');
+    expect(screen.getByLabelText('كلمة المرور')).toHaveProp('placeholder', '••••••••');
+  });
+
   it.each<[string, 'email' | 'phone', string, string, string | null]>([
     ['an e-mail with a trailing space', 'email', 'samer@example.com ', 'password1', GENERIC],
     ['a 7-digit phone', 'phone', '0933123', 'password1', GENERIC],

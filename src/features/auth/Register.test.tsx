@@ -166,6 +166,14 @@ describe('Register', () => {
     expect(view.getSegments()).toEqual(['(auth)', 'register']);
   });
 
+  it('a company is shown a company address on the product domain as the example', () => {
+    open();
+    expect(screen.getByLabelText(LABEL.phone)).toHaveProp('placeholder', '+9639XXXXXXXX');
+    tab('شركة');
+    expect(screen.getByLabelText(LABEL.email)).toHaveProp('placeholder', 'company@tavun.app');
+    expect(screen.getByLabelText(LABEL.companyPhone)).toHaveProp('placeholder', '+9639XXXXXXXX');
+  });
+
   it('keeps each field of its own across the tabs', () => {
     open();
     fill({ name: 'سامر', phone: '0933123456' });

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { router } from 'expo-router';
 
 import { otpApi } from '@/api/otp';
-import { EMAIL_PLACEHOLDER } from '@/config';
+import { COMPANY_EMAIL_PLACEHOLDER } from '@/config';
 import { AuthCard, AuthFrame, AuthHead, AuthLink, authText } from '@/features/auth/AuthChrome';
 import { holdRegistration } from '@/features/auth/pendingRegistration';
 import {
@@ -87,7 +87,7 @@ export function Register() {
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="email"
-              placeholder={EMAIL_PLACEHOLDER}
+              placeholder={COMPANY_EMAIL_PLACEHOLDER}
               style={authText.latinEntry}
             />
             <Field
