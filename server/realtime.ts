@@ -9,7 +9,7 @@ const MAX_ROOMS_PER_SOCKET = 100;
 
 type Ack = (answer: { ok: boolean }) => void;
 
-/** "join"/"leave" carry the room as text; an object `{ room }` is taken too. */
+/** "join"/"leave" carry `{ room }`; the room as plain text is taken too. */
 function roomOf(payload: unknown): string | null {
   const room =
     typeof payload === 'string'

@@ -132,9 +132,9 @@ describe('the realtime socket', () => {
     await connected(socket);
     const first = socket.id;
     for (let round = 0; round < 2; round += 1) {
-      socket.emit('join', 'order:O-ROUND');
+      socket.emit('join', { room: 'order:O-ROUND' });
       await until(async () => (await roomSize('order:O-ROUND')) === 1);
-      socket.emit('leave', 'order:O-ROUND');
+      socket.emit('leave', { room: 'order:O-ROUND' });
       await until(async () => (await roomSize('order:O-ROUND')) === 0);
     }
     expect(socket.connected).toBe(true);
@@ -150,7 +150,7 @@ describe('the realtime socket', () => {
     app.on('order:status', (e: Status) => seenByApp.push(e));
 
     other.emit('join', 'order:O-7');
-    app.emit('join', 'order:O-7');
+    app.emit('join', { room: 'order:O-7' });
     await until(async () => (await roomSize('order:O-7')) === 2);
     const arrived = once<Status>(other, 'order:status');
     expect(await server.realtime.publishStatus('O-7', 'shipped')).toBe(2);
@@ -158,7 +158,7 @@ describe('the realtime socket', () => {
     await barrier(app);
     expect(seenByApp).toEqual([{ id: 'O-7', status: 'shipped' }]);
 
-    app.emit('leave', 'order:O-7');
+    app.emit('leave', { room: 'order:O-7' });
     await until(async () => (await roomSize('order:O-7')) === 1);
     const again = once<Status>(other, 'order:status');
     await server.realtime.publishStatus('O-7', 'delivered');

@@ -117,7 +117,7 @@ describe('the order page', () => {
 
   it('joins its room and moves the title and dots at once on its own event', () => {
     open('/orders/O-1');
-    expect(socket.sent).toEqual([['join', 'order:O-1']]);
+    expect(socket.sent).toEqual([['join', { room: 'order:O-1' }]]);
     act(() => socket.receive('order:status', { id: 'O-1', status: 'shipped' }));
     expect(title()).toHaveTextContent('في الطريق');
     expect(filledDots()).toEqual(['pending', 'confirmed', 'preparing', 'shipped']);
@@ -144,8 +144,8 @@ describe('the order page', () => {
     act(() => router.back());
     await waitFor(() => expect(view.getPathname()).toBe('/orders'));
     expect(socket.sent).toEqual([
-      ['join', 'order:O-1'],
-      ['leave', 'order:O-1'],
+      ['join', { room: 'order:O-1' }],
+      ['leave', { room: 'order:O-1' }],
     ]);
     expect(socket.listeners('connect')).toBe(0);
     // Only the list still listens.
@@ -160,8 +160,8 @@ describe('the order page', () => {
     act(() => socket.receive('connect'));
     act(() => socket.receive('connect'));
     expect(socket.sent).toEqual([
-      ['join', 'order:O-1'],
-      ['join', 'order:O-1'],
+      ['join', { room: 'order:O-1' }],
+      ['join', { room: 'order:O-1' }],
     ]);
   });
 });

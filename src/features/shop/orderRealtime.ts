@@ -60,7 +60,7 @@ export function subscribeToOrder(id: string): () => void {
   const room = orderRoom(id);
   const onStatus = (payload: unknown) => applyEvent(payload, id);
   const onConnect = () => {
-    socket.emit('join', room);
+    socket.emit('join', { room });
   };
   socket.on('order:status', onStatus);
   socket.on('connect', onConnect);
@@ -69,6 +69,6 @@ export function subscribeToOrder(id: string): () => void {
     socket.off('order:status', onStatus);
     socket.off('connect', onConnect);
     // A dropped connection took its rooms with it; only a live one has anything to leave.
-    if (socket.connected) socket.emit('leave', room);
+    if (socket.connected) socket.emit('leave', { room });
   };
 }
