@@ -18,17 +18,8 @@ export const CHECKOUT_CITIES = Object.freeze([
 /** The selection that stands for the new-address form. */
 export const NEW_ADDRESS = 'new';
 
-export type AddressForm = {
-  label: string;
-  fullName: string;
-  phone: string;
-  city: string;
-  street: string;
-  notes: string;
-  lat?: number;
-  lng?: number;
-  saveForNext: boolean;
-};
+/** The new-address form: an address book record without its id, owner and default flag. */
+export type AddressForm = Omit<Address, 'id' | 'userId' | 'isDefault'>;
 
 /** Where the order goes: the form's copy or a saved address without its id and owner. */
 export type DeliveryAddress = AddressForm & { isDefault?: boolean };
