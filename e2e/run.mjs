@@ -45,7 +45,8 @@ async function waitForHttp(url, timeout = 30000) {
   throw new Error(`${url} did not answer`);
 }
 
-// One run at a time on a machine: runs share dist/ and Metro's cache.
+// One build at a time on a machine: builds share Metro's cache (and --clear empties it).
+// Journeys of different checkouts run side by side: each has its own dist/ and ports.
 const lockDir = path.join(os.tmpdir(), 'tavun-e2e.lock');
 function holderAlive() {
   try {
@@ -60,17 +61,25 @@ function holderAlive() {
     }
   }
 }
-for (;;) {
-  try {
-    mkdirSync(lockDir);
-    writeFileSync(path.join(lockDir, 'pid'), String(process.pid));
-    break;
-  } catch {
-    if (!holderAlive()) rmSync(lockDir, { recursive: true, force: true });
-    else await new Promise((r) => setTimeout(r, 1000));
+async function takeBuildLock() {
+  for (;;) {
+    try {
+      mkdirSync(lockDir);
+      writeFileSync(path.join(lockDir, 'pid'), String(process.pid));
+      break;
+    } catch {
+      if (!holderAlive()) rmSync(lockDir, { recursive: true, force: true });
+      else await new Promise((r) => setTimeout(r, 1000));
+    }
   }
+  let held = true;
+  const release = () => {
+    if (held) rmSync(lockDir, { recursive: true, force: true });
+    held = false;
+  };
+  process.on('exit', release);
+  return release;
 }
-process.on('exit', () => rmSync(lockDir, { recursive: true, force: true }));
 
 const filter = process.argv[2] ?? '';
 const dist = path.join(ROOT, 'dist');
@@ -81,6 +90,7 @@ if (process.env.E2E_SKIP_BUILD === '1' && existsSync(portFile)) {
   backendPort = Number(readFileSync(portFile, 'utf8'));
 } else {
   backendPort = await freePort();
+  const release = await takeBuildLock();
   console.log(`Building the web export against http://127.0.0.1:${backendPort} …`);
   // --clear: Metro's cache keeps EXPO_PUBLIC_* values inlined by an earlier build.
   execSync('npx expo export --platform web --output-dir dist --clear', {
@@ -89,6 +99,7 @@ if (process.env.E2E_SKIP_BUILD === '1' && existsSync(portFile)) {
     env: { ...process.env, EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${backendPort}` },
   });
   writeFileSync(portFile, String(backendPort));
+  release();
 }
 
 const web = await serveStatic(dist);
