@@ -1,8 +1,8 @@
 import { forwardRef } from 'react';
 import { I18nManager, Platform, Text as RNText, TextInput as RNTextInput, StyleSheet } from 'react-native';
-import type { TextInputProps, TextProps, TextStyle } from 'react-native';
+import type { TextInputProps, TextProps as RNTextProps, TextStyle } from 'react-native';
 
-import { fontForWeight } from '@/ui/theme';
+import { fontForWeight, textTones, type, type TextTone, type TypeVariant } from '@/ui/theme';
 
 const SWAPPED_ALIGN = { left: 'right', right: 'left' } as const;
 
@@ -10,8 +10,7 @@ const SWAPPED_ALIGN = { left: 'right', right: 'left' } as const;
 // falls back to the system face), so the weight picks the family instead.
 // Screens write textAlign as the physical side, as on the web. Android in right-to-left
 // layout reads "left" and "right" as start and end, so they are swapped back here.
-function withFont(style: TextProps['style']): TextStyle {
-  const flat: TextStyle = StyleSheet.flatten(style) ?? {};
+function withFont(flat: TextStyle): TextStyle {
   const fontFamily = flat.fontFamily ?? fontForWeight(flat.fontWeight);
   if (Platform.OS === 'android') {
     const { fontWeight: _weight, ...rest } = flat;
@@ -24,12 +23,51 @@ function withFont(style: TextProps['style']): TextStyle {
   return { ...flat, fontFamily };
 }
 
-/** The app's text: React Native's Text in the app typeface. */
-export const Text = forwardRef<RNText, TextProps>(function Text({ style, ...rest }, ref) {
-  return <RNText ref={ref} {...rest} style={withFont(style)} />;
+// Styles made by StyleSheet.create and the presets are the same objects on every render, so
+// their final form is kept: a re-render hands React Native the same style object again.
+const finished = new WeakMap<object, TextStyle>();
+const presets = new Map<string, TextStyle>();
+
+function preset(variant: TypeVariant | undefined, tone: TextTone | undefined): TextStyle | undefined {
+  if (!variant && !tone) return undefined;
+  const key = `${variant ?? ''}|${tone ?? ''}`;
+  let style = presets.get(key);
+  if (!style) {
+    style = { ...(variant ? type[variant] : null), ...(tone ? { color: textTones[tone] } : null) };
+    presets.set(key, style);
+  }
+  return style;
+}
+
+const UNSTYLED = {};
+
+function finish(style: RNTextProps['style'], base: TextStyle | undefined): TextStyle {
+  if (!style && !base) return finish(UNSTYLED, undefined);
+  const single = !base ? style : !style ? base : null;
+  if (single && typeof single === 'object' && !Array.isArray(single)) {
+    let done = finished.get(single);
+    if (!done) {
+      done = withFont(single as TextStyle);
+      finished.set(single, done);
+    }
+    return done;
+  }
+  return withFont(StyleSheet.flatten([base, style]) ?? {});
+}
+
+export type TextProps = RNTextProps & {
+  /** A text preset of the theme: size, weight, line height, alignment. */
+  variant?: TypeVariant;
+  /** A text colour of the theme. */
+  tone?: TextTone;
+};
+
+/** The app's text: React Native's Text in the app typeface, with the theme's presets. */
+export const Text = forwardRef<RNText, TextProps>(function Text({ style, variant, tone, ...rest }, ref) {
+  return <RNText ref={ref} {...rest} style={finish(style, preset(variant, tone))} />;
 });
 
 /** React Native's TextInput in the app typeface. */
 export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput({ style, ...rest }, ref) {
-  return <RNTextInput ref={ref} {...rest} style={withFont(style)} />;
+  return <RNTextInput ref={ref} {...rest} style={finish(style, undefined)} />;
 });

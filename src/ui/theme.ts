@@ -1,3 +1,5 @@
+import type { TextStyle } from 'react-native';
+
 export const colors = {
   background: '#0B1120',
   backgroundElevated: '#111827',
@@ -73,4 +75,100 @@ export function fontForWeight(weight: string | number | undefined): string {
     default:
       return fonts.regular;
   }
+}
+
+/**
+ * A colour token at the given opacity (0 to 1). Takes "#RRGGBB" (or "#RGB") and "rgba(…)"; the alpha of an
+ * rgba colour is replaced, not multiplied.
+ */
+export function tint(color: string, alpha: number): string {
+  const a = Math.round(Math.min(1, Math.max(0, alpha)) * 1000) / 1000;
+  const rgba = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)/.exec(color);
+  if (rgba) return `rgba(${rgba[1]},${rgba[2]},${rgba[3]},${a})`;
+  let hex = color.replace('#', '');
+  if (hex.length === 3) hex = [...hex].map((c) => c + c).join('');
+  const n = parseInt(hex.slice(0, 6), 16);
+  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${a})`;
+}
+
+/** White at an opacity: the captions, rims and fills drawn over the dark photos. */
+export const white = (alpha: number) => tint('#FFFFFF', alpha);
+
+/** The tones a badge, card or chip is drawn in. */
+export type Tone = 'primary' | 'trust' | 'warning' | 'success' | 'destructive' | 'muted';
+
+const TONE_COLOR: Readonly<Record<Tone, string>> = {
+  primary: colors.primary,
+  trust: colors.trust,
+  warning: colors.warning,
+  success: colors.success,
+  destructive: colors.destructive,
+  muted: colors.mutedForeground,
+};
+
+/**
+ * Per tone: `color` for text and icons, `faint` the tinted ground of a card or chip, `badge` the ground of
+ * a status badge (the colour at alpha 24 of 255), `rim` a tinted border.
+ */
+export const tones: Readonly<Record<Tone, { color: string; faint: string; badge: string; rim: string }>> =
+  Object.fromEntries(
+    (Object.keys(TONE_COLOR) as Tone[]).map((tone) => [
+      tone,
+      {
+        color: TONE_COLOR[tone],
+        faint: tint(TONE_COLOR[tone], 0.12),
+        badge: tint(TONE_COLOR[tone], 24 / 255),
+        rim: tint(TONE_COLOR[tone], 0.35),
+      },
+    ]),
+  ) as Record<Tone, { color: string; faint: string; badge: string; rim: string }>;
+
+/**
+ * Text presets: size, weight and line height. Text runs right to left, so it is aligned to the right unless
+ * a block centres it.
+ */
+export const type = {
+  display: { fontSize: 28, fontWeight: '800', lineHeight: 40, textAlign: 'right' },
+  title: { fontSize: 24, fontWeight: '800', lineHeight: 36, textAlign: 'right' },
+  heading: { fontSize: 18, fontWeight: '800', lineHeight: 28, textAlign: 'right' },
+  subheading: { fontSize: 16, fontWeight: '700', lineHeight: 24, textAlign: 'right' },
+  bodyStrong: { fontSize: 15, fontWeight: '700', lineHeight: 24, textAlign: 'right' },
+  body: { fontSize: 14, fontWeight: '400', lineHeight: 22, textAlign: 'right' },
+  label: { fontSize: 13, fontWeight: '600', lineHeight: 20, textAlign: 'right' },
+  caption: { fontSize: 12, fontWeight: '400', lineHeight: 18, textAlign: 'right' },
+  small: { fontSize: 11, fontWeight: '400', lineHeight: 16, textAlign: 'right' },
+} as const satisfies Record<string, TextStyle>;
+
+export type TypeVariant = keyof typeof type;
+
+/** Text colours by name, for the text wrapper's `tone`. */
+export const textTones = {
+  ...TONE_COLOR,
+  default: colors.foreground,
+  dim: colors.inkDim,
+  onPrimary: colors.primaryForeground,
+} as const;
+
+export type TextTone = keyof typeof textTones;
+
+/** Sizes that several blocks must agree on. */
+export const layout = {
+  /** The screens' side padding. */
+  screenPadding: 20,
+  /** The tab bars' height above the bottom safe area. */
+  tabBarHeight: 64,
+  /** The assistant button: its height and its distance above the bottom safe area. */
+  fabHeight: 40,
+  fabOffset: 72,
+  /** Bottom padding that lets the last item of a scrolling screen clear the assistant button. */
+  fabClearance: 72 + 40 + 16,
+  /** The smallest touch target. */
+  minTouch: 44,
+} as const;
+
+/** The hit slop that brings a control of the given size up to the smallest touch target. */
+export function touchSlop(width: number, height: number = width) {
+  const x = Math.max(0, Math.ceil((layout.minTouch - width) / 2));
+  const y = Math.max(0, Math.ceil((layout.minTouch - height) / 2));
+  return { top: y, bottom: y, left: x, right: x };
 }

@@ -1,14 +1,21 @@
-import { GroupTabs } from '@/ui/GroupTabs';
+import ClipboardList from 'lucide-react-native/icons/clipboard-list';
+import LayoutDashboard from 'lucide-react-native/icons/layout-dashboard';
+import Package from 'lucide-react-native/icons/package';
+import User from 'lucide-react-native/icons/user';
+import Wallet from 'lucide-react-native/icons/wallet';
 
-const TABS = [
-  { name: 'index', title: 'لوحة التحكم' },
-  { name: 'orders', title: 'الطلبات' },
-  { name: 'catalog', title: 'الكتالوج' },
-  { name: 'finance', title: 'المالية' },
-  { name: 'account', title: 'حسابي' },
-] as const;
+import { RoleTabs, type RoleTab } from '@/ui/RoleTabs';
 
-const HIDDEN = [
+export const COMPANY_TABS: readonly RoleTab[] = [
+  { name: 'index', title: 'اللوحة', icon: LayoutDashboard },
+  { name: 'orders', title: 'الطلبات', icon: ClipboardList },
+  { name: 'catalog', title: 'الكتالوج', icon: Package },
+  { name: 'finance', title: 'المالية', icon: Wallet },
+  { name: 'account', title: 'الحساب', icon: User },
+];
+
+// Reachable from the dashboard and the account tab; the tab bar stays in view on them.
+export const COMPANY_HIDDEN = [
   'inventory',
   'customers',
   'promotions',
@@ -20,5 +27,5 @@ const HIDDEN = [
 ] as const;
 
 export function CompanyLayout() {
-  return <GroupTabs tabs={TABS} hidden={HIDDEN} />;
+  return <RoleTabs tabs={COMPANY_TABS} hidden={COMPANY_HIDDEN} look="console" />;
 }

@@ -1,15 +1,22 @@
-import { GroupTabs } from '@/ui/GroupTabs';
+import MapPin from 'lucide-react-native/icons/map-pin';
+import Navigation from 'lucide-react-native/icons/navigation';
+import Truck from 'lucide-react-native/icons/truck';
+import User from 'lucide-react-native/icons/user';
+import Wallet from 'lucide-react-native/icons/wallet';
 
-const TABS = [
-  { name: 'index', title: 'الرئيسية' },
-  { name: 'jobs', title: 'المهام' },
-  { name: 'active', title: 'الرحلة' },
-  { name: 'earnings', title: 'الأرباح' },
-  { name: 'account', title: 'حسابي' },
-] as const;
+import { RoleTabs, type RoleTab } from '@/ui/RoleTabs';
 
-const HIDDEN = ['messages', 'ratings', 'profile'] as const;
+export const DRIVER_TABS: readonly RoleTab[] = [
+  { name: 'index', title: 'الجولة', icon: Navigation },
+  { name: 'jobs', title: 'الوظائف', icon: Truck },
+  { name: 'active', title: 'نشطة', icon: MapPin },
+  { name: 'earnings', title: 'الأرباح', icon: Wallet },
+  { name: 'account', title: 'الحساب', icon: User },
+];
+
+// Opened from the account tab; the tab bar stays in view on them.
+export const DRIVER_HIDDEN = ['messages', 'ratings', 'profile'] as const;
 
 export function DriverLayout() {
-  return <GroupTabs tabs={TABS} hidden={HIDDEN} />;
+  return <RoleTabs tabs={DRIVER_TABS} hidden={DRIVER_HIDDEN} look="console" />;
 }

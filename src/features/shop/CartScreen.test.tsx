@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 
 import { formatSYP } from '@/data/format';
 import { CartScreen } from '@/features/shop/CartScreen';
-import { deliveryFee } from '@/features/shop/cartTotals';
+import { deliveryFee } from '@/features/orders/delivery';
 import { useAuthStore } from '@/store/auth';
 import { useCart, type NewCartItem } from '@/store/cart';
 

@@ -7,7 +7,7 @@ import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 
 import { formatSYP } from '@/data/format';
-import { cartTotals } from '@/features/shop/cartTotals';
+import { cartTotals } from '@/features/orders/delivery';
 import { requireAuth } from '@/store/auth';
 import { useCart, type CartItem } from '@/store/cart';
 import { GoldButton } from '@/ui/GoldButton';

@@ -1,8 +1,3 @@
-import type { ComponentType, ReactNode } from 'react';
-import type { ColorValue } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Tabs } from 'expo-router';
-import type { LucideProps } from 'lucide-react-native';
 import House from 'lucide-react-native/icons/house';
 import Package from 'lucide-react-native/icons/package';
 import Store from 'lucide-react-native/icons/store';
@@ -10,28 +5,18 @@ import User from 'lucide-react-native/icons/user';
 
 import { usePushRegistration } from '@/api/push';
 import { CartIcon } from '@/ui/CartIcon';
-import { colors, fonts, surfaces } from '@/ui/theme';
+import { RoleTabs, type RoleTab } from '@/ui/RoleTabs';
 
-type IconProps = { color: string; size: number };
-type TabIcon = (props: { color: ColorValue; size: number }) => ReactNode;
-
-// Rendered as elements, so the cart icon subscribes to the cart as a component of its own.
-function icon(Icon: ComponentType<IconProps> | ComponentType<LucideProps>): TabIcon {
-  return function TabBarIcon({ color, size }) {
-    return <Icon color={color as string} size={size} />; // the bar's tints are plain strings
-  };
-}
-
-const TABS: readonly { name: string; title: string; icon: TabIcon }[] = [
-  { name: 'index', title: 'الرئيسية', icon: icon(House) },
-  { name: 'marketplace', title: 'السوق', icon: icon(Store) },
-  { name: 'cart', title: 'السلة', icon: icon(CartIcon) },
-  { name: 'orders', title: 'طلباتي', icon: icon(Package) },
-  { name: 'account', title: 'حسابي', icon: icon(User) },
+export const CUSTOMER_TABS: readonly RoleTab[] = [
+  { name: 'index', title: 'الرئيسية', icon: House },
+  { name: 'marketplace', title: 'السوق', icon: Store },
+  { name: 'cart', title: 'السلة', icon: CartIcon },
+  { name: 'orders', title: 'طلباتي', icon: Package },
+  { name: 'account', title: 'حسابي', icon: User },
 ];
 
 // Reachable by navigation only; the tab bar stays visible on them.
-const HIDDEN = [
+export const CUSTOMER_HIDDEN = [
   'products/[id]',
   'companies/index',
   'companies/[id]',
@@ -55,30 +40,5 @@ const HIDDEN = [
 
 export function CustomerLayout() {
   usePushRegistration();
-  // The bar is 64 high above the system's gesture area, not squeezed into it.
-  const { bottom } = useSafeAreaInsets();
-  return (
-    <Tabs
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: colors.mutedForeground,
-        tabBarStyle: {
-          backgroundColor: surfaces.tabBar,
-          borderTopWidth: 1,
-          borderTopColor: colors.border,
-          height: 64 + bottom,
-        },
-        tabBarLabelStyle: { fontFamily: fonts.bold, fontSize: 11 },
-        sceneStyle: { backgroundColor: colors.background },
-      }}
-    >
-      {TABS.map((tab) => (
-        <Tabs.Screen key={tab.name} name={tab.name} options={{ title: tab.title, tabBarIcon: tab.icon }} />
-      ))}
-      {HIDDEN.map((name) => (
-        <Tabs.Screen key={name} name={name} options={{ href: null }} />
-      ))}
-    </Tabs>
-  );
+  return <RoleTabs tabs={CUSTOMER_TABS} hidden={CUSTOMER_HIDDEN} look="customer" />;
 }

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 
 import { formatSYP } from '@/data/format';
-import { subscribeToOrder } from '@/features/shop/orderRealtime';
-import { timelineSteps, type TimelineStep } from '@/features/shop/orderStatus';
+import { subscribeToOrder } from '@/features/orders/realtime';
+import { timelineSteps, type TimelineStep } from '@/features/orders/status';
 import { ORDER_STATUS_LABEL, useOrders } from '@/store/orders';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';

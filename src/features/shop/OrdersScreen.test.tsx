@@ -6,7 +6,7 @@ import { connectSocket } from '@/api/socket';
 import { formatSYP } from '@/data/format';
 import { OrderDetail } from '@/features/shop/OrderDetail';
 import { OrdersScreen } from '@/features/shop/OrdersScreen';
-import { FakeSocket } from '@/features/shop/orderTestSocket';
+import { FakeSocket } from '@/test/fakeSocket';
 import { useOrders, type Order, type OrderStatus } from '@/store/orders';
 import { colors } from '@/ui/theme';
 

@@ -1,4 +1,4 @@
-import { DELIVERY_FEE, FREE_DELIVERY_THRESHOLD } from '@/features/shop/delivery';
+import { DELIVERY_FEE, FREE_DELIVERY_THRESHOLD } from '@/features/orders/delivery';
 import type { PlaceDescription } from '@/platform/location';
 import type { Address } from '@/store/addresses';
 import type { SessionUser } from '@/store/auth';

@@ -1,15 +1,25 @@
 import { ORDER_FLOW, ORDER_STATUS_LABEL, type OrderStatus } from '@/store/orders';
-import { colors } from '@/ui/theme';
+import type { StatusLook } from '@/ui/StatusBadge';
+import type { Tone } from '@/ui/theme';
 
-/** Colour of the status line on an order card. */
-export const ORDER_STATUS_COLOR: Readonly<Record<OrderStatus, string>> = Object.freeze({
-  pending: colors.inkMuted,
-  confirmed: colors.skyAccent,
-  preparing: colors.skyAccent,
-  shipped: colors.gold,
-  delivered: colors.success,
-  cancelled: colors.danger,
-});
+const ORDER_STATUS_TONE: Readonly<Record<OrderStatus, Tone>> = {
+  pending: 'muted',
+  confirmed: 'trust',
+  preparing: 'trust',
+  shipped: 'primary',
+  delivered: 'success',
+  cancelled: 'destructive',
+};
+
+/** How each order status is drawn: its label and its tone. */
+export const ORDER_STATUS_LOOK: Readonly<Record<OrderStatus, StatusLook>> = Object.freeze(
+  Object.fromEntries(
+    (Object.keys(ORDER_STATUS_TONE) as OrderStatus[]).map((status) => [
+      status,
+      { label: ORDER_STATUS_LABEL[status], tone: ORDER_STATUS_TONE[status] },
+    ]),
+  ) as Record<OrderStatus, StatusLook>,
+);
 
 export type TimelineStep = {
   status: OrderStatus;

@@ -1,4 +1,8 @@
-import { DELIVERY_FEE, FREE_DELIVERY_THRESHOLD } from '@/features/shop/delivery';
+/** Flat delivery fee of one order, in Syrian pounds. */
+export const DELIVERY_FEE = 150000;
+
+/** From this subtotal on, delivery is free. */
+export const FREE_DELIVERY_THRESHOLD = 5000000;
 
 /** Nothing to deliver costs nothing; from the threshold on, delivery is free. */
 export function deliveryFee(subtotal: number): number {

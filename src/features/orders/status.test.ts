@@ -1,4 +1,4 @@
-import { timelineSteps } from '@/features/shop/orderStatus';
+import { timelineSteps } from '@/features/orders/status';
 
 const view = (status: string) =>
   timelineSteps(status).map(

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { IconComponent } from '@/ui/icon';
+import { Text } from '@/ui/Text';
+import { colors, layout, radius, spacing, tones } from '@/ui/theme';
+
+type ChipProps = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  icon?: IconComponent;
+  testID?: string;
+};
+
+/** A pill to choose one of several: the chosen one has a primary rim, a faint tint and primary text. */
+export function Chip({ label, selected, onPress, icon: Icon, testID }: ChipProps) {
+  const tint = selected ? colors.primary : colors.mutedForeground;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      aria-selected={selected}
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.chip, selected && styles.selected]}
+    >
+      {Icon ? <Icon size={14} color={tint} /> : null}
+      <Text variant="label" style={[styles.label, { color: selected ? colors.primary : colors.foreground }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+type RowProps = {
+  children: ReactNode;
+  /** Wrap onto more lines instead of scrolling sideways. */
+  wrap?: boolean;
+};
+
+/** A row of chips: one line that scrolls sideways, or lines that wrap. */
+export function ChipRow({ children, wrap = false }: RowProps) {
+  if (wrap) return <View style={[styles.row, styles.wrap]}>{children}</View>;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      style={styles.scroller}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: layout.minTouch - 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  selected: { borderColor: colors.primary, backgroundColor: tones.primary.faint },
+  label: { textAlign: 'center' },
+  row: { flexDirection: 'row', gap: spacing.sm, paddingVertical: spacing.xs },
+  wrap: { flexWrap: 'wrap' },
+  scroller: { flexGrow: 0, marginBottom: spacing.sm },
+});

@@ -1,0 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { IconComponent } from '@/ui/icon';
+import { radius, tones, type Tone } from '@/ui/theme';
+
+type Props = { icon: IconComponent; tone?: Tone; size?: number; round?: boolean };
+
+/** An icon on a small tinted square (or circle) at the start of a row. */
+export function IconTile({ icon: Icon, tone = 'primary', size = 44, round = false }: Props) {
+  return (
+    <View
+      style={[
+        styles.tile,
+        { width: size, height: size, backgroundColor: tones[tone].faint },
+        round && { borderRadius: size / 2 },
+      ]}
+    >
+      <Icon size={Math.round(size * 0.45)} color={tones[tone].color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+});

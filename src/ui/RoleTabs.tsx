@@ -1,0 +1,71 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Tabs } from 'expo-router';
+
+import { colors, fonts, layout, surfaces } from '@/ui/theme';
+
+type TabIcon = (props: { color: ColorValue; size: number }) => ReactNode;
+
+export type RoleTab = {
+  name: string;
+  title: string;
+  icon: ComponentType<{ color: string; size: number }>;
+};
+
+type Props = {
+  tabs: readonly RoleTab[];
+  /** Routes of the group without a tab button; the bar stays in view on them. */
+  hidden: readonly string[];
+  /** The customer bar's inactive tabs are lighter and its labels bolder than the consoles'. */
+  look: 'customer' | 'console';
+};
+
+const icons = new Map<RoleTab['icon'], TabIcon>();
+
+// Drawn as elements, so an icon that reads a store (the cart's badge) subscribes on its own.
+function tabIcon(Icon: RoleTab['icon']): TabIcon {
+  let drawn = icons.get(Icon);
+  if (!drawn) {
+    drawn = function TabBarIcon({ color, size }) {
+      return <Icon color={color as string} size={size} />; // the bar's tints are plain strings
+    };
+    icons.set(Icon, drawn);
+  }
+  return drawn;
+}
+
+/** The tab bar of a role's group. Back follows the user's history rather than the first tab. */
+export function RoleTabs({ tabs, hidden, look }: Props) {
+  // The bar stands above the system's gesture area, not squeezed into it.
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <Tabs
+      backBehavior="history"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: look === 'customer' ? colors.mutedForeground : colors.inkDim,
+        tabBarStyle: {
+          backgroundColor: surfaces.tabBar,
+          borderTopWidth: 1,
+          borderTopColor: colors.border,
+          height: layout.tabBarHeight + bottom,
+        },
+        tabBarLabelStyle: { fontFamily: look === 'customer' ? fonts.bold : fonts.semibold, fontSize: 11 },
+        sceneStyle: { backgroundColor: colors.background },
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{ title: tab.title, tabBarIcon: tabIcon(tab.icon) }}
+        />
+      ))}
+      {hidden.map((name) => (
+        <Tabs.Screen key={name} name={name} options={{ href: null }} />
+      ))}
+    </Tabs>
+  );
+}

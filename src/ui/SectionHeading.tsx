@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+
+import type { IconComponent } from '@/ui/icon';
+import { Text } from '@/ui/Text';
+import { colors, spacing, textTones, touchSlop, type TextTone } from '@/ui/theme';
+
+type Props = {
+  title: string;
+  icon?: IconComponent;
+  /** Colour of the icon and the title; plain white by default. */
+  tone?: TextTone;
+  /** A link at the end side ("عرض الكل"). */
+  action?: { label: string; onPress: () => void };
+  /** A small caption instead of a heading: the caption of a card's group of lines. */
+  caption?: boolean;
+};
+
+/** The title of a section, with an optional icon before it and a link at the end side. */
+export function SectionHeading({ title, icon: Icon, tone, action, caption = false }: Props) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.start}>
+        {Icon ? <Icon size={caption ? 14 : 18} color={textTones[tone ?? 'primary']} /> : null}
+        <Text
+          accessibilityRole="header"
+          variant={caption ? 'label' : 'subheading'}
+          tone={tone ?? (caption ? 'muted' : 'default')}
+          style={styles.title}
+        >
+          {title}
+        </Text>
+      </View>
+      {action ? (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={action.label}
+          hitSlop={touchSlop(60, 20)}
+          onPress={action.onPress}
+          style={styles.action}
+        >
+          <Text variant="label" tone="primary">
+            {action.label}
+          </Text>
+          <ChevronLeft size={14} color={colors.primary} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+    marginBottom: spacing.sm,
+  },
+  start: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
+  title: { flexShrink: 1 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+});
