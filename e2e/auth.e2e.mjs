@@ -9,7 +9,7 @@ const OTP_PATH = /^\/(\(auth\)\/)?otp$/;
 const REGISTER_PATH = /^\/(\(auth\)\/)?register$/;
 
 // A tab that only the home of each role shows.
-const HOME_MARK = { customer: 'السلة', vendor: 'الكتالوج', delivery: 'المهام' };
+const HOME_MARK = { customer: 'السلة', vendor: 'الكتالوج', delivery: 'الوظائف' };
 
 const run = Date.now().toString().slice(-6);
 const phoneOf = (n) => `+9639${run}${n}${n}`;

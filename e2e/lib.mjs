@@ -93,3 +93,51 @@ export async function publishStatus(backendUrl, id, status) {
 export function assert(condition, message) {
   if (!condition) throw new Error(message);
 }
+
+export const E2E_PASSWORD = 'Bina2025!';
+
+async function postJson(url, body) {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${url} answered ${res.status}`);
+  return res.status === 204 ? null : res.json();
+}
+
+let accountSeq = 0;
+
+/**
+ * Makes an account straight on the backend (code sent, read from the development outbox, verified,
+ * registered), for journeys that start signed in. role: "customer", "vendor" or "delivery".
+ * Returns { email, password, fullName, role }.
+ */
+export async function createAccount(backendUrl, role, fullName = 'مستخدم تجريبي') {
+  accountSeq += 1;
+  const email = `${role}${Date.now().toString(36)}${accountSeq}@example.com`;
+  await postJson(`${backendUrl}/v1/otp/send`, { channel: 'email', target: email });
+  const code = await devCode(backendUrl, 'email', email);
+  await postJson(`${backendUrl}/v1/otp/verify`, { channel: 'email', target: email, code });
+  await postJson(`${backendUrl}/v1/auth/mobile/register`, {
+    email,
+    password: E2E_PASSWORD,
+    fullName,
+    role,
+  });
+  return { email, password: E2E_PASSWORD, fullName, role };
+}
+
+/** Signs in through the login screen by e-mail and waits to leave it. */
+export async function signInAs(page, baseUrl, account) {
+  await page.goto(baseUrl + '/login');
+  await page.getByRole('button', { name: 'متابعة' }).waitFor({ timeout: 15000 });
+  await page.getByLabel('البريد الإلكتروني', { exact: true }).fill(account.email);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  const started = Date.now();
+  while (/login/.test(pathOf(page))) {
+    if (Date.now() - started > 15000) throw new Error(`sign-in as ${account.email} did not leave login`);
+    await page.waitForTimeout(100);
+  }
+}
