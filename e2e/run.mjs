@@ -4,20 +4,12 @@
 //   npm run e2e -- shell     journeys whose file name contains "shell"
 //   E2E_SKIP_BUILD=1         reuse the last dist/ (its backend port must be free again)
 import { spawn, execSync } from 'node:child_process';
-import {
-  mkdirSync,
-  mkdtempSync,
-  statSync,
-  readdirSync,
-  rmSync,
-  writeFileSync,
-  readFileSync,
-  existsSync,
-} from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { takeBuildLock } from './buildLock.mjs';
 import { ROOT, launchBrowser } from './lib.mjs';
 import { serveStatic } from './staticServer.mjs';
 
@@ -43,42 +35,6 @@ async function waitForHttp(url, timeout = 30000) {
     }
   }
   throw new Error(`${url} did not answer`);
-}
-
-// One build at a time on a machine: builds share Metro's cache (and --clear empties it).
-// Journeys of different checkouts run side by side: each has its own dist/ and ports.
-const lockDir = path.join(os.tmpdir(), 'tavun-e2e.lock');
-function holderAlive() {
-  try {
-    process.kill(Number(readFileSync(path.join(lockDir, 'pid'), 'utf8')), 0);
-    return true;
-  } catch {
-    // A lock this young may be waiting for its pid file.
-    try {
-      return Date.now() - statSync(lockDir).mtimeMs < 5000;
-    } catch {
-      return false;
-    }
-  }
-}
-async function takeBuildLock() {
-  for (;;) {
-    try {
-      mkdirSync(lockDir);
-      writeFileSync(path.join(lockDir, 'pid'), String(process.pid));
-      break;
-    } catch {
-      if (!holderAlive()) rmSync(lockDir, { recursive: true, force: true });
-      else await new Promise((r) => setTimeout(r, 1000));
-    }
-  }
-  let held = true;
-  const release = () => {
-    if (held) rmSync(lockDir, { recursive: true, force: true });
-    held = false;
-  };
-  process.on('exit', release);
-  return release;
 }
 
 const filter = process.argv[2] ?? '';
