@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/*', 'dist/*', '.expo/*', '.data/*', 'e2e/artifacts/*', 'android/*', 'ios/*'],
+    ignores: ['node_modules/*', 'dist/*', 'bench/.out/*', '.expo/*', '.data/*', 'e2e/artifacts/*', 'android/*', 'ios/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

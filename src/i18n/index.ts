@@ -1,5 +1,5 @@
 import { getLocales } from 'expo-localization';
-import { I18n } from 'i18n-js';
+import rosetta from 'rosetta';
 
 import { ar, type StringTable } from '@/i18n/ar';
 import { en } from '@/i18n/en';
@@ -35,13 +35,18 @@ function readLocales(): readonly LocaleLike[] {
 /** The interface language, fixed when the app starts. */
 export const language: Language = pickLanguage(readLocales());
 
-const i18n = new I18n({ ar, en }, { defaultLocale: 'ar', enableFallback: true, locale: language });
+const i18n = rosetta<StringTable>({ ar, en });
+i18n.locale(language);
+
+// A text the current table lacks falls back to Arabic rather than showing nothing.
+const lookup = (key: string, values?: Record<string, string>) =>
+  i18n.t(key, values) || i18n.t(key, values, 'ar');
 
 /** The text of `key` in the current language, with its {{placeholders}} filled. */
 export function t(key: TranslationKey, values?: TranslationValues): string {
-  if (!values) return i18n.t(key);
+  if (!values) return lookup(key);
   // Numbers go in as plain 0-9 digits whatever the locale; strings go in untouched.
   const filled: Record<string, string> = {};
   for (const [name, value] of Object.entries(values)) filled[name] = String(value);
-  return i18n.t(key, filled);
+  return lookup(key, filled);
 }

@@ -2,39 +2,24 @@
 import '@/ui/utilityStyles';
 import '@/i18n';
 
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { useFonts } from 'expo-font';
 
 import { AuthGate } from '@/shell/AuthGate';
 import { forceRightToLeft } from '@/shell/rtl';
-import { FONT_SOURCES } from '@/ui/fonts';
 import { colors } from '@/ui/theme';
 
 forceRightToLeft();
 
+// The typeface never holds the first frame: the phone build embeds it, the web page swaps it in.
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(FONT_SOURCES);
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      {fontsLoaded || fontError ? (
-        <AuthGate>
-          <Stack
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
-          />
-        </AuthGate>
-      ) : (
-        <View style={styles.wait}>
-          <ActivityIndicator size="large" color={colors.primary} />
-        </View>
-      )}
+      <AuthGate>
+        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }} />
+      </AuthGate>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  wait: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-});

@@ -1,7 +1,14 @@
 import type { PropsWithChildren } from 'react';
 import { ScrollViewStyleReset } from 'expo-router/html';
 
-import { colors } from '@/ui/theme';
+import { FONT_FILES } from '@/ui/fontFiles';
+import { colors, fonts } from '@/ui/theme';
+
+// Text shows at once in a fallback face and takes the app's when its file arrives.
+const FONT_FACES = FONT_FILES.map(
+  ({ family }) =>
+    `@font-face { font-family: '${family}'; src: url('/fonts/${family}.woff2') format('woff2'); font-display: swap; }`,
+).join('\n');
 
 // The web build's document: right to left comes only from the html element there.
 export function Html({ children }: PropsWithChildren) {
@@ -13,7 +20,19 @@ export function Html({ children }: PropsWithChildren) {
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <title>تافون</title>
         <ScrollViewStyleReset />
-        <style dangerouslySetInnerHTML={{ __html: `body { background-color: ${colors.background}; }` }} />
+        <link
+          rel="preload"
+          href={`/fonts/${fonts.regular}.woff2`}
+          as="font"
+          type="font/woff2"
+          crossOrigin=""
+        />
+        <link rel="preload" href={`/fonts/${fonts.bold}.woff2`} as="font" type="font/woff2" crossOrigin="" />
+        <style
+          dangerouslySetInnerHTML={{
+            __html: `${FONT_FACES}\nbody { background-color: ${colors.background}; }`,
+          }}
+        />
       </head>
       <body>{children}</body>
     </html>

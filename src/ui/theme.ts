@@ -49,10 +49,9 @@ export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32, xxl: 48 } as cons
 
 export const radius = { sm: 8, md: 12, lg: 16, xl: 24, full: 9999 } as const;
 
-/** The Arabic typeface that ships with the app, one family name per weight. */
+/** The Arabic typeface that ships with the app, one family name per weight (see fontFiles.ts). */
 export const fonts = {
   regular: 'Cairo_400Regular',
-  medium: 'Cairo_500Medium',
   semibold: 'Cairo_600SemiBold',
   bold: 'Cairo_700Bold',
   extrabold: 'Cairo_800ExtraBold',
@@ -61,8 +60,6 @@ export const fonts = {
 
 export function fontForWeight(weight: string | number | undefined): string {
   switch (String(weight ?? '400')) {
-    case '500':
-      return fonts.medium;
     case '600':
       return fonts.semibold;
     case '700':
