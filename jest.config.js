@@ -6,7 +6,6 @@ const extraPackages = [
   'lucide-react-native',
   'react-native-mmkv',
   'react-native-nitro-modules',
-  'i18n-js',
   'socket.io-client',
   'engine.io-client',
   '@expo-google-fonts/.*',

@@ -51,8 +51,8 @@ export async function newPhone(browser, { locale = 'ar-SY' } = {}) {
 }
 
 export async function screenshot(page, name) {
-  mkdirSync(ARTIFACTS, { recursive: true });
   const file = path.join(ARTIFACTS, `${name}.png`);
+  mkdirSync(path.dirname(file), { recursive: true });
   await page.screenshot({ path: file, fullPage: false });
   return file;
 }

@@ -51,7 +51,8 @@ export function GoldButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      aria-disabled={inactive}
+      aria-busy={loading}
       {...press}
       disabled={inactive}
       style={(state) => [

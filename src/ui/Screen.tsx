@@ -5,6 +5,7 @@ import { router } from 'expo-router';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 
 import { ArchitecturalBackdrop } from '@/ui/ArchitecturalBackdrop';
+import { useDocumentTitle } from '@/ui/documentTitle';
 import { Eyebrow } from '@/ui/Eyebrow';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
@@ -34,6 +35,7 @@ export function Screen({
   backdrop = 'light',
   children,
 }: Props) {
+  useDocumentTitle(title);
   const side = padded ? PAD : 0;
   const showHeader = Boolean(title) || back || right !== undefined;
   return (

@@ -26,7 +26,7 @@ export function Tabs<K extends string>({ tabs, value, active, onChange, cosmic =
           <Pressable
             key={tab.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             accessibilityLabel={tab.label}
             onPress={() => onChange?.(tab.key)}
             style={[

@@ -114,8 +114,8 @@ describe('Tabs', () => {
 
   it('lets value win over active', () => {
     render(<Tabs tabs={tabs} value="phone" active="email" />);
-    expect(screen.getByRole('tab', { name: 'هاتف' }).props.accessibilityState.selected).toBe(true);
-    expect(screen.getByRole('tab', { name: 'بريد' }).props.accessibilityState.selected).toBe(false);
+    expect(screen.getByRole('tab', { name: 'هاتف' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'بريد' })).not.toBeSelected();
   });
 
   it('calls onChange with the key, also for the selected tab', () => {
