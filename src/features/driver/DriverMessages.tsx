@@ -26,7 +26,6 @@ export function DriverMessages() {
       title="محادثة غرفة العمليات"
       subtitle="تواصل مع المشرف وتلقّ التعليمات لحظياً"
       scroll={false}
-      padded={false}
     >
       <FlatList
         style={styles.fill}
@@ -81,7 +80,7 @@ function Bubble({ message }: { message: ChatMessage }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingHorizontal: layout.screenPadding, paddingBottom: spacing.md, gap: spacing.sm + 2 },
+  list: { paddingBottom: spacing.md, gap: spacing.sm + 2 },
   centred: { textAlign: 'center', marginTop: spacing.xl },
   bubble: { maxWidth: '85%', borderRadius: radius.lg, paddingHorizontal: 14, paddingVertical: 10, gap: 2 },
   // Start side: the right in the right-to-left layout.
@@ -101,11 +100,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-    paddingHorizontal: layout.screenPadding,
     paddingVertical: spacing.sm + 2,
     borderTopWidth: 1,
     borderTopColor: colors.border,
-    backgroundColor: surfaces.tabBar,
   },
   input: {
     ...type.body,

@@ -20,7 +20,10 @@ it.each([
   });
 });
 
-it('the time of day has two-digit hours and minutes in Syrian Arabic', () => {
-  expect(clockTime(NOW)).toContain('٠٥');
-  expect(clockTime(new Date(2026, 4, 20, 9, 7))).toMatch(/٠٩.٠٧/);
+it.each([
+  [9, 7, '٠٩:٠٧'],
+  [14, 5, '١٤:٠٥'],
+  [0, 30, '٠٠:٣٠'],
+])('%d:%d reads %s', (hour, minute, text) => {
+  expect(clockTime(new Date(2026, 4, 20, hour, minute))).toBe(text);
 });
