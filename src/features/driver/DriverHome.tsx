@@ -1,5 +1,97 @@
-import { ComingSoon } from '@/ui/ComingSoon';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { router } from 'expo-router';
+import Navigation from 'lucide-react-native/icons/navigation';
+import Star from 'lucide-react-native/icons/star';
+import Truck from 'lucide-react-native/icons/truck';
+import Wallet from 'lucide-react-native/icons/wallet';
+
+import { DRIVER_PROFILE } from '@/data/driverSamples';
+import { formatSYP } from '@/data/format';
+import { activeCardText, homeFigures } from '@/features/driver/homeRules';
+import { useOrders } from '@/store/orders';
+import { LinkList, LinkRow } from '@/ui/LinkRow';
+import { Screen } from '@/ui/Screen';
+import { StatCard, StatGrid } from '@/ui/StatCard';
+import { Text } from '@/ui/Text';
+import { colors, radius, spacing, surfaces, touchSlop } from '@/ui/theme';
 
 export function DriverHome() {
-  return <ComingSoon />;
+  const orders = useOrders((s) => s.orders);
+  const [online, setOnline] = useState(true);
+  const figures = useMemo(() => homeFigures(orders, DRIVER_PROFILE), [orders]);
+  const { name, vehicle, capacityKg, city } = DRIVER_PROFILE;
+
+  return (
+    <Screen
+      eyebrow="DRIVER COCKPIT"
+      title={`مرحباً ${name}`}
+      subtitle={`${vehicle} · ${capacityKg} كغ · ${city}`}
+      right={<Availability online={online} onToggle={() => setOnline((flag) => !flag)} />}
+    >
+      <StatGrid>
+        <StatCard icon={Truck} label="جولات نشطة" value={String(figures.active)} testID="tile-active" />
+        <StatCard
+          icon={Navigation}
+          label="جولات مكتملة"
+          value={String(figures.completed)}
+          testID="tile-completed"
+        />
+        <StatCard icon={Star} label="التقييم" value={figures.rating} testID="tile-rating" />
+        <StatCard
+          icon={Wallet}
+          label="إجمالي الأرباح"
+          value={formatSYP(figures.earnings)}
+          testID="tile-earnings"
+        />
+      </StatGrid>
+      <LinkList>
+        <LinkRow
+          icon={Navigation}
+          label="الوظائف المتاحة"
+          hint="تصفّح الطلبات القريبة منك واقبل ما يناسبك"
+          onPress={() => router.push('/(driver)/jobs')}
+        />
+      </LinkList>
+      <LinkList>
+        <LinkRow
+          icon={Truck}
+          label="الجولة النشطة"
+          hint={activeCardText(figures.active)}
+          onPress={() => router.push('/(driver)/active')}
+        />
+      </LinkList>
+    </Screen>
+  );
 }
+
+function Availability({ online, onToggle }: { online: boolean; onToggle: () => void }) {
+  const label = online ? 'متصل' : 'غير متصل';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={touchSlop(80, 32)}
+      onPress={onToggle}
+      style={[styles.availability, online ? styles.online : styles.offline]}
+    >
+      <Text variant="label" tone={online ? 'onPrimary' : 'muted'} style={styles.availabilityText}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  availability: {
+    minHeight: 32,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  online: { backgroundColor: colors.success, borderColor: colors.success },
+  offline: { backgroundColor: surfaces.cardMuted, borderColor: colors.border },
+  availabilityText: { fontWeight: '700', textAlign: 'center' },
+});

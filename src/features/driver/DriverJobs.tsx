@@ -1,5 +1,60 @@
-import { ComingSoon } from '@/ui/ComingSoon';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { formatSYP } from '@/data/format';
+import { jobCaption, jobPool } from '@/features/driver/jobsRules';
+import { JOB_ACCEPTED_STATUS, driverFare } from '@/features/orders/rules';
+import { useOrders, type Order } from '@/store/orders';
+import { Card } from '@/ui/Card';
+import { EmptyState } from '@/ui/EmptyState';
+import { GoldButton } from '@/ui/GoldButton';
+import { Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
+import { layout, spacing } from '@/ui/theme';
 
 export function DriverJobs() {
-  return <ComingSoon />;
+  const orders = useOrders((s) => s.orders);
+  const setStatus = useOrders((s) => s.setStatus);
+  const jobs = useMemo(() => jobPool(orders), [orders]);
+
+  return (
+    <Screen eyebrow="OPEN JOBS" title="الوظائف المتاحة" subtitle="اقبل الطلبات القريبة منك" scroll={false}>
+      <FlatList
+        data={jobs}
+        keyExtractor={(order) => order.id}
+        renderItem={({ item }) => (
+          <JobCard order={item} onAccept={() => setStatus(item.id, JOB_ACCEPTED_STATUS)} />
+        )}
+        ListEmptyComponent={<EmptyState text="لا توجد وظائف متاحة الآن." />}
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={false}
+      />
+    </Screen>
+  );
 }
+
+function JobCard({ order, onAccept }: { order: Order; onAccept: () => void }) {
+  return (
+    <Card testID={`job-${order.id}`}>
+      <View style={styles.top}>
+        <Text variant="bodyStrong" style={styles.shrink}>
+          {order.invoiceNo}
+        </Text>
+        <Text variant="bodyStrong" tone="primary">
+          {formatSYP(driverFare(order.total))}
+        </Text>
+      </View>
+      <Text variant="body">{order.address}</Text>
+      <Text variant="small" tone="dim">
+        {jobCaption(order)}
+      </Text>
+      <GoldButton title="قبول وبدء الجولة" onPress={onAccept} testID={`accept-${order.id}`} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: spacing.sm + 4, paddingBottom: layout.screenPadding + spacing.xl },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
+  shrink: { flexShrink: 1 },
+});
