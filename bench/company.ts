@@ -108,6 +108,7 @@ export function run(): void {
   );
 
   const keys = new Set(a.map((o) => o.phone || o.address));
-  if (customerRows(a).length !== keys.size || sink === 0) throw new Error('the customer rows lost a customer');
+  if (customerRows(a).length !== keys.size || sink === 0)
+    throw new Error('the customer rows lost a customer');
   print(`company console figures, ${ORDERS.toLocaleString('en')} orders`, rows);
 }

@@ -55,7 +55,7 @@ function CatalogCard({ entry, onFlip }: { entry: CatalogEntry; onFlip: (id: stri
       <Pressable
         accessibilityRole="switch"
         accessibilityLabel={`عرض ${product.name} في المتجر`}
-        accessibilityState={{ checked: published }}
+        aria-checked={published}
         onPress={() => onFlip(product.id)}
         style={[styles.eye, { borderColor: tint }]}
       >
