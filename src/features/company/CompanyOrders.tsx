@@ -1,5 +1,127 @@
-import { ComingSoon } from '@/ui/ComingSoon';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { formatSYP } from '@/data/format';
+import { ORDER_FILTERS, filterOrders, type OrderFilter } from '@/features/company/ordersRules';
+import { canCancel, companyNextStatus } from '@/features/orders/rules';
+import { ORDER_STATUS_LOOK } from '@/features/orders/status';
+import { useOrders, type Order } from '@/store/orders';
+import { Card } from '@/ui/Card';
+import { Chip, ChipRow } from '@/ui/Chip';
+import { GoldButton } from '@/ui/GoldButton';
+import { OutlineButton } from '@/ui/OutlineButton';
+import { Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
+import { layout, spacing } from '@/ui/theme';
 
 export function CompanyOrders() {
-  return <ComingSoon />;
+  const orders = useOrders((s) => s.orders);
+  const setStatus = useOrders((s) => s.setStatus);
+  const [filter, setFilter] = useState<OrderFilter>('all');
+  const shown = filterOrders(orders, filter);
+
+  // Stable across store changes, so a card whose order is unchanged is not drawn again.
+  const advance = useCallback(
+    (order: Order) => {
+      const next = companyNextStatus(order.status);
+      if (next) setStatus(order.id, next);
+    },
+    [setStatus],
+  );
+  const cancel = useCallback(
+    (order: Order) => {
+      if (canCancel(order.status)) setStatus(order.id, 'cancelled');
+    },
+    [setStatus],
+  );
+
+  return (
+    <Screen
+      eyebrow="ORDERS"
+      title="الطلبات الواردة"
+      subtitle="حدّث حالة الطلب لإعلام العميل والسائق"
+      scroll={false}
+    >
+      <FlatList
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <CompanyOrderCard order={item} onAdvance={advance} onCancel={cancel} />}
+        ListHeaderComponent={
+          <ChipRow wrap>
+            {ORDER_FILTERS.map((f) => (
+              <Chip
+                key={f.key}
+                label={f.label}
+                selected={f.key === filter}
+                onPress={() => setFilter(f.key)}
+                testID={`filter-${f.key}`}
+              />
+            ))}
+          </ChipRow>
+        }
+        ListEmptyComponent={
+          <Text variant="body" tone="muted" style={styles.empty}>
+            لا توجد طلبات بهذا الفلتر.
+          </Text>
+        }
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={false}
+      />
+    </Screen>
+  );
 }
+
+const keyOf = (order: Order) => order.id;
+
+type CardProps = {
+  order: Order;
+  onAdvance: (order: Order) => void;
+  onCancel: (order: Order) => void;
+};
+
+export const CompanyOrderCard = memo(function CompanyOrderCard({ order, onAdvance, onCancel }: CardProps) {
+  const open = companyNextStatus(order.status) !== null;
+  return (
+    <Card testID={`order-${order.id}`}>
+      <View style={styles.row}>
+        <Text variant="bodyStrong" style={styles.shrink}>
+          {order.invoiceNo}
+        </Text>
+        <Text variant="bodyStrong" tone="primary">
+          {formatSYP(order.total)}
+        </Text>
+      </View>
+      <Text variant="body" tone="muted">{`${order.address} · ${order.phone}`}</Text>
+      <Text variant="small" tone="dim">
+        {`${order.items.length} عناصر · ${ORDER_STATUS_LOOK[order.status].label}`}
+      </Text>
+      {open ? (
+        <View style={styles.actions}>
+          <GoldButton
+            title="تقدّم للحالة التالية"
+            accessibilityLabel={`تقدّم للحالة التالية ${order.invoiceNo}`}
+            onPress={() => onAdvance(order)}
+            style={styles.advance}
+          />
+          {canCancel(order.status) ? (
+            <OutlineButton
+              title="إلغاء"
+              tone="destructive"
+              accessibilityLabel={`إلغاء ${order.invoiceNo}`}
+              onPress={() => onCancel(order)}
+            />
+          ) : null}
+        </View>
+      ) : null}
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { gap: spacing.sm + 4, paddingBottom: layout.screenPadding + spacing.xl },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  shrink: { flexShrink: 1 },
+  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
+  advance: { flex: 1 },
+  empty: { textAlign: 'center', paddingVertical: spacing.xl },
+});

@@ -1,5 +1,55 @@
-import { ComingSoon } from '@/ui/ComingSoon';
+import { StyleSheet, View } from 'react-native';
+
+import { formatSYP } from '@/data/format';
+import type { CustomerRow } from '@/data/sampleCustomers';
+import { customerRows } from '@/features/company/customersRules';
+import { useOrders } from '@/store/orders';
+import { Card } from '@/ui/Card';
+import { Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
+import { spacing } from '@/ui/theme';
 
 export function CustomersScreen() {
-  return <ComingSoon />;
+  const orders = useOrders((s) => s.orders);
+  const rows = customerRows(orders);
+
+  return (
+    <Screen back eyebrow="CUSTOMERS" title="العملاء" subtitle={`${rows.length} عميل مسجّل`}>
+      <View style={styles.list}>
+        {rows.map((row) => (
+          <CustomerCard key={row.id} row={row} />
+        ))}
+      </View>
+    </Screen>
+  );
 }
+
+function CustomerCard({ row }: { row: CustomerRow }) {
+  return (
+    <Card testID={`customer-${row.id}`}>
+      <View style={styles.row}>
+        <Text variant="bodyStrong" style={styles.shrink}>
+          {row.name}
+        </Text>
+        <Text variant="bodyStrong" tone="primary">
+          {formatSYP(row.total)}
+        </Text>
+      </View>
+      <Text variant="caption" tone="muted">
+        {row.phone}
+      </Text>
+      <View style={styles.row}>
+        <Text variant="caption" tone="dim" style={styles.shrink}>
+          {row.city}
+        </Text>
+        <Text variant="caption" tone="muted">{`${row.orders} طلب`}</Text>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: spacing.sm + 4 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  shrink: { flexShrink: 1 },
+});
