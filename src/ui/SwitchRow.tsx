@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import { colors, layout, spacing, surfaces } from '@/ui/theme';
@@ -31,12 +31,19 @@ export function SwitchRow({ label, hint, value, onValueChange, testID }: Props) 
         testID={testID}
         trackColor={{ true: colors.primary, false: surfaces.elevated }}
         thumbColor={colors.foreground}
+        style={Platform.OS === 'web' ? styles.webSwitch : undefined}
+        {...WEB_THUMB}
       />
     </View>
   );
 }
 
+// react-native-web places the thumb with both physical and logical offsets, which part ways in a
+// right-to-left page, and paints an "on" thumb in its own teal unless told otherwise.
+const WEB_THUMB = Platform.OS === 'web' ? { activeThumbColor: colors.foreground } : {};
+
 const styles = StyleSheet.create({
+  webSwitch: { direction: 'ltr' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

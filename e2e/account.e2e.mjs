@@ -1,0 +1,221 @@
+// A signed-in customer walks the account tab in Chromium: every menu entry and back, the about
+// pages, a contact message and a support ticket, then signs out from the settings screen.
+// On the web build alerts are the browser's own dialogs.
+import { assert, createAccount, pathOf, screenshot, signInAs, waitForPath } from './lib.mjs';
+
+const ACCOUNT_PATH = /^\/(\(customer\)\/)?account$/;
+const HOME_PATH = /^\/(\(customer\))?$/;
+const at = (name) => new RegExp(`^/(\\(customer\\)/)?${name}$`);
+
+// Customer tabs stay mounted behind the one in front: look at what shows only.
+const visible = (locator) => locator.filter({ visible: true }).last();
+const byText = (page, text) => visible(page.getByText(text, { exact: true }));
+const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
+// Roles skip the aria-hidden screens of the other tabs; labels alone would not.
+const field = (page, label) => page.getByRole('textbox', { name: label, exact: true });
+
+async function phone(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'ar-SY',
+    extraHTTPHeaders: { 'Accept-Language': 'ar-SY' },
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
+  return page;
+}
+
+/** Answers the browser's dialogs in turn and keeps their texts. */
+function dialogs(page) {
+  const seen = [];
+  let answer = 'accept';
+  page.on('dialog', async (dialog) => {
+    seen.push({ type: dialog.type(), text: dialog.message() });
+    if (answer === 'dismiss') await dialog.dismiss();
+    else await dialog.accept();
+  });
+  return {
+    seen,
+    answer(next) {
+      answer = next;
+    },
+    async next(what, timeout = 5000) {
+      const count = seen.length;
+      return async () => {
+        const started = Date.now();
+        while (seen.length === count) {
+          if (Date.now() - started > timeout) throw new Error(`no dialog for ${what}`);
+          await page.waitForTimeout(50);
+        }
+        return seen[seen.length - 1];
+      };
+    },
+  };
+}
+
+/** Visible leaf texts cut off sideways, and the page direction. */
+async function checkLayout(page, where) {
+  const { clipped, dir } = await page.evaluate(() => {
+    const out = [];
+    for (const el of document.querySelectorAll('div')) {
+      if (el.children.length > 0 || !el.textContent?.trim() || el.getClientRects().length === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.overflow !== 'hidden' && style.textOverflow !== 'ellipsis') continue;
+      if (el.scrollWidth > el.clientWidth + 1) out.push(el.textContent.trim());
+    }
+    return { clipped: out, dir: getComputedStyle(document.body).direction };
+  });
+  assert(dir === 'rtl', `${where} is laid out ${dir}`);
+  assert(clipped.length === 0, `clipped texts on ${where}: ${clipped.join(' | ')}`);
+}
+
+async function shoot(page, name) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(300);
+  await checkLayout(page, name);
+  await screenshot(page, name);
+}
+
+const MENU = [
+  ['محفظتي', 'الرصيد والمعاملات', 'wallet', null],
+  ['المفضلة', 'محفوظاتك', 'favorites', null],
+  ['الإشعارات', 'آخر التحديثات', 'notifications', 'إشعاراتي'],
+  ['الدعم الفني', 'تواصل معنا', 'support', 'أرسل تذكرة وسنعود إليك قريباً'],
+  ['الإعدادات', 'اللغة والعرض', 'settings', 'إصدار التطبيق'],
+  ['عن تافون', 'من نحن', 'about', 'رسالتنا'],
+];
+
+async function goBack(page) {
+  await button(page, 'رجوع').click();
+}
+
+export const journeys = {
+  async 'a customer opens every account entry, writes to us and signs out from settings'({
+    browser,
+    baseUrl,
+    backendUrl,
+  }) {
+    const account = await createAccount(backendUrl, 'customer', 'زبون الحساب');
+    const page = await phone(browser);
+    const alerts = dialogs(page);
+    await signInAs(page, baseUrl, account);
+
+    await visible(page.getByRole('tab', { name: 'حسابي' })).click();
+    await waitForPath(page, ACCOUNT_PATH);
+    await byText(page, 'ملفك الشخصي').waitFor({ timeout: 15000 });
+    await byText(page, account.email).waitFor();
+    await byText(page, 'عميل').waitFor();
+    await shoot(page, 'account-signed-in');
+
+    for (const [label, hint, route, mark] of MENU) {
+      await button(page, `${label}، ${hint}`).click();
+      await waitForPath(page, at(route));
+      if (mark) await byText(page, mark).waitFor({ timeout: 10000 });
+      if (mark) await shoot(page, route);
+      await goBack(page);
+      await waitForPath(page, ACCOUNT_PATH);
+      await byText(page, 'ملفك الشخصي').waitFor();
+    }
+
+    // About leads on to how it works and to the contact form.
+    await button(page, 'عن تافون، من نحن').click();
+    await waitForPath(page, at('about'));
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'about-end');
+    await button(page, 'كيف تعمل المنصة؟').click();
+    await waitForPath(page, at('how-it-works'));
+    await byText(page, 'الأثر الإيجابي').waitFor();
+    await shoot(page, 'how-it-works');
+    await goBack(page);
+    await waitForPath(page, at('about'));
+
+    await button(page, 'تواصل معنا').click();
+    await waitForPath(page, at('contact'));
+    await field(page, 'الاسم *').waitFor();
+    await shoot(page, 'contact');
+    assert((await field(page, 'المدينة').inputValue()) === 'دمشق', 'contact city does not start at دمشق');
+    await field(page, 'الاسم *').fill('س');
+    await field(page, 'الرسالة *').fill('أريد عرضاً لشركتي');
+    let shown = await alerts.next('the contact warning');
+    await button(page, 'إرسال').click();
+    assert((await shown()).text === 'تنبيه\n\nأدخل الاسم والرسالة', 'contact warning text');
+    await field(page, 'الاسم *').fill('سامر');
+    shown = await alerts.next('the contact confirmation');
+    await button(page, 'إرسال').click();
+    assert((await shown()).text === 'تم الإرسال\n\nشكراً — سنتواصل معك قريباً.', 'contact confirmation');
+    await byText(page, 'تم إرسال رسالتك').waitFor();
+    await shoot(page, 'contact-sent');
+    await button(page, 'رسالة جديدة').click();
+    assert((await field(page, 'الاسم *').inputValue()) === 'سامر', 'the name was not kept');
+    assert((await field(page, 'الرسالة *').inputValue()) === 'أريد عرضاً لشركتي', 'the message was not kept');
+
+    // Support from the account menu.
+    await visible(page.getByRole('tab', { name: 'حسابي' })).click();
+    await waitForPath(page, ACCOUNT_PATH);
+    await button(page, 'الدعم الفني، تواصل معنا').click();
+    await waitForPath(page, at('support'));
+    await field(page, 'الموضوع *').fill('تأخر الطلب');
+    await field(page, 'الرسالة *').fill('لا يعمل ا');
+    shown = await alerts.next('the support warning');
+    await button(page, 'إرسال التذكرة').click();
+    assert((await shown()).text === 'تنبيه\n\nأدخل موضوعاً ورسالة (10 أحرف على الأقل)', 'support warning');
+    assert((await field(page, 'الرسالة *').inputValue()) === 'لا يعمل ا', 'support message lost');
+    await field(page, 'الرسالة *').fill('لم يصل طلبي حتى الآن');
+    shown = await alerts.next('the support confirmation');
+    await button(page, 'إرسال التذكرة').click();
+    const sentText = (await shown()).text;
+    assert(sentText === 'تم الإرسال\n\nسيتواصل فريق الدعم معك خلال 24 ساعة.', `support sent: ${sentText}`);
+    assert((await field(page, 'الموضوع *').inputValue()) === '', 'support subject not emptied');
+    assert((await field(page, 'الرسالة *').inputValue()) === '', 'support message not emptied');
+    await shoot(page, 'support-sent');
+    await goBack(page);
+    await waitForPath(page, ACCOUNT_PATH);
+
+    // Settings: the switches flip, then sign-out is cancelled once and confirmed.
+    await button(page, 'الإعدادات، اللغة والعرض').click();
+    await waitForPath(page, at('settings'));
+    const dark = visible(page.getByRole('switch', { name: 'معاينة الوضع الداكن' }));
+    await dark.click();
+    assert(await dark.isChecked(), 'the dark preview switch did not turn on');
+    assert((await page.evaluate(() => document.documentElement.dir)) === 'rtl', 'settings left RTL');
+    await shoot(page, 'settings-flipped');
+
+    alerts.answer('dismiss');
+    shown = await alerts.next('the sign-out question');
+    await button(page, 'تسجيل الخروج').click();
+    const asked = await shown();
+    assert(
+      asked.type === 'confirm' && asked.text === 'تسجيل الخروج\n\nهل أنت متأكد؟',
+      'settings sign-out ask',
+    );
+    await page.waitForTimeout(300);
+    assert(at('settings').test(pathOf(page)), 'cancelling sign-out left settings');
+    await button(page, 'تسجيل الخروج').waitFor();
+
+    alerts.answer('accept');
+    await button(page, 'تسجيل الخروج').click();
+    await waitForPath(page, HOME_PATH);
+    const session = await page.evaluate(() => Object.keys(window.sessionStorage).join(','));
+    assert(!/tavun\.auth/.test(session), `the session is still stored: ${session}`);
+
+    await visible(page.getByRole('tab', { name: 'حسابي' })).click();
+    await waitForPath(page, ACCOUNT_PATH);
+    await byText(page, 'تصفّح كضيف').waitFor();
+    await shoot(page, 'account-signed-out');
+
+    // Settings after sign-out: no sign-out button, and the switches are back at their defaults.
+    // Plain "/settings" is the company console's; the customer's needs its group.
+    await page.goto(baseUrl + '/(customer)/settings');
+    await byText(page, 'إصدار التطبيق').waitFor({ timeout: 15000 });
+    assert(
+      !(await visible(page.getByRole('switch', { name: 'معاينة الوضع الداكن' })).isChecked()),
+      'dark kept',
+    );
+    assert(await visible(page.getByRole('switch', { name: 'اللغة العربية' })).isChecked(), 'arabic off');
+    assert((await page.getByRole('button', { name: 'تسجيل الخروج' }).count()) === 0, 'sign-out while out');
+    await shoot(page, 'settings-signed-out');
+    await page.context().close();
+  },
+};
