@@ -15,6 +15,7 @@ export function ProgressBar({ value, tone = 'primary', testID }: Props) {
   return (
     <View
       style={styles.track}
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: percent }}
       testID={testID}

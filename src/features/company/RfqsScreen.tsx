@@ -17,9 +17,14 @@ import { TabStrip } from '@/ui/TabStrip';
 import { Text } from '@/ui/Text';
 import { spacing } from '@/ui/theme';
 
-export function RfqsScreen() {
+type Props = {
+  /** The inbox; the sample requests unless a test passes its own. */
+  rfqs?: readonly Rfq[];
+};
+
+export function RfqsScreen({ rfqs = RFQS }: Props) {
   const [tab, setTab] = useState<RfqTab>('new');
-  const shown = RFQS.filter((rfq) => tabFilter(tab, rfq));
+  const shown = rfqs.filter((rfq) => tabFilter(tab, rfq));
   return (
     <Screen back eyebrow="RFQ INBOX" title="صندوق طلبات الأسعار" subtitle="طلبات العملاء بانتظار عرضك">
       <TabStrip tabs={RFQ_TABS} value={tab} onChange={setTab} />

@@ -63,9 +63,12 @@ function StepCard({ step, position }: { step: VerificationStep; position: number
   const action = stepAction(step);
   return (
     <Card style={styles.step} testID={`step-${step.key}`}>
-      <View style={[styles.badge, step.done && styles.badgeDone]}>
+      <View
+        style={[styles.badge, step.done && styles.badgeDone]}
+        testID={step.done ? `step-${step.key}-tick` : undefined}
+      >
         {step.done ? (
-          <Check size={18} color={colors.success} testID={`step-${step.key}-tick`} />
+          <Check size={18} color={colors.success} />
         ) : (
           <Text variant="label" tone="muted" style={styles.position}>
             {String(position)}
