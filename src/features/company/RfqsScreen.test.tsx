@@ -39,7 +39,8 @@ it.each([
   expect(card.getByText(status)).toBeOnTheScreen();
   expect(card.getByText(`${city} · `)).toBeOnTheScreen();
   expect(card.getByText(` · ${items}`)).toBeOnTheScreen();
-  expect(card.getByText(needBy)).toBeOnTheScreen();
+  // The date keeps its own order inside the Arabic line.
+  expect(card.getByText(needBy.replace(/(\d{4}-\d\d-\d\d)/, '\u2066$1\u2069'))).toBeOnTheScreen();
   expect(card.queryByRole('button', { name: 'إرسال عرض سعر' }) !== null).toBe(offers);
 });
 

@@ -9,6 +9,7 @@ import {
   tabFilter,
   type RfqTab,
 } from '@/features/company/rfqRules';
+import { isolateLtr } from '@/ui/bidi';
 import { Card } from '@/ui/Card';
 import { GoldButton } from '@/ui/GoldButton';
 import { Screen } from '@/ui/Screen';
@@ -60,7 +61,7 @@ function RfqCard({ rfq }: { rfq: Rfq }) {
         </Text>
       </View>
       <Text variant="caption" tone="muted">
-        {`مطلوب قبل ${rfq.needBy} · ${rfq.quotesCount} عروض`}
+        {`مطلوب قبل ${isolateLtr(rfq.needBy)} · ${rfq.quotesCount} عروض`}
       </Text>
       {canSendQuote(rfq) ? <GoldButton title="إرسال عرض سعر" style={styles.send} /> : null}
     </Card>

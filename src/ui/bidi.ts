@@ -1,0 +1,7 @@
+/**
+ * Keeps a Latin-digit run such as "2026-06-05" in its own order inside an Arabic line: after Arabic
+ * letters the digits count as Arabic numbers and the hyphens between them no longer join them.
+ */
+export function isolateLtr(text: string): string {
+  return `\u2066${text}\u2069`;
+}
