@@ -30,7 +30,6 @@ export function IconButton({
     <Pressable
       accessibilityRole={isSwitch ? 'switch' : 'button'}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={isSwitch ? { checked } : undefined}
       aria-checked={checked}
       onPress={onPress}
       testID={testID}

@@ -12,6 +12,8 @@ type Props = {
   tone?: Exclude<Tone, 'muted'>;
   /** Sized to its text instead of the full width. */
   compact?: boolean;
+  /** A name that says what it acts on, when the title alone does not. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -22,12 +24,13 @@ export function SolidButton({
   icon: Icon,
   tone = 'primary',
   compact = false,
+  accessibilityLabel,
   testID,
 }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [

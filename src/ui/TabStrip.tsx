@@ -20,7 +20,6 @@ export function TabStrip<K extends string>({ tabs, value, onChange }: Props<K>) 
             key={tab.key}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: on }}
             aria-selected={on}
             onPress={() => onChange(tab.key)}
             style={[styles.tab, on && styles.chosen]}

@@ -12,12 +12,12 @@ import Users from 'lucide-react-native/icons/users';
 
 import { useAuthStore } from '@/store/auth';
 import { Card } from '@/ui/Card';
-import { FilledButton } from '@/ui/FilledButton';
 import type { IconComponent } from '@/ui/icon';
 import { Divider } from '@/ui/InfoRow';
 import { LinkRow } from '@/ui/LinkRow';
 import { Screen } from '@/ui/Screen';
 import { SectionHeading } from '@/ui/SectionHeading';
+import { SolidButton } from '@/ui/SolidButton';
 import { Text } from '@/ui/Text';
 import { spacing } from '@/ui/theme';
 
@@ -73,7 +73,7 @@ export function CompanyAccount() {
         ))}
       </View>
 
-      <FilledButton tone="destructive" icon={LogOut} title="تسجيل الخروج" onPress={signOut} />
+      <SolidButton tone="destructive" icon={LogOut} title="تسجيل الخروج" onPress={signOut} />
     </Screen>
   );
 }

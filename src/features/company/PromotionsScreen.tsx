@@ -15,10 +15,10 @@ import {
 } from '@/features/company/promotionRules';
 import { Card } from '@/ui/Card';
 import { Field } from '@/ui/Field';
-import { FilledButton } from '@/ui/FilledButton';
 import { GoldButton } from '@/ui/GoldButton';
 import { IconButton } from '@/ui/IconButton';
 import { Screen } from '@/ui/Screen';
+import { SolidButton } from '@/ui/SolidButton';
 import { StatusBadge } from '@/ui/StatusBadge';
 import { Text } from '@/ui/Text';
 import { spacing } from '@/ui/theme';
@@ -44,7 +44,7 @@ export function PromotionsScreen() {
       eyebrow="PROMOTIONS"
       title="العروض والخصومات"
       subtitle="أنشئ أكواد خصم لمتجرك"
-      right={<FilledButton compact icon={Plus} title="عرض" onPress={() => setFormOpen((open) => !open)} />}
+      right={<SolidButton compact icon={Plus} title="عرض" onPress={() => setFormOpen((open) => !open)} />}
     >
       {formOpen ? (
         <Card tone="primary" style={styles.form} testID="promotion-form">

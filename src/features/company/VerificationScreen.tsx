@@ -14,10 +14,10 @@ import {
 } from '@/data/companyVerification';
 import { stepAction, verificationProgress } from '@/features/company/verificationRules';
 import { Card } from '@/ui/Card';
-import { FilledButton } from '@/ui/FilledButton';
 import { ProgressBar } from '@/ui/ProgressBar';
 import { Screen } from '@/ui/Screen';
 import { SectionHeading } from '@/ui/SectionHeading';
+import { SolidButton } from '@/ui/SolidButton';
 import { StatusBadge } from '@/ui/StatusBadge';
 import { Text } from '@/ui/Text';
 import { colors, radius, spacing, surfaces, tones } from '@/ui/theme';
@@ -87,8 +87,9 @@ function StepCard({ step, position }: { step: VerificationStep; position: number
         </View>
       </View>
       {action ? (
-        <FilledButton
+        <SolidButton
           compact
+          onPress={noEffect}
           icon={action === 'upload' ? Upload : FileText}
           title={action === 'upload' ? 'رفع' : 'ابدأ'}
           accessibilityLabel={`${action === 'upload' ? 'رفع' : 'ابدأ'}: ${step.label}`}
@@ -97,6 +98,9 @@ function StepCard({ step, position }: { step: VerificationStep; position: number
     </Card>
   );
 }
+
+// The steps' buttons do nothing yet: no document is taken on the phone.
+const noEffect = () => {};
 
 const BADGE = 36;
 
