@@ -1,6 +1,6 @@
-// A company walks the rest of its console in Chromium: the account tab and every screen behind its
-// link rows, the dashboard's own links (or their addresses while the dashboard has none), a promotion
-// added, one switched and one deleted, then sign-out.
+// A company walks the rest of its console in Chromium: the dashboard's links to these screens, the
+// account tab and every screen behind its link rows, a promotion added, one switched and one deleted,
+// then sign-out.
 import { assert, createAccount, newPhone, pathOf, screenshot, signInAs, waitForPath } from './lib.mjs';
 
 const route = (name) => new RegExp(`^/(\\(company\\)/)?${name}$`);
@@ -151,7 +151,7 @@ const QUICK_LINKS = [
 async function openDashboard(page) {
   await visible(page.getByRole('tab', { name: 'اللوحة' })).click();
   await waitForPath(page, '/');
-  await page.waitForTimeout(300);
+  await byText(page, 'روابط سريعة').waitFor();
 }
 
 export const journeys = {
@@ -166,18 +166,15 @@ export const journeys = {
     await signInAs(page, baseUrl, account);
     await waitForPath(page, '/');
 
-    // The dashboard's quick links, or the routes' addresses while it has none.
-    for (const [label, name, title] of QUICK_LINKS) {
-      await openDashboard(page);
-      const link = visible(page.getByRole('button', { name: label, exact: true }));
-      if ((await link.count()) > 0) {
-        await link.click();
-      } else {
-        console.log(`    no dashboard link "${label}": opened by its address`);
-        await page.goto(`${baseUrl}/(company)/${name}`);
-      }
+    // The dashboard's quick links, and its verification card; back returns to the dashboard.
+    const fromDashboard = [...QUICK_LINKS, ['تابع حالة التوثيق ←', 'verification', 'توثيق المتجر']];
+    await openDashboard(page);
+    for (const [label, name, title] of fromDashboard) {
+      await visible(page.getByRole('link', { name: label, exact: true })).click();
       await waitForPath(page, route(name));
       await visible(page.getByRole('heading', { name: title, exact: true })).waitFor();
+      await button(page, 'رجوع').click();
+      await waitForPath(page, '/');
     }
 
     await visible(page.getByRole('tab', { name: 'الحساب' })).click();
