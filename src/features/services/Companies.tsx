@@ -32,6 +32,7 @@ export function Companies() {
         renderItem={({ item }) => <CompanyCard vendor={item} />}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
+        style={styles.fill}
         contentContainerStyle={styles.list}
         testID="companies-list"
       />
@@ -74,6 +75,7 @@ function CompanyCard({ vendor }: { vendor: Vendor }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   list: { gap: spacing.sm, paddingBottom: spacing.xxl },
   card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   text: { flex: 1, alignItems: 'flex-start', gap: 2 },

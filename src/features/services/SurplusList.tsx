@@ -28,31 +28,34 @@ export function SurplusList() {
       scroll={false}
     >
       <SearchField value={search} onChangeText={setSearch} placeholder="ابحث عن مادة أو بائع" clearable />
-      <ChipRow>
-        <Chip
-          label="كل المدن"
-          icon={MapPin}
-          mutedIdle
-          selected={city === null}
-          onPress={() => setCity(null)}
-        />
-        {CITIES.map((name) => (
+      <View style={styles.chips}>
+        <ChipRow>
           <Chip
-            key={name}
-            label={name}
+            label="كل المدن"
             icon={MapPin}
             mutedIdle
-            selected={city === name}
-            onPress={() => setCity(name)}
+            selected={city === null}
+            onPress={() => setCity(null)}
           />
-        ))}
-      </ChipRow>
+          {CITIES.map((name) => (
+            <Chip
+              key={name}
+              label={name}
+              icon={MapPin}
+              mutedIdle
+              selected={city === name}
+              onPress={() => setCity(name)}
+            />
+          ))}
+        </ChipRow>
+      </View>
       <FlatList
         data={shown}
         keyExtractor={(item) => item.id}
         renderItem={({ item }) => <SurplusCard item={item} />}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
+        style={styles.fill}
         contentContainerStyle={styles.list}
         ListEmptyComponent={
           <Text variant="body" tone="muted" style={styles.empty}>
@@ -99,6 +102,9 @@ function SurplusCard({ item }: { item: SurplusItem }) {
 }
 
 const styles = StyleSheet.create({
+  // The list below takes the rest of the height; the chips keep theirs.
+  chips: { flexShrink: 0 },
+  fill: { flex: 1 },
   list: { gap: spacing.sm, paddingBottom: spacing.xxl },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   text: { flex: 1, alignItems: 'flex-start', gap: 2 },
