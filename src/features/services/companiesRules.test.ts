@@ -14,7 +14,7 @@ describe('searchCompanies', () => {
   it.each<[string, string, string[]]>([
     ['a city', 'حلب', ['v2', 'v6']],
     ['a specialty word', 'سيراميك', ['v4']],
-    ['a word of two specialties', 'أدوات', ['v6']],
+    ['another specialty word', 'أدوات', ['v6']],
     ['part of a name', 'مقالع', ['v7', 'v8']],
     ['a city with spaces around it', '  اللاذقية ', ['v4', 'v9']],
     ['nothing known', 'zzz', []],
