@@ -10,11 +10,13 @@ type ChipProps = {
   selected: boolean;
   onPress: () => void;
   icon?: IconComponent;
+  /** Draw the unchosen chip's text muted instead of plain. */
+  mutedIdle?: boolean;
   testID?: string;
 };
 
 /** A pill to choose one of several: the chosen one has a primary rim, a faint tint and primary text. */
-export function Chip({ label, selected, onPress, icon: Icon, testID }: ChipProps) {
+export function Chip({ label, selected, onPress, icon: Icon, mutedIdle = false, testID }: ChipProps) {
   const tint = selected ? colors.primary : colors.mutedForeground;
   return (
     <Pressable
@@ -26,7 +28,13 @@ export function Chip({ label, selected, onPress, icon: Icon, testID }: ChipProps
       style={[styles.chip, selected && styles.selected]}
     >
       {Icon ? <Icon size={14} color={tint} /> : null}
-      <Text variant="label" style={[styles.label, { color: selected ? colors.primary : colors.foreground }]}>
+      <Text
+        variant="label"
+        style={[
+          styles.label,
+          { color: selected ? colors.primary : mutedIdle ? colors.mutedForeground : colors.foreground },
+        ]}
+      >
         {label}
       </Text>
     </Pressable>

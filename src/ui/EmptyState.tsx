@@ -9,6 +9,8 @@ type Props = {
   icon?: IconComponent;
   /** Draw the icon in a circle tinted in the primary colour. */
   circled?: boolean;
+  /** The icon's size when it is not circled (56 open, 36 in a dashed box by default). */
+  iconSize?: number;
   title?: string;
   text?: string;
   /** A dashed box ("لم تصل طلبات بعد."); open space otherwise. */
@@ -22,6 +24,7 @@ type Props = {
 export function EmptyState({
   icon: Icon,
   circled = false,
+  iconSize,
   title,
   text,
   dashed = false,
@@ -36,7 +39,7 @@ export function EmptyState({
             <Icon size={40} color={colors.primary} />
           </View>
         ) : (
-          <Icon size={dashed ? 36 : 56} color={dashed ? colors.inkDim : colors.primary} />
+          <Icon size={iconSize ?? (dashed ? 36 : 56)} color={dashed ? colors.inkDim : colors.primary} />
         )
       ) : null}
       {title ? (

@@ -10,8 +10,8 @@ type Props = {
   icon?: IconComponent;
   /** Colour of the icon and the title; plain white by default. */
   tone?: TextTone;
-  /** A link at the end side ("عرض الكل"). */
-  action?: { label: string; onPress: () => void };
+  /** A link at the end side ("عرض الكل"); with an icon, the icon leads instead of the trailing chevron. */
+  action?: { label: string; onPress: () => void; icon?: IconComponent };
   /** A small caption instead of a heading: the caption of a card's group of lines. */
   caption?: boolean;
 };
@@ -39,10 +39,11 @@ export function SectionHeading({ title, icon: Icon, tone, action, caption = fals
           onPress={action.onPress}
           style={styles.action}
         >
+          {action.icon ? <action.icon size={14} color={colors.primary} /> : null}
           <Text variant="label" tone="primary">
             {action.label}
           </Text>
-          <ChevronLeft size={14} color={colors.primary} />
+          {action.icon ? null : <ChevronLeft size={14} color={colors.primary} />}
         </Pressable>
       ) : null}
     </View>
