@@ -2,11 +2,13 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { createServer } from './app';
+import { describeSeeded, seedDevAccounts } from './devSeed';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env, process.argv.slice(2), process.cwd());
   mkdirSync(dirname(settings.dbPath), { recursive: true });
+  const seeded = await seedDevAccounts(settings, process.env);
 
   const server = await createServer({
     ...settings,
@@ -23,6 +25,7 @@ async function main(): Promise<void> {
     : '';
   console.warn(`Tavun backend listening on ${server.url}${mode}`);
   if (!settings.dev) console.warn('No code sender is configured: one-time codes are not delivered.');
+  for (const line of describeSeeded(seeded)) console.warn(line);
 
   const stop = () => {
     server.close().then(
