@@ -1,0 +1,340 @@
+// The whole road of an order on one phone: a customer registers and orders twice with cash on
+// delivery; the company confirms and prepares the first; a driver carries and delivers it; the
+// company's figures and the driver's earnings count it; the company cancels the second, which
+// leaves the driver's jobs; the customer sees one delivered and one cancelled. Each user signs out
+// from the app itself before the next signs in. Screenshots at 390×844.
+import { assert, createAccount, devCode, pathOf, screenshot, signInAs, waitForPath } from './lib.mjs';
+
+const PASSWORD = 'Bina2025!';
+const REGISTER_PATH = /^\/(\(auth\)\/)?register$/;
+const OTP_PATH = /^\/(\(auth\)\/)?otp$/;
+const LOGIN_PATH = /^\/(\(auth\)\/)?login$/;
+const CUSTOMER_HOME = /^\/(\(customer\))?$/;
+const CART_PATH = /^\/(\(customer\)\/)?cart$/;
+const CHECKOUT_PATH = /^\/(\(customer\)\/)?checkout$/;
+const SUCCESS_PATH = /^\/(\(customer\)\/)?checkout-success$/;
+const ORDERS_PATH = /^\/(\(customer\)\/)?orders$/;
+const orderPath = (id) => new RegExp(`^/(\\(customer\\)/)?orders/${id}$`);
+
+// Product 1 of the seed catalog: 95,000 a bag; one bag pays the 150,000 delivery fee.
+const ORDER_TOTAL = 95000 + 150000;
+const COMMISSION = Math.round(ORDER_TOTAL * 0.03);
+const FARE = Math.round(ORDER_TOTAL * 0.05);
+
+const syp = (amount) => `${new Intl.NumberFormat('ar-SY').format(amount)} ل.س`;
+
+// Tabs stay mounted behind the one in front: look at what shows only.
+const visible = (locator) => locator.filter({ visible: true }).last();
+const byText = (page, text) => visible(page.getByText(text, { exact: true }));
+const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
+const inTest = (page, testId) => visible(page.getByTestId(testId));
+// Not exact: the cart tab's name carries its count.
+const openTab = (page, title) => visible(page.getByRole('tab', { name: title })).click();
+
+async function waitUntil(check, what, timeout = 10000) {
+  const started = Date.now();
+  while (Date.now() - started < timeout) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** One phone: a 390×844 page whose alerts (browser dialogs on the web) are all answered yes. */
+async function newPhone390(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'ar-SY',
+    extraHTTPHeaders: { 'Accept-Language': 'ar-SY' },
+  });
+  const page = await context.newPage();
+  const dialogs = [];
+  page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  return { page, dialogs };
+}
+
+/** Visible leaf texts cut off sideways, and the page direction. */
+async function checkLayout(page, where) {
+  const { clipped, dir } = await page.evaluate(() => {
+    const cut = [];
+    for (const el of document.querySelectorAll('div')) {
+      if (el.children.length > 0 || !el.textContent?.trim() || el.getClientRects().length === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.overflow !== 'hidden' && style.textOverflow !== 'ellipsis') continue;
+      if (el.scrollWidth > el.clientWidth + 1) cut.push(el.textContent.trim());
+    }
+    return { clipped: cut, dir: getComputedStyle(document.body).direction };
+  });
+  assert(dir === 'rtl', `${where} is laid out ${dir}`);
+  assert(clipped.length === 0, `clipped texts on ${where}: ${clipped.join(' | ')}`);
+}
+
+async function shot(page, name, where) {
+  await page.evaluate(() => document.fonts.ready);
+  await checkLayout(page, where);
+  await screenshot(page, name);
+}
+
+async function storedOrders(page) {
+  return page.evaluate(() => {
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i);
+      const value = localStorage.getItem(key) ?? '';
+      if (key.includes('tavun-orders') && value.includes('"orders"')) return JSON.parse(value).state.orders;
+    }
+    return [];
+  });
+}
+
+const statusOf = async (page, id) => (await storedOrders(page)).find((o) => o.id === id)?.status;
+
+const sessionStored = (page) =>
+  page.evaluate(() => Object.keys(window.sessionStorage).some((k) => k.startsWith('tavun.auth')));
+
+/** Registration as a customer by phone, with the code the development backend sent. */
+async function registerCustomer(page, baseUrl, backendUrl, phone) {
+  await page.goto(baseUrl + '/register');
+  await page.getByRole('button', { name: 'إرسال رمز التحقق' }).waitFor({ timeout: 20000 });
+  await page.getByRole('tab', { name: 'عميل', exact: true }).click();
+  await page.getByLabel('الاسم الكامل', { exact: true }).fill('ريم العلي');
+  await page.getByLabel('رقم الهاتف', { exact: true }).fill(phone);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'إرسال رمز التحقق' }).click();
+  await waitForPath(page, OTP_PATH);
+  await page.getByText(phone).waitFor();
+  const code = await devCode(backendUrl, 'whatsapp', phone);
+  await page.getByTestId('otp-box-0').click();
+  await page.keyboard.type(code, { delay: 40 });
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  await visible(page.getByRole('tab', { name: 'السلة', exact: true })).waitFor({ timeout: 20000 });
+  assert(!REGISTER_PATH.test(pathOf(page)) && !OTP_PATH.test(pathOf(page)), `still on ${pathOf(page)}`);
+}
+
+/** One bag through the cart and checkout, cash on delivery; the new address the first time. */
+async function placeCashOrder(page, baseUrl, firstTime) {
+  await page.goto(`${baseUrl}/products/1`);
+  const add = inTest(page, 'detail-add');
+  await add.waitFor({ timeout: 20000 });
+  await add.click();
+  await waitUntil(async () => (await inTest(page, 'cart-tab-badge').innerText()) === '1', 'the cart badge');
+  await openTab(page, 'السلة');
+  await waitForPath(page, CART_PATH);
+  await button(page, 'إتمام الطلب').click();
+  await waitForPath(page, CHECKOUT_PATH);
+  await byText(page, 'بيانات التسليم').waitFor();
+  if (firstTime) {
+    await visible(page.getByLabel('رقم الهاتف *', { exact: true })).fill('0933777888');
+    await button(page, 'حلب').click();
+    await visible(page.getByLabel('العنوان التفصيلي *', { exact: true })).fill('الفرقان، شارع النيل، بناء 4');
+  }
+  await visible(page.getByRole('radio', { name: /الدفع عند الاستلام/ })).click();
+  await button(page, 'تأكيد الطلب').click();
+  await waitForPath(page, SUCCESS_PATH);
+  await byText(page, 'تم استلام طلبك بنجاح').waitFor();
+  const id = new URL(page.url()).searchParams.get('id');
+  const order = (await storedOrders(page)).find((o) => o.id === id);
+  assert(order?.status === 'pending' && order.total === ORDER_TOTAL, `placed ${JSON.stringify(order)}`);
+  return order;
+}
+
+async function customerSignsOut(page) {
+  await openTab(page, 'حسابي');
+  await byText(page, 'ملفك الشخصي').waitFor({ timeout: 15000 });
+  await button(page, 'تسجيل الخروج').click();
+  await waitForPath(page, CUSTOMER_HOME);
+  await waitUntil(async () => !(await sessionStored(page)), 'the customer session to end');
+}
+
+async function driverSignsOut(page) {
+  await openTab(page, 'الحساب');
+  await button(page, 'تسجيل الخروج').click();
+  await waitForPath(page, LOGIN_PATH);
+  await waitUntil(async () => !(await sessionStored(page)), 'the driver session to end');
+}
+
+// The company's account screen is still being built: until it carries its sign-out, the session is
+// ended the way the other console journeys do it.
+async function companySignsOut(page) {
+  await openTab(page, 'الحساب');
+  const signOut = page.getByRole('button', { name: 'تسجيل الخروج', exact: true }).filter({ visible: true });
+  try {
+    await signOut.last().waitFor({ timeout: 5000 });
+  } catch {
+    console.log('    (the company account tab has no sign-out yet: session cleared by hand)');
+    await page.evaluate(() => window.sessionStorage.clear());
+    return;
+  }
+  await signOut.last().click();
+  await waitUntil(async () => !(await sessionStored(page)), 'the company session to end');
+}
+
+async function companyAdvancesTwice(page, order) {
+  await openTab(page, 'الطلبات');
+  await byText(page, 'الطلبات الواردة').waitFor();
+  const card = inTest(page, `order-${order.id}`);
+  await card.waitFor();
+  const advance = button(page, `تقدّم للحالة التالية ${order.invoiceNo}`);
+  await advance.click();
+  await waitUntil(async () => (await card.innerText()).includes('مؤكد'), 'the confirmed label');
+  await advance.click();
+  await waitUntil(async () => (await card.innerText()).includes('قيد التحضير'), 'the preparing label');
+  assert((await statusOf(page, order.id)) === 'preparing', 'preparing was not stored');
+}
+
+export const journeys = {
+  async 'an order goes the whole road on one phone, and a cancelled one leaves the driver'({
+    browser,
+    baseUrl,
+    backendUrl,
+  }) {
+    const company = await createAccount(backendUrl, 'vendor', 'مؤسسة الطريق');
+    const driver = await createAccount(backendUrl, 'delivery', 'خالد السائق');
+    const phone = `+9639${Date.now().toString().slice(-8)}`;
+    const { page } = await newPhone390(browser);
+    try {
+      // The customer: registers, orders twice by cash, signs out.
+      await registerCustomer(page, baseUrl, backendUrl, phone);
+      await shot(page, 'road-01-customer-registered', 'the customer home after registering');
+      const first = await placeCashOrder(page, baseUrl, true);
+      await shot(page, 'road-02-order-placed', 'the order placed screen');
+      const second = await placeCashOrder(page, baseUrl, false);
+      assert(first.id !== second.id, 'both orders have one id');
+      await customerSignsOut(page);
+      await shot(page, 'road-03-customer-signed-out', 'the customer home after signing out');
+
+      // The company: confirms and prepares the first; the second stays pending.
+      await signInAs(page, baseUrl, company);
+      await byText(page, 'لوحة المورد').waitFor({ timeout: 20000 });
+      await companyAdvancesTwice(page, first);
+      assert(
+        (await inTest(page, `order-${second.id}`).innerText()).includes('قيد المراجعة'),
+        'the second order moved too',
+      );
+      await shot(page, 'road-04-company-preparing', 'the company orders, first preparing');
+      await companySignsOut(page);
+
+      // The driver: the pending order is a job, the prepared one the active trip.
+      await signInAs(page, baseUrl, driver);
+      await byText(page, 'DRIVER COCKPIT').waitFor({ timeout: 20000 });
+      await openTab(page, 'الوظائف');
+      await inTest(page, `job-${second.id}`).waitFor();
+      assert(
+        (await page.getByTestId(`job-${first.id}`).filter({ visible: true }).count()) === 0,
+        'the prepared order is offered as a job',
+      );
+      await shot(page, 'road-05-driver-jobs', 'the driver jobs');
+      await openTab(page, 'نشطة');
+      await byText(page, first.invoiceNo).waitFor();
+      await byText(page, 'قيد التحضير').waitFor();
+      assert((await inTest(page, 'trip-fare').innerText()) === syp(FARE), 'the trip fare');
+      await shot(page, 'road-06-driver-active-preparing', 'the active trip, preparing');
+      await button(page, 'بدء التوصيل').click();
+      await byText(page, 'في الطريق').waitFor();
+      assert((await statusOf(page, first.id)) === 'shipped', 'shipped was not stored');
+      await shot(page, 'road-07-driver-active-shipped', 'the active trip, on the way');
+      await button(page, 'تأكيد التسليم').click();
+      await inTest(page, 'no-trip').waitFor();
+      assert((await statusOf(page, first.id)) === 'delivered', 'delivered was not stored');
+      await openTab(page, 'الأرباح');
+      await waitUntil(async () => (await inTest(page, 'earnings-trips').innerText()) === '1', 'trips');
+      assert((await inTest(page, 'earnings-total').innerText()) === syp(FARE), 'earnings total');
+      await byText(page, first.invoiceNo).waitFor();
+      await shot(page, 'road-08-driver-earnings', 'the driver earnings');
+      await driverSignsOut(page);
+
+      // The company again: the delivery counts; then it cancels the second order.
+      await signInAs(page, baseUrl, company);
+      await byText(page, 'لوحة المورد').waitFor({ timeout: 20000 });
+      assert((await inTest(page, 'tile-revenue').innerText()).includes(syp(ORDER_TOTAL)), 'revenue tile');
+      assert((await inTest(page, 'tile-revenue').innerText()).includes('1 طلب'), 'delivered count');
+      assert(
+        (await inTest(page, 'tile-in-progress').innerText()).includes('1 بانتظار التأكيد'),
+        'pending hint',
+      );
+      await shot(page, 'road-09-company-dashboard', 'the dashboard after the delivery');
+      await openTab(page, 'المالية');
+      await byText(page, 'صافي الأرباح').waitFor();
+      await waitUntil(
+        async () => (await inTest(page, 'finance-delivered').innerText()).includes('1'),
+        'the delivered count',
+      );
+      assert(
+        (await inTest(page, 'finance-gross').innerText()).includes(syp(2 * ORDER_TOTAL)),
+        'gross with both',
+      );
+      await inTest(page, `log-${first.id}`).waitFor();
+      await shot(page, 'road-10-company-finance', 'finance after the delivery');
+
+      await openTab(page, 'الطلبات');
+      await byText(page, 'الطلبات الواردة').waitFor();
+      const delivered = inTest(page, `order-${first.id}`);
+      assert((await delivered.innerText()).includes('تم التسليم'), 'the delivered label');
+      await button(page, `إلغاء ${second.invoiceNo}`).click();
+      const cancelled = inTest(page, `order-${second.id}`);
+      await waitUntil(async () => (await cancelled.innerText()).includes('ملغى'), 'the cancelled label');
+      assert((await statusOf(page, second.id)) === 'cancelled', 'cancelled was not stored');
+      await shot(page, 'road-11-company-cancelled', 'the company orders after the cancel');
+      await openTab(page, 'المالية');
+      await waitUntil(
+        async () => (await inTest(page, 'finance-gross').innerText()).includes(syp(ORDER_TOTAL)),
+        'the gross without the cancelled order',
+      );
+      assert((await inTest(page, 'finance-net').innerText()) === syp(ORDER_TOTAL - COMMISSION), 'the net');
+      assert((await inTest(page, 'finance-in-progress').innerText()).includes('0'), 'in progress');
+      await openTab(page, 'اللوحة');
+      await waitUntil(
+        async () => (await inTest(page, 'tile-in-progress').innerText()).includes('0 بانتظار التأكيد'),
+        'the dashboard to drop the cancelled order',
+      );
+      await companySignsOut(page);
+
+      // The driver again: the cancelled order has left the jobs; the earnings still count one trip.
+      await signInAs(page, baseUrl, driver);
+      await byText(page, 'DRIVER COCKPIT').waitFor({ timeout: 20000 });
+      await openTab(page, 'الوظائف');
+      await byText(page, 'لا توجد وظائف متاحة الآن.').waitFor();
+      assert(
+        (await page.getByTestId(`job-${second.id}`).filter({ visible: true }).count()) === 0,
+        'the cancelled order is still a job',
+      );
+      await shot(page, 'road-12-driver-jobs-empty', 'the jobs after the cancel');
+      await openTab(page, 'الأرباح');
+      assert((await inTest(page, 'earnings-trips').innerText()) === '1', 'trips after the cancel');
+      await driverSignsOut(page);
+
+      // The customer again: one delivered, one cancelled.
+      await page.goto(baseUrl + '/login');
+      await page.getByRole('button', { name: 'متابعة' }).waitFor({ timeout: 20000 });
+      await page.getByRole('tab', { name: 'هاتف', exact: true }).click();
+      await page.getByLabel('رقم الهاتف', { exact: true }).fill(phone);
+      await page.getByLabel('كلمة المرور', { exact: true }).fill(PASSWORD);
+      await page.getByRole('button', { name: 'متابعة' }).click();
+      await visible(page.getByRole('tab', { name: 'السلة', exact: true })).waitFor({ timeout: 20000 });
+      await openTab(page, 'طلباتي');
+      await waitForPath(page, ORDERS_PATH);
+      await visible(page.getByRole('button', { name: `${second.id} · ملغى` })).waitFor();
+      await shot(page, 'road-13-customer-orders', 'the customer orders at the end');
+      await visible(page.getByRole('button', { name: `${first.id} · تم التسليم` })).click();
+      await waitForPath(page, orderPath(first.id));
+      await visible(page.getByRole('heading', { name: 'تم التسليم' })).waitFor();
+      await shot(page, 'road-14-customer-delivered', 'the delivered order page');
+      await button(page, 'رجوع').click();
+      await waitForPath(page, ORDERS_PATH);
+      await visible(page.getByRole('button', { name: `${second.id} · ملغى` })).click();
+      await waitForPath(page, orderPath(second.id));
+      await visible(page.getByRole('heading', { name: 'ملغى' })).waitFor();
+      await shot(page, 'road-15-customer-cancelled', 'the cancelled order page');
+      console.log(`    ${first.id} delivered, ${second.id} cancelled, now on ${pathOf(page)}`);
+    } catch (error) {
+      await screenshot(page, 'road-failed');
+      throw error;
+    } finally {
+      await page.context().close();
+    }
+  },
+};
