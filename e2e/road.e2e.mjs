@@ -157,19 +157,11 @@ async function driverSignsOut(page) {
   await waitUntil(async () => !(await sessionStored(page)), 'the driver session to end');
 }
 
-// The company's account screen is still being built: until it carries its sign-out, the session is
-// ended the way the other console journeys do it.
 async function companySignsOut(page) {
   await openTab(page, 'الحساب');
-  const signOut = page.getByRole('button', { name: 'تسجيل الخروج', exact: true }).filter({ visible: true });
-  try {
-    await signOut.last().waitFor({ timeout: 5000 });
-  } catch {
-    console.log('    (the company account tab has no sign-out yet: session cleared by hand)');
-    await page.evaluate(() => window.sessionStorage.clear());
-    return;
-  }
-  await signOut.last().click();
+  await byText(page, 'حساب الشركة').waitFor({ timeout: 15000 });
+  await button(page, 'تسجيل الخروج').click();
+  await waitForPath(page, LOGIN_PATH);
   await waitUntil(async () => !(await sessionStored(page)), 'the company session to end');
 }
 
