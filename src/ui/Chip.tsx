@@ -20,8 +20,8 @@ export function Chip({ label, selected, onPress, icon: Icon, mutedIdle = false, 
   const tint = selected ? colors.primary : colors.mutedForeground;
   return (
     <Pressable
-      accessibilityRole="button"
-      aria-selected={selected}
+      accessibilityRole="radio"
+      aria-checked={selected}
       accessibilityLabel={label}
       onPress={onPress}
       testID={testID}
@@ -49,9 +49,15 @@ type RowProps = {
 
 /** A row of chips: one line that scrolls sideways, or lines that wrap. */
 export function ChipRow({ children, wrap = false }: RowProps) {
-  if (wrap) return <View style={[styles.row, styles.wrap]}>{children}</View>;
+  if (wrap)
+    return (
+      <View accessibilityRole="radiogroup" style={[styles.row, styles.wrap]}>
+        {children}
+      </View>
+    );
   return (
     <ScrollView
+      accessibilityRole="radiogroup"
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}

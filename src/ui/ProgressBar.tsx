@@ -6,17 +6,20 @@ type Props = {
   /** Percent, 0 to 100. */
   value: number;
   tone?: Tone;
+  /** What the bar measures, for screen readers. */
+  label?: string;
   testID?: string;
 };
 
 /** A thin bar filled from the start side to the given percent. */
-export function ProgressBar({ value, tone = 'primary', testID }: Props) {
+export function ProgressBar({ value, tone = 'primary', label = 'التقدّم', testID }: Props) {
   const percent = Math.min(100, Math.max(0, value));
   return (
     <View
       style={styles.track}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
       testID={testID}
     >

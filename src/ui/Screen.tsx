@@ -72,6 +72,8 @@ export function Screen({
         ) : null}
         {scroll ? (
           <ScrollView
+            // Keyboard users can scroll a page that holds nothing else to focus.
+            focusable
             style={styles.fill}
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"

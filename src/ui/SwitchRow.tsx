@@ -25,7 +25,9 @@ export function SwitchRow({ label, hint, value, onValueChange, testID }: Props) 
       </View>
       <Switch
         accessibilityLabel={label}
-        aria-checked={value}
+        // The web renderer's switch is a native checkbox with its own role and state.
+        accessibilityRole={Platform.OS === 'web' ? undefined : 'switch'}
+        aria-checked={Platform.OS === 'web' ? undefined : value}
         value={value}
         onValueChange={onValueChange}
         testID={testID}

@@ -50,7 +50,7 @@ it('Chip tells whether it is chosen', () => {
   render(<Chip label="الكل" selected onPress={onPress} />);
   fireEvent.press(screen.getByText('الكل'));
   expect(onPress).toHaveBeenCalled();
-  expect(screen.getByRole('button')).toBeSelected();
+  expect(screen.getByRole('radio')).toBeChecked();
 });
 
 it('Stepper names what it counts', () => {

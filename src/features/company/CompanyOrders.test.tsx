@@ -26,7 +26,10 @@ jest.mock('@/features/company/CompanyOrders', () => {
 const card = (id: string) => screen.getByTestId(`order-${id}`);
 const shownIds = () =>
   screen.queryAllByTestId(/^order-/).map((node) => String(node.props.testID).replace('order-', ''));
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const press = (label: string) =>
+  fireEvent.press(
+    screen.queryByRole('radio', { name: label }) ?? screen.getByRole('button', { name: label }),
+  );
 const status = (id: string) => useOrders.getState().find(id)?.status;
 
 beforeEach(() => {
@@ -95,7 +98,7 @@ it.each([
   withOrders('pending', 'confirmed', 'preparing', 'shipped', 'delivered', 'cancelled');
   render(<CompanyOrders />);
   press(chip);
-  expect(screen.getByRole('button', { name: chip })).toBeSelected();
+  expect(screen.getByRole('radio', { name: chip })).toBeChecked();
   expect(shownIds()).toEqual(ids);
 });
 

@@ -12,8 +12,8 @@ const LABELS = [
   'تنبيه مخزون منخفض',
   'استقبال تلقائي للطلبات',
 ];
-// The switch reports its value as aria-checked.
-const values = () => LABELS.map((label) => screen.getByLabelText(label).props['aria-checked']);
+// The switch host reports whether it is on.
+const values = () => LABELS.map((label) => screen.getByLabelText(label).props.on as boolean);
 
 it('opens with all five switches on', () => {
   render(<SettingsScreen />);

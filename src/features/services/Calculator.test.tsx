@@ -10,7 +10,7 @@ jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
 
 const area = (text: string) => fireEvent.changeText(screen.getByLabelText('المساحة (م²) *'), text);
 const margin = (text: string) => fireEvent.changeText(screen.getByLabelText('هامش الهدر (%)'), text);
-const pick = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const pick = (label: string) => fireEvent.press(screen.getByRole('radio', { name: label }));
 const quantity = () => screen.queryByTestId('calculator-quantity');
 const NO_RESULT = 'أدخل المساحة لحساب الكمية';
 
@@ -18,8 +18,8 @@ beforeEach(() => render(<Calculator />));
 
 it('starts on cement with a margin of 10 and asks for the area', () => {
   expect(screen.getByLabelText('هامش الهدر (%)').props.value).toBe('10');
-  expect(screen.getByRole('button', { name: 'إسمنت' })).toBeSelected();
-  expect(screen.getByRole('button', { name: 'سيراميك' })).not.toBeSelected();
+  expect(screen.getByRole('radio', { name: 'إسمنت' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'سيراميك' })).not.toBeChecked();
   expect(screen.getByText(NO_RESULT)).toBeOnTheScreen();
   expect(screen.getByText('تقدير تقريبي — راجع المورد أو المهندس للكميات الدقيقة.')).toBeOnTheScreen();
 });

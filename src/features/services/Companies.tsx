@@ -44,7 +44,6 @@ function CompanyCard({ vendor }: { vendor: Vendor }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={vendor.name}
       testID={`company-${vendor.id}`}
       onPress={() => router.push({ pathname: '/(customer)/companies/[id]', params: { id: vendor.id } })}
     >

@@ -96,7 +96,6 @@ function ProductRow({ product }: { product: Product }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={product.name}
       testID={`company-product-${product.id}`}
       onPress={() => router.push({ pathname: '/(customer)/products/[id]', params: { id: product.id } })}
       style={styles.row}

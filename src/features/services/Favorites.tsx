@@ -49,7 +49,6 @@ function SuggestionRow({ product }: { product: Product }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={product.name}
       testID={`suggestion-${product.id}`}
       onPress={() => router.push({ pathname: '/(customer)/products/[id]', params: { id: product.id } })}
       style={styles.row}

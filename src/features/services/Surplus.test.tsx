@@ -25,9 +25,9 @@ const listed = () =>
   screen.queryAllByTestId(/^surplus-s/).map((node) => String(node.props.testID).replace('surplus-', ''));
 const search = (text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText('ابحث عن مادة أو بائع'), text);
-const chip = (name: string) => screen.getByRole('button', { name });
+const chip = (name: string) => screen.getByRole('radio', { name });
 const chosen = () =>
-  ['كل المدن', ...catalog.CITIES].filter((name) => chip(name).props.accessibilityState?.selected === true);
+  ['كل المدن', ...catalog.CITIES].filter((name) => chip(name).props.accessibilityState?.checked === true);
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -73,7 +73,6 @@ function Listing({ item }: { item: SurplusItem }) {
                 key={other.id}
                 style={styles.similarCell}
                 accessibilityRole="button"
-                accessibilityLabel={other.name}
                 testID={`similar-${other.id}`}
                 onPress={() =>
                   router.push({ pathname: '/(customer)/surplus/[id]', params: { id: other.id } })

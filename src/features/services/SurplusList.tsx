@@ -72,7 +72,6 @@ function SurplusCard({ item }: { item: SurplusItem }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.name}
       testID={`surplus-${item.id}`}
       onPress={() => router.push({ pathname: '/(customer)/surplus/[id]', params: { id: item.id } })}
     >
