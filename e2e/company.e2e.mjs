@@ -127,7 +127,7 @@ export const journeys = {
       await advance.click();
       await waitUntil(async () => (await card.innerText()).includes('قيد التحضير'), 'the preparing label');
       assert((await storedOrders(page))[0].status === 'preparing', 'preparing was not stored');
-      await button(page, 'تحضير').click();
+      await visible(page.getByRole('radio', { name: 'تحضير', exact: true })).click();
       await card.waitFor();
       await shoot(page, 'company-orders-preparing', 'the orders tab under تحضير');
 

@@ -97,7 +97,7 @@ export const journeys = {
     await waitForPath(page, route('surplus'));
     await shown(page, 'مواد فائضة').waitFor();
     await look(page, 'services-surplus');
-    await page.getByRole('button', { name: 'حلب', exact: true }).filter({ visible: true }).click();
+    await page.getByRole('radio', { name: 'حلب', exact: true }).filter({ visible: true }).click();
     await shown(page, 'مقاول من حلب · حلب').waitFor();
     assert(
       (await page.locator('[data-testid^="surplus-s"]').filter({ visible: true }).count()) === 1,
