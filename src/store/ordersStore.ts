@@ -1,10 +1,10 @@
 import { z } from 'zod';
 
 import { cartItemSchema, safePrice, type CartItem } from '@/store/cartStore';
-import { withFiniteCoords } from '@/store/coords';
+import { coordSchema, withFiniteCoords } from '@/store/coords';
 import { invoiceNo, isoAt, orderIdAt, orderIdTime } from '@/store/ids';
 import type { OpenKeyValue } from '@/store/keyValue';
-import { createPersistedStore } from '@/store/persisted';
+import { createPersistedStore, listOf } from '@/store/persisted';
 
 export const ORDERS_STORE = { id: 'tavun-orders', key: 'orders' } as const;
 
@@ -68,21 +68,23 @@ export interface Order {
 /** What checkout passes to `add`; the store sets the rest. */
 export type NewOrder = Omit<Order, 'id' | 'invoiceNo' | 'status' | 'createdAt'>;
 
-export const orderSchema: z.ZodType<Order> = z.looseObject({
-  id: z.string(),
-  invoiceNo: z.string(),
-  status: z.enum(ORDER_STATUSES as [OrderStatus, ...OrderStatus[]]),
-  createdAt: z.string(),
-  items: z.array(cartItemSchema),
-  total: z.number().nonnegative(),
-  address: z.string(),
-  phone: z.string(),
-  city: z.string(),
-  notes: z.string(),
-  lat: z.number().optional(),
-  lng: z.number().optional(),
-  payment: z.enum(['wallet_shamcash', 'cod']),
-});
+export const orderSchema: z.ZodType<Order> = z
+  .looseObject({
+    id: z.string(),
+    invoiceNo: z.string(),
+    status: z.enum(ORDER_STATUSES as [OrderStatus, ...OrderStatus[]]),
+    createdAt: z.string(),
+    items: z.array(cartItemSchema),
+    total: z.unknown().optional().transform(safePrice),
+    address: z.string(),
+    phone: z.string(),
+    city: z.string(),
+    notes: z.string(),
+    lat: coordSchema,
+    lng: coordSchema,
+    payment: z.enum(['wallet_shamcash', 'cod']),
+  })
+  .transform(withFiniteCoords);
 
 export interface OrdersData {
   /** Newest first. */
@@ -102,7 +104,7 @@ export function createOrdersStore(open: OpenKeyValue) {
     {
       ...ORDERS_STORE,
       initial: { orders: [] },
-      schema: { orders: z.array(orderSchema) },
+      fields: { orders: listOf(orderSchema) },
       operations: (set, get) => ({
         add(fields) {
           const { orders } = get();

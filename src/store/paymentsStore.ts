@@ -4,7 +4,7 @@ import { safePrice } from '@/store/cartStore';
 import { isoAt, randomId } from '@/store/ids';
 import type { OpenKeyValue } from '@/store/keyValue';
 import { memoPerList } from '@/store/memo';
-import { createPersistedStore } from '@/store/persisted';
+import { createPersistedStore, listOf } from '@/store/persisted';
 
 export const PAYMENTS_STORE = { id: 'tavun-payments', key: 'payments' } as const;
 
@@ -44,7 +44,7 @@ const receiptSchema: z.ZodType<PaymentReceipt> = z.looseObject({
   invoiceNo: z.string(),
   customerId: z.string(),
   customerName: z.string(),
-  amount: z.number().nonnegative(),
+  amount: z.unknown().optional().transform(safePrice),
   method: z.literal('shamcash'),
   receiptUrl: z.string(),
   receiptName: z.string(),
@@ -78,7 +78,7 @@ export function createPaymentsStore(open: OpenKeyValue) {
     {
       ...PAYMENTS_STORE,
       initial: { list: [] },
-      schema: { list: z.array(receiptSchema) },
+      fields: { list: listOf(receiptSchema) },
       operations: (set, get) => ({
         submit(fields) {
           const now = Date.now();
