@@ -1,6 +1,6 @@
-export type { Role, SessionUser } from '@/api/session';
-
 import type { SessionUser } from '@/api/session';
+
+export type { Role, SessionUser } from '@/api/session';
 
 export type StoredSession = {
   user: SessionUser | null;
