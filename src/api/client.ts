@@ -38,6 +38,11 @@ export function linkSession(link: SessionLink): void {
   session = link;
 }
 
+/** The session as the client sees it, for the other links to the backend (the socket). */
+export function currentSession(): SessionLink {
+  return session;
+}
+
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** Caller headers replace the client's own of the same name, whatever their letter case. */
