@@ -93,6 +93,10 @@ export interface OrdersData {
 
 export interface OrdersOps {
   add(fields: NewOrder): Order;
+  /** The record `add` would store, with its id and invoice number, without storing it. */
+  prepare(fields: NewOrder): Order;
+  /** Stores a record made by `prepare`, as `add` does. */
+  place(order: Order): Order;
   setStatus(id: string, status: OrderStatus): void;
   find(id: string): Order | undefined;
 }
@@ -107,13 +111,16 @@ export function createOrdersStore(open: OpenKeyValue) {
       fields: { orders: listOf(orderSchema) },
       operations: (set, get) => ({
         add(fields) {
+          return get().place(get().prepare(fields));
+        },
+        prepare(fields) {
           const { orders } = get();
           const now = Date.now();
           // Ids carry the creation time; two orders in one millisecond (or after the clock
           // was set back) would share one, so a new id always lies past the newest.
           const newest = orders.length > 0 ? orderIdTime(orders[0].id) : NaN;
           const idTime = Number.isFinite(newest) && newest >= now ? newest + 1 : now;
-          const order: Order = withFiniteCoords({
+          return withFiniteCoords({
             ...fields,
             items: [...fields.items],
             total: safePrice(fields.total),
@@ -122,7 +129,9 @@ export function createOrdersStore(open: OpenKeyValue) {
             status: 'pending',
             createdAt: isoAt(now),
           });
-          set({ orders: [order, ...orders] });
+        },
+        place(order) {
+          set({ orders: [order, ...get().orders] });
           return order;
         },
         setStatus(id, status) {

@@ -58,6 +58,8 @@ export interface PaymentsData {
 
 export interface PaymentsOps {
   submit(fields: NewPaymentReceipt): PaymentReceipt;
+  /** Takes back a receipt whose order could not be placed after all. */
+  withdraw(id: string): void;
   /** The customer's receipts, newest first; the same array until the list changes. */
   forUser(customerId: string): PaymentReceipt[];
   approvedCount(customerId: string): number;
@@ -94,6 +96,10 @@ export function createPaymentsStore(open: OpenKeyValue) {
           if (typeof receipt.note !== 'string' || receipt.note.trim() === '') delete receipt.note;
           set({ list: [receipt, ...get().list] });
           return receipt;
+        },
+        withdraw(id) {
+          const { list } = get();
+          if (list.some((r) => r.id === id)) set({ list: list.filter((r) => r.id !== id) });
         },
         forUser: (customerId) => forUser(get().list, customerId),
         approvedCount: (customerId) =>
