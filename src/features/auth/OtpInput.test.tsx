@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OtpInput } from '@/features/auth/OtpInput';
 import { nextOtpValue } from '@/features/auth/otpValue';
@@ -41,6 +41,9 @@ describe('nextOtpValue', () => {
     ['a code pasted into a later box still fills from the first', '12', 3, '216074', '216074'],
     ['a few digits fill the boxes from this one on', '12', 2, '34', '1234'],
     ['a few digits past the end of the code close the gap', '1', 3, '789', '1789'],
+    ['a digit typed after the one shown takes its place', '123', 1, '25', '153'],
+    ['a digit typed before the one shown takes its place', '123', 1, '52', '153'],
+    ['the same digit typed beside itself stays', '123', 1, '22', '123'],
     ['a text without digits empties the box', '123', 1, 'a', '13'],
     ['non-digits before a digit are dropped', '1', 1, '-5', '15'],
     ['Arabic-Indic digits are not digits here', '1', 1, '٥', '1'],
@@ -106,11 +109,16 @@ describe('OtpInput', () => {
     ['another digit is left to the change of text', '123', 1, '5', []],
     ['the same digit in the last box stays', '123456', 5, '6', []],
   ])('typing over a digit: %s', (_label, initial, index, key, expected) => {
+    jest.useFakeTimers();
     const focus = jest.spyOn(TextInput.prototype, 'focus');
     render(<Harness initial={initial} />);
     fireEvent(screen.getByTestId(`otp-box-${index}`), 'keyPress', { nativeEvent: { key } });
+    // Not before the key has landed in its own box.
+    expect(focus).not.toHaveBeenCalled();
+    act(() => jest.runOnlyPendingTimers());
     expect(focusedBoxes(focus)).toEqual(expected);
     focus.mockRestore();
+    jest.useRealTimers();
   });
 
   it.each<[string, string, number, number[]]>([

@@ -28,8 +28,9 @@ export function OtpInput({ value, onChange, length = 6 }: Props) {
       boxes.current[index - 1]?.focus();
     } else if (key === value[index] && /^[0-9]$/.test(key) && index < length - 1) {
       // Typing over a digit with the same digit changes no text, so no change event comes
-      // to move the focus on; a retyped code would stall there.
-      boxes.current[index + 1]?.focus();
+      // to move the focus on; a retyped code would stall there. Moved once the key has
+      // landed, or the browser would type it into the next box as well.
+      setTimeout(() => boxes.current[index + 1]?.focus(), 0);
     }
   };
 
