@@ -60,28 +60,59 @@ if (process.env.E2E_SKIP_BUILD === '1' && existsSync(portFile)) {
 
 const web = await serveStatic(dist);
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tavun-e2e-'));
-const backend = spawn(
-  process.execPath,
-  [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--dev'],
-  {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(backendPort),
-      HOST: '127.0.0.1',
-      TAVUN_DB_PATH: path.join(dataDir, 'e2e.sqlite'),
-      TAVUN_CORS_ORIGINS: web.url,
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  },
-);
 const backendUrl = `http://127.0.0.1:${backendPort}`;
+
+/**
+ * The local backend, which a journey may stop and start again over the same database, and
+ * start with settings of its own (`{ TAVUN_ACCESS_TOKEN_TTL_SECONDS: '10' }`). After such a
+ * journey it is started again with the usual settings, so that the next journeys find it as
+ * they expect.
+ */
+const backend = {
+  child: null,
+  settings: {},
+  async start(settings = this.settings) {
+    if (this.child) return;
+    this.settings = settings;
+    this.child = spawn(
+      process.execPath,
+      [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--dev'],
+      {
+        cwd: ROOT,
+        env: {
+          ...process.env,
+          PORT: String(backendPort),
+          HOST: '127.0.0.1',
+          TAVUN_DB_PATH: path.join(dataDir, 'e2e.sqlite'),
+          TAVUN_CORS_ORIGINS: web.url,
+          LOG_LEVEL: 'warn',
+          ...settings,
+        },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
+    await waitForHttp(`${backendUrl}/v1/auth/me`);
+  },
+  async stop() {
+    const child = this.child;
+    if (!child) return;
+    this.child = null;
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    }
+  },
+  async restart(settings = this.settings) {
+    await this.stop();
+    await this.start(settings);
+  },
+};
 
 let failed = 0;
 const browser = await launchBrowser();
 try {
-  await waitForHttp(`${backendUrl}/v1/auth/me`);
+  await backend.start();
   const journeys = readdirSync(path.join(ROOT, 'e2e'))
     .filter((f) => f.endsWith('.e2e.mjs') && f.includes(filter))
     .sort();
@@ -90,17 +121,18 @@ try {
     for (const [name, journey] of Object.entries(mod.journeys ?? {})) {
       const started = Date.now();
       try {
-        await journey({ browser, baseUrl: web.url, backendUrl });
+        await journey({ browser, baseUrl: web.url, backendUrl, backend });
         console.log(`  ✓ ${file} › ${name} (${Date.now() - started} ms)`);
       } catch (error) {
         failed += 1;
         console.error(`  ✗ ${file} › ${name}\n    ${error instanceof Error ? error.stack : error}`);
       }
+      if (!backend.child || Object.keys(backend.settings).length > 0) await backend.restart({});
     }
   }
 } finally {
   await browser.close();
-  backend.kill('SIGTERM');
+  await backend.stop();
   await web.close();
   rmSync(dataDir, { recursive: true, force: true });
 }

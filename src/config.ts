@@ -43,3 +43,9 @@ export function checkShamCashAccount(raw: string): string {
 export const SHAMCASH_ACCOUNT_NUMBER: string = checkShamCashAccount(
   process.env.EXPO_PUBLIC_SHAMCASH_ACCOUNT || '100-200-3000',
 );
+
+/**
+ * The push service's project id for this app. Without it no push token can be had, so
+ * push registration stays off.
+ */
+export const PUSH_PROJECT_ID: string = (process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || '').trim();

@@ -1,16 +1,21 @@
 import { api } from '@/api/client';
-import type { SessionUser } from '@/store/sessionTypes';
+import { MalformedAnswerError, sessionAnswerSchema, type SessionAnswer } from '@/api/session';
 
-export type SessionAnswer = { user: SessionUser; accessToken: string; refreshToken: string };
+export type { SessionAnswer } from '@/api/session';
 export type LoginBody = { email: string; password: string };
 export type RegisterBody = { email: string; password: string; fullName: string; role: string };
 
+/** A session answer is used whole or not at all. */
+async function session(path: string, body: unknown): Promise<SessionAnswer> {
+  const parsed = sessionAnswerSchema.safeParse(await api.post<unknown>(path, body, { auth: false }));
+  if (!parsed.success) throw new MalformedAnswerError(path);
+  return parsed.data;
+}
+
 export const authApi = {
-  login: (body: LoginBody) => api.post<SessionAnswer>('/v1/auth/mobile/login', body, { auth: false }),
-  register: (body: RegisterBody) =>
-    api.post<SessionAnswer>('/v1/auth/mobile/register', body, { auth: false }),
-  refresh: (refreshToken: string) =>
-    api.post<SessionAnswer>('/v1/auth/mobile/refresh', { refreshToken }, { auth: false }),
+  login: (body: LoginBody) => session('/v1/auth/mobile/login', body),
+  register: (body: RegisterBody) => session('/v1/auth/mobile/register', body),
+  refresh: (refreshToken: string) => session('/v1/auth/mobile/refresh', { refreshToken }),
   logout: () => api.post<void>('/v1/auth/mobile/logout'),
   me: () => api.get<unknown>('/v1/auth/me'),
 };

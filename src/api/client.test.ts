@@ -98,16 +98,22 @@ describe('requests', () => {
     expect(header(calls[0], 'Authorization')).toBeUndefined();
   });
 
-  it("lets the caller's headers override the client's", async () => {
+  it.each([
+    ['the same spelling', { 'Content-Type': 'text/plain', Authorization: 'Basic zz' }],
+    ['lower case', { 'content-type': 'text/plain', authorization: 'Basic zz' }],
+    ['upper case', { 'CONTENT-TYPE': 'text/plain', AUTHORIZATION: 'Basic zz', 'x-client': 'test' }],
+  ])("lets the caller's headers in %s replace the client's", async (_label, given) => {
     session('tok');
     answers = [respond(200)];
-    await api.put(
-      '/v1/x',
-      { a: 1 },
-      { headers: { 'Content-Type': 'text/plain', Authorization: 'Basic zz' } },
-    );
-    expect(header(calls[0], 'Content-Type')).toBe('text/plain');
-    expect(header(calls[0], 'Authorization')).toBe('Basic zz');
+    await api.put('/v1/x', { a: 1 }, { headers: given });
+    const sent = calls[0].init.headers as Record<string, string>;
+    const byName = (name: string) =>
+      Object.entries(sent)
+        .filter(([k]) => k.toLowerCase() === name)
+        .map(([, v]) => v);
+    expect(byName('content-type')).toEqual(['text/plain']);
+    expect(byName('authorization')).toEqual(['Basic zz']);
+    expect(byName('x-client')).toEqual(['x-client' in given ? 'test' : 'mobile']);
     expect(calls[0].init.method).toBe('PUT');
   });
 
@@ -181,7 +187,30 @@ describe('time limit', () => {
     expect(link.refresh).not.toHaveBeenCalled();
   });
 
-  it('does not time the reading of the body', async () => {
+  it('aborts an answer whose body stops coming, within the same 20 s', async () => {
+    jest.useFakeTimers();
+    session(null);
+    let signal: AbortSignal | undefined;
+    answers = [
+      async (init) => {
+        signal = init.signal ?? undefined;
+        return {
+          status: 200,
+          text: () =>
+            new Promise<string>((_resolve, reject) => {
+              init.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+            }),
+        } as Response;
+      },
+    ];
+    const pending = api.get('/v1/stalled').catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect((await pending) as Error).toMatchObject({ name: 'AbortError' });
+  });
+
+  it('stops its timer once the whole answer is read', async () => {
     jest.useFakeTimers();
     session(null);
     answers = [respond(200, '{"a":1}')];

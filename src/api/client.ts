@@ -38,8 +38,31 @@ export function linkSession(link: SessionLink): void {
   session = link;
 }
 
+/** The session as the client sees it, for the other links to the backend (the socket). */
+export function currentSession(): SessionLink {
+  return session;
+}
+
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
+/** Caller headers replace the client's own of the same name, whatever their letter case. */
+function requestHeaders(token: string | null | undefined, extra: Record<string, string> | undefined) {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    'X-Client': 'mobile',
+  };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  for (const [name, value] of Object.entries(extra ?? {})) {
+    const lower = name.toLowerCase();
+    for (const own of Object.keys(headers)) if (own.toLowerCase() === lower) delete headers[own];
+    headers[name] = value;
+  }
+  return headers;
+}
+
+type Answer = { status: number; text: string };
+
+/** One request and its whole answer body, both within the time limit. */
 async function send(
   method: Method,
   path: string,
@@ -47,24 +70,20 @@ async function send(
   hasBody: boolean,
   token: string | null | undefined,
   options: RequestOptions,
-): Promise<Response> {
+): Promise<Answer> {
   const { auth: _auth, headers: extra, signal, ...transport } = options;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-  const headers: Record<string, string> = {
-    'Content-Type': 'application/json',
-    'X-Client': 'mobile',
-  };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  Object.assign(headers, extra);
   try {
-    return await fetch(BASE + path, {
+    const response = await fetch(BASE + path, {
       ...transport,
       method,
-      headers,
+      headers: requestHeaders(token, extra),
       body: hasBody ? JSON.stringify(body) : undefined,
       signal: signal ?? controller.signal,
     });
+    // An answer that starts in time but never finishes would otherwise hang its caller.
+    return { status: response.status, text: await response.text() };
   } finally {
     clearTimeout(timer);
   }
@@ -99,16 +118,16 @@ async function request<T>(
   options: RequestOptions = {},
 ): Promise<T> {
   const auth = options.auth ?? true;
-  let response = await send(method, path, body, hasBody, auth ? session.getAccessToken() : null, options);
-  if (response.status === 401 && auth) {
+  let answer = await send(method, path, body, hasBody, auth ? session.getAccessToken() : null, options);
+  if (answer.status === 401 && auth) {
     const renewed = await session.refresh();
     if (renewed) {
-      response = await send(method, path, body, hasBody, session.getAccessToken(), options);
+      answer = await send(method, path, body, hasBody, session.getAccessToken(), options);
     }
   }
-  const value = parseBody(await response.text());
-  if (response.status >= 200 && response.status <= 299) return value as T;
-  throw errorFrom(response.status, value);
+  const value = parseBody(answer.text);
+  if (answer.status >= 200 && answer.status <= 299) return value as T;
+  throw errorFrom(answer.status, value);
 }
 
 export const api = {

@@ -4,6 +4,13 @@ import { devicesApi } from '@/api/devices';
 import { registerForPush, usePushRegistration } from '@/api/push';
 import { useAuthStore, type SessionUser } from '@/store/auth';
 
+const mockConfig = { projectId: 'b3f1c2d4-0000-4000-8000-000000000001' };
+jest.mock('@/config', () => ({
+  BASE: 'http://127.0.0.1:9',
+  get PUSH_PROJECT_ID() {
+    return mockConfig?.projectId ?? '';
+  },
+}));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/test/memorySecureStore').memorySecureStore);
 jest.mock('@/api/devices', () => ({
   devicesApi: { register: jest.fn(async () => undefined), unregister: jest.fn() },
@@ -63,6 +70,7 @@ describe('usePushRegistration', () => {
 
     expect(register).toHaveBeenCalledTimes(1);
     expect(register).toHaveBeenCalledWith({ expoToken: 'ExponentPushToken[phone]', platform: 'android' });
+    expect(mockPush.getPushToken).toHaveBeenCalledWith(mockConfig.projectId);
     expect(mockPush.requestPermission).not.toHaveBeenCalled();
   });
 
@@ -146,5 +154,27 @@ describe('registerForPush', () => {
     breakIt();
     signIn(customer);
     await expect(registerForPush()).resolves.toBeUndefined();
+  });
+});
+
+describe('without the push project id of the build', () => {
+  const given = mockConfig.projectId;
+  afterEach(() => {
+    mockConfig.projectId = given;
+  });
+
+  it('asks for nothing, sends nothing, and says once why push is off', async () => {
+    mockConfig.projectId = '';
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    signIn(customer);
+    await registerForPush();
+    await registerForPush();
+    expect(mockPush.isPermitted).not.toHaveBeenCalled();
+    expect(mockPush.requestPermission).not.toHaveBeenCalled();
+    expect(mockPush.getPushToken).not.toHaveBeenCalled();
+    expect(register).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toMatch(/Push is off: EXPO_PUBLIC_PUSH_PROJECT_ID is not set/);
+    warn.mockRestore();
   });
 });

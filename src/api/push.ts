@@ -1,19 +1,30 @@
 import { useEffect } from 'react';
 
 import { devicesApi } from '@/api/devices';
+import { PUSH_PROJECT_ID } from '@/config';
 import { isPhysicalDevice } from '@/platform/device';
 import { loadPushService } from '@/platform/notifications';
 import { useAuthStore } from '@/store/auth';
 
+let toldWhyOff = false;
+
 /** One registration attempt. Best effort: every failure ends it silently. */
 export async function registerForPush(): Promise<void> {
+  const projectId = PUSH_PROJECT_ID;
+  if (!projectId) {
+    if (__DEV__ && !toldWhyOff) {
+      toldWhyOff = true;
+      console.warn('Push is off: EXPO_PUBLIC_PUSH_PROJECT_ID is not set, so no push token can be asked for.');
+    }
+    return;
+  }
   try {
     const [push, physical] = await Promise.all([loadPushService(), isPhysicalDevice()]);
     if (!push || !physical) return;
     let granted = await push.isPermitted();
     if (!granted) granted = await push.requestPermission();
     if (!granted) return;
-    const expoToken = await push.getPushToken();
+    const expoToken = await push.getPushToken(projectId);
     await devicesApi.register({ expoToken, platform: 'android' });
   } catch {
     // The app works on without push.

@@ -37,7 +37,7 @@ beforeAll(async () => {
 
 afterEach(() => {
   disconnectSocket();
-  getSocket().removeAllListeners();
+  getSocket().off('order:status');
   extra.splice(0).forEach((s) => s.disconnect());
 });
 
@@ -58,8 +58,16 @@ function once<T>(socket: Socket, event: string): Promise<T> {
 function connected(socket: Socket): Promise<void> {
   if (socket.connected) return Promise.resolve();
   return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve());
-    socket.once('connect_error', reject);
+    const ok = () => {
+      socket.off('connect_error', refused);
+      resolve();
+    };
+    const refused = (error: Error) => {
+      socket.off('connect', ok);
+      reject(error);
+    };
+    socket.once('connect', ok);
+    socket.once('connect_error', refused);
   });
 }
 
@@ -204,5 +212,78 @@ describe('the realtime socket', () => {
     const gone = once<string>(socket, 'disconnect');
     await authApi.logout();
     expect(await gone).toBe('io server disconnect');
+  });
+
+  describe('when the access token runs out', () => {
+    const TTL = 15 * 60_000 + 1;
+
+    async function freshSession(): Promise<SessionAnswer> {
+      const session = await authApi.login({ email: '+963911111111', password: 'correct-horse' });
+      signIn(session);
+      return session;
+    }
+
+    /** The current access token once it is no longer the session's first one. */
+    function renewedFrom(session: SessionAnswer): string | null {
+      const now = useAuthStore.getState().accessToken;
+      return now !== session.accessToken ? now : null;
+    }
+
+    async function remoteToken(socket: Socket): Promise<unknown> {
+      const remotes = await server.realtime.io.fetchSockets();
+      return remotes.find((r) => r.id === socket.id)?.handshake.auth.token;
+    }
+
+    it('renews once and reconnects when the handshake is refused, and joins its rooms again', async () => {
+      const session = await freshSession();
+      const socket = connectSocket();
+      await connected(socket);
+      const rejoin = () => socket.emit('join', { room: 'order:O-LIVE' });
+      socket.on('connect', rejoin);
+      rejoin();
+      await until(async () => (await roomSize('order:O-LIVE')) === 1);
+      const renewals = jest.spyOn(authApi, 'refresh');
+
+      server.advance(TTL);
+      // Away for a while: the client comes back by itself, with the token it holds.
+      socket.io.engine.close();
+      await until(async () => socket.connected && (await remoteToken(socket)) === renewedFrom(session));
+
+      expect(renewals).toHaveBeenCalledTimes(1);
+      expect(await remoteToken(socket)).toBe(useAuthStore.getState().accessToken);
+      expect(useAuthStore.getState().user).toMatchObject({ id: session.user.id });
+      await until(async () => (await roomSize('order:O-LIVE')) === 1);
+      const seen = once<Status>(socket, 'order:status');
+      await server.realtime.publishStatus('O-LIVE', 'shipped');
+      expect(await seen).toEqual({ id: 'O-LIVE', status: 'shipped' });
+      socket.off('connect', rejoin);
+      renewals.mockRestore();
+    });
+
+    it('opens a connection the backend ended again, renewing the token it refuses', async () => {
+      const session = await freshSession();
+      const socket = connectSocket();
+      await connected(socket);
+      server.advance(TTL);
+      server.realtime.disconnectAll();
+      await until(async () => socket.connected && (await remoteToken(socket)) === renewedFrom(session));
+      expect(useAuthStore.getState().user).toMatchObject({ id: session.user.id });
+    });
+
+    it('signs out and stays disconnected when the renewal is refused, asking only once', async () => {
+      const session = await freshSession();
+      const socket = connectSocket();
+      await connected(socket);
+      // The refresh token was traded elsewhere: the backend refuses it from now on.
+      await authApi.refresh(session.refreshToken);
+      const renewals = jest.spyOn(authApi, 'refresh');
+      server.advance(TTL);
+      socket.io.engine.close();
+      await until(async () => useAuthStore.getState().user === null);
+      await new Promise((r) => setTimeout(r, 300));
+      expect(socket.connected).toBe(false);
+      expect(renewals).toHaveBeenCalledTimes(1);
+      renewals.mockRestore();
+    });
   });
 });

@@ -1,7 +1,11 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { pickImage, requestGalleryPermission } from '@/platform/imagePicker';
+import { keepPicture } from '@/platform/keepFile';
 
+jest.mock('@/platform/keepFile', () => ({
+  keepPicture: jest.fn(async (uri: string) => uri.replace('/cache/', '/documents/')),
+}));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
@@ -35,5 +39,23 @@ describe('image picker', () => {
       .mocked(ImagePicker.requestMediaLibraryPermissionsAsync)
       .mockResolvedValue({ granted: true } as never);
     await expect(requestGalleryPermission()).resolves.toBe(true);
+  });
+
+  it("keeps the picture in the app's own storage, with the gallery's name", async () => {
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/abc.jpg', fileName: 'IMG_1.jpg', width: 1, height: 1 }],
+    });
+    await expect(pickImage()).resolves.toEqual({ uri: 'file:///documents/abc.jpg', fileName: 'IMG_1.jpg' });
+    expect(keepPicture).toHaveBeenCalledWith('file:///cache/abc.jpg', 'IMG_1.jpg');
+  });
+
+  it("keeps the gallery's address when the copy fails", async () => {
+    jest.mocked(keepPicture).mockRejectedValueOnce(new Error('disk full'));
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/abc.jpg', fileName: null, width: 1, height: 1 }],
+    });
+    await expect(pickImage()).resolves.toEqual({ uri: 'file:///cache/abc.jpg' });
   });
 });

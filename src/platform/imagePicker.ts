@@ -1,5 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { keepPicture } from '@/platform/keepFile';
+
 export type PickedImage = { uri: string; fileName?: string };
 
 /** Asks to read the photo gallery; true when granted. */
@@ -8,7 +10,12 @@ export async function requestGalleryPermission(): Promise<boolean> {
   return answer.granted;
 }
 
-/** Lets the user pick one picture; null when cancelled or nothing came back. */
+/**
+ * Lets the user pick one picture; null when cancelled or nothing came back. The picture
+ * is copied into the app's own storage first: the gallery's copy lives in a cache that the
+ * phone may empty before the receipt is reviewed. Without the copy the gallery's address
+ * is kept.
+ */
 export async function pickImage(): Promise<PickedImage | null> {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
@@ -18,5 +25,7 @@ export async function pickImage(): Promise<PickedImage | null> {
   });
   const first = result.canceled ? undefined : result.assets?.[0];
   if (!first?.uri) return null;
-  return first.fileName ? { uri: first.uri, fileName: first.fileName } : { uri: first.uri };
+  const fileName = first.fileName ?? undefined;
+  const uri = await keepPicture(first.uri, fileName).catch(() => first.uri);
+  return fileName ? { uri, fileName } : { uri };
 }

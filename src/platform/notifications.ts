@@ -2,7 +2,7 @@
 export interface PushService {
   isPermitted(): Promise<boolean>;
   requestPermission(): Promise<boolean>;
-  getPushToken(): Promise<string>;
+  getPushToken(projectId: string): Promise<string>;
 }
 
 /** Loads the push module on demand: nothing else in the app pulls it in. */
@@ -11,6 +11,6 @@ export async function loadPushService(): Promise<PushService | null> {
   return {
     isPermitted: async () => (await Notifications.getPermissionsAsync()).granted,
     requestPermission: async () => (await Notifications.requestPermissionsAsync()).granted,
-    getPushToken: async () => (await Notifications.getExpoPushTokenAsync()).data,
+    getPushToken: async (projectId) => (await Notifications.getExpoPushTokenAsync({ projectId })).data,
   };
 }

@@ -1,10 +1,10 @@
 import { z } from 'zod';
 
-import { withFiniteCoords } from '@/store/coords';
+import { coordSchema, withFiniteCoords } from '@/store/coords';
 import { randomId } from '@/store/ids';
 import type { OpenKeyValue } from '@/store/keyValue';
 import { memoPerList } from '@/store/memo';
-import { createPersistedStore } from '@/store/persisted';
+import { createPersistedStore, listOf } from '@/store/persisted';
 
 export const ADDRESSES_STORE = { id: 'tavun-addresses', key: 'addresses' } as const;
 
@@ -32,20 +32,22 @@ export type NewAddress = Omit<Address, 'id' | 'isDefault'> & { isDefault?: boole
 /** Fields `update` may replace; the id stays. */
 export type AddressPatch = Partial<Omit<Address, 'id'>>;
 
-const addressSchema: z.ZodType<Address> = z.looseObject({
-  id: z.string(),
-  userId: z.string(),
-  isDefault: z.boolean(),
-  label: z.string(),
-  fullName: z.string(),
-  phone: z.string(),
-  city: z.string(),
-  street: z.string(),
-  notes: z.string(),
-  lat: z.number().optional(),
-  lng: z.number().optional(),
-  saveForNext: z.boolean(),
-});
+const addressSchema: z.ZodType<Address> = z
+  .looseObject({
+    id: z.string(),
+    userId: z.string(),
+    isDefault: z.boolean(),
+    label: z.string(),
+    fullName: z.string(),
+    phone: z.string(),
+    city: z.string(),
+    street: z.string(),
+    notes: z.string(),
+    lat: coordSchema,
+    lng: coordSchema,
+    saveForNext: z.boolean(),
+  })
+  .transform(withFiniteCoords);
 
 export interface AddressesData {
   /** Every user's addresses, newest first. */
@@ -71,7 +73,7 @@ export function createAddressesStore(open: OpenKeyValue) {
     {
       ...ADDRESSES_STORE,
       initial: { list: [] },
-      schema: { list: z.array(addressSchema) },
+      fields: { list: listOf(addressSchema) },
       operations: (set, get) => ({
         add(fields) {
           const { list } = get();

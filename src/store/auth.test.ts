@@ -57,6 +57,25 @@ describe('secure persistence', () => {
     await expect(loadSecureAuth()).resolves.toEqual({ user, accessToken: null, refreshToken: null });
   });
 
+  it.each([
+    ['tokens without a user', { accessToken: 'a', refreshToken: 'r' }],
+    ['tokens with a null user', { user: null, accessToken: 'a', refreshToken: 'r' }],
+    ['a user without an id', { user: { name: 'x' }, accessToken: 'a', refreshToken: 'r' }],
+    ['a user that is a text', { user: 'u1', accessToken: 'a', refreshToken: 'r' }],
+    ['a token that is a number', { user, accessToken: 7, refreshToken: 'r' }],
+    ['a list', [user, 'a', 'r']],
+  ])('treats a record with %s as no session and removes it', async (_label, record) => {
+    secureItems.set(SECURE_AUTH_KEY, JSON.stringify(record));
+    await expect(loadSecureAuth()).resolves.toEqual({ user: null, accessToken: null, refreshToken: null });
+    expect(secureItems.has(SECURE_AUTH_KEY)).toBe(false);
+  });
+
+  it('removes a record that is not JSON', async () => {
+    secureItems.set(SECURE_AUTH_KEY, '{"user":');
+    await loadSecureAuth();
+    expect(secureItems.has(SECURE_AUTH_KEY)).toBe(false);
+  });
+
   it('survives a failing secure store', async () => {
     secureFailures.read = true;
     await expect(loadSecureAuth()).resolves.toEqual({ user: null, accessToken: null, refreshToken: null });
@@ -91,6 +110,21 @@ describe('hydrate', () => {
     expect(useAuthStore.getState().user).toEqual(user);
   });
 
+  it('leaves a sign-in made while the stored record was being read', async () => {
+    secureItems.set(SECURE_AUTH_KEY, JSON.stringify({ user, accessToken: 'a', refreshToken: 'r' }));
+    const reading = useAuthStore.getState().hydrate();
+    useAuthStore.getState().setSession({ id: 'u2' }, 'b1', 'q1');
+    await reading;
+    expect(useAuthStore.getState()).toMatchObject({ user: { id: 'u2' }, accessToken: 'b1', hydrated: true });
+  });
+
+  it('sends no bearer token while no user is signed in, whatever tokens are held', async () => {
+    useAuthStore.setState({ user: null, accessToken: 'stray', refreshToken: 'r' });
+    handler = () => json(200, {});
+    await api.get('/v1/auth/me');
+    expect((fetchMock.mock.calls[0][1]?.headers as Record<string, string>).Authorization).toBeUndefined();
+  });
+
   it('ends hydrated without a user when the secure store fails', async () => {
     secureFailures.read = true;
     await useAuthStore.getState().hydrate();
@@ -118,23 +152,129 @@ describe('refresh', () => {
   });
 
   it.each([
-    ['an error answer', () => json(401, { error: 'revoked' })],
+    ['401', () => json(401, { error: 'revoked' })],
+    ['403', () => json(403, { error: 'forbidden' })],
+  ])(
+    'signs out and deletes the record when the renewal answers %s; a restart starts as a guest',
+    async (_label, answer) => {
+      useAuthStore.getState().setSession(user, 'a1', 'r1');
+      await flush();
+      handler = answer as Handler;
+      await expect(useAuthStore.getState().refresh()).resolves.toBe(false);
+      expect(useAuthStore.getState()).toMatchObject({
+        user: null,
+        accessToken: null,
+        refreshToken: null,
+        hydrated: false,
+      });
+      await flush();
+      expect(secureItems.has(SECURE_AUTH_KEY)).toBe(false);
+      await useAuthStore.getState().hydrate();
+      expect(useAuthStore.getState().user).toBeNull();
+    },
+  );
+
+  it.each<[string, Handler]>([
+    ['500', () => json(500, { error: 'internal' })],
+    ['502 with an HTML page', () => new Response('<html>bad gateway</html>', { status: 502 })],
+    ['503', () => json(503, {})],
+    ['429', () => json(429, { error: 'rate_limited' })],
     ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
-  ])('signs out and deletes the record on %s; a restart starts as a guest', async (_label, answer) => {
+    ['the time limit', () => Promise.reject(new DOMException('Aborted', 'AbortError'))],
+    ['a success that is not a session answer', () => json(200, { user: { name: 'x' }, accessToken: 'a2' })],
+  ])(
+    'keeps the session and its record when the renewal meets %s, and reports false',
+    async (_label, answer) => {
+      useAuthStore.getState().setSession(user, 'a1', 'r1');
+      await flush();
+      handler = answer;
+      await expect(useAuthStore.getState().refresh()).resolves.toBe(false);
+      expect(useAuthStore.getState()).toMatchObject({ user, accessToken: 'a1', refreshToken: 'r1' });
+      await flush();
+      expect(stored()).toMatchObject({ accessToken: 'a1', refreshToken: 'r1' });
+
+      // The next renewal tries again with the same token.
+      handler = () => json(200, { user, accessToken: 'a2', refreshToken: 'r2' });
+      await expect(useAuthStore.getState().refresh()).resolves.toBe(true);
+      expect(useAuthStore.getState().accessToken).toBe('a2');
+    },
+  );
+
+  it('an authenticated call whose renewal fails for want of a connection fails with its 401 and keeps the user', async () => {
     useAuthStore.getState().setSession(user, 'a1', 'r1');
-    await flush();
-    handler = answer as Handler;
-    await expect(useAuthStore.getState().refresh()).resolves.toBe(false);
-    expect(useAuthStore.getState()).toMatchObject({
-      user: null,
-      accessToken: null,
-      refreshToken: null,
-      hydrated: false,
+    handler = (url) =>
+      url.endsWith('/refresh')
+        ? Promise.reject(new TypeError('Network request failed'))
+        : json(401, { error: 'expired' });
+    await expect(api.get('/v1/auth/me')).rejects.toMatchObject({ status: 401, code: 'expired' });
+    expect(useAuthStore.getState().user).toEqual(user);
+  });
+
+  describe('an outcome that arrives late', () => {
+    function heldRenewal(answer: () => Response) {
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      handler = async (url) => {
+        if (!url.endsWith('/refresh')) return new Response(null, { status: 204 });
+        await gate;
+        return answer();
+      };
+      return release;
+    }
+
+    it.each([
+      ['a success', () => json(200, { user, accessToken: 'a2', refreshToken: 'r2' })],
+      ['a refusal', () => json(401, { error: 'revoked' })],
+    ])('%s after a sign-out changes nothing: still signed out, nothing stored', async (_label, answer) => {
+      useAuthStore.getState().setSession(user, 'a1', 'r1');
+      const release = heldRenewal(answer);
+      const renewing = useAuthStore.getState().refresh();
+      await useAuthStore.getState().logout();
+      release();
+      await expect(renewing).resolves.toBe(false);
+      await flush();
+      expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: null, refreshToken: null });
+      expect(secureItems.has(SECURE_AUTH_KEY)).toBe(false);
     });
-    await flush();
-    expect(secureItems.has(SECURE_AUTH_KEY)).toBe(false);
-    await useAuthStore.getState().hydrate();
-    expect(useAuthStore.getState().user).toBeNull();
+
+    it.each([
+      ['a success', () => json(200, { user, accessToken: 'a2', refreshToken: 'r2' })],
+      ['a refusal', () => json(401, { error: 'revoked' })],
+    ])('%s after another sign-in leaves the new session alone', async (_label, answer) => {
+      const other = { id: 'u2', name: 'رامي', role: 'vendor' };
+      useAuthStore.getState().setSession(user, 'a1', 'r1');
+      const release = heldRenewal(answer);
+      const renewing = useAuthStore.getState().refresh();
+      useAuthStore.getState().setSession(other, 'b1', 'q1');
+      release();
+      await expect(renewing).resolves.toBe(false);
+      await flush();
+      expect(useAuthStore.getState()).toMatchObject({ user: other, accessToken: 'b1', refreshToken: 'q1' });
+      expect(stored()).toMatchObject({ user: other, accessToken: 'b1', refreshToken: 'q1' });
+    });
+
+    it('a 401 of the new user does not join the old user’s renewal in flight', async () => {
+      useAuthStore.getState().setSession(user, 'a1', 'r1');
+      const bodies: string[] = [];
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      handler = async (url, init) => {
+        bodies.push(String(init.body));
+        if (JSON.parse(String(init.body)).refreshToken === 'r1') await gate;
+        return json(200, { user: { id: 'u2' }, accessToken: 'b2', refreshToken: 'q2' });
+      };
+      const old = useAuthStore.getState().refresh();
+      useAuthStore.getState().setSession({ id: 'u2' }, 'b1', 'q1');
+      await expect(useAuthStore.getState().refresh()).resolves.toBe(true);
+      release();
+      await expect(old).resolves.toBe(false);
+      expect(bodies.map((b) => JSON.parse(b).refreshToken)).toEqual(['r1', 'q1']);
+      expect(useAuthStore.getState().accessToken).toBe('b2');
+    });
   });
 
   it('reports false without touching the session when there is no refresh token', async () => {

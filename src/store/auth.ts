@@ -1,8 +1,8 @@
 import type { ImperativeRouter } from 'expo-router';
 import { create } from 'zustand';
 
-import { authApi } from '@/api/auth';
-import { linkSession } from '@/api/client';
+import { authApi, type SessionAnswer } from '@/api/auth';
+import { ApiError, linkSession } from '@/api/client';
 import { clearSecureAuth, loadSecureAuth, saveSecureAuth } from '@/store/secureAuth';
 import type { Role, SessionUser } from '@/store/sessionTypes';
 
@@ -21,65 +21,103 @@ type AuthState = {
 };
 
 // The backend rotates refresh tokens: a second renewal with the same token would revoke
-// the session, so overlapping callers share the one in flight.
-let renewal: Promise<boolean> | null = null;
+// the session, so overlapping callers share the one in flight for that token.
+let renewal: { token: string; promise: Promise<boolean> } | null = null;
 
-export const useAuthStore = create<AuthState>()((set, get) => ({
-  user: null,
-  accessToken: null,
-  refreshToken: null,
-  hydrated: false,
+// Bumped whenever who is signed in changes by any other road than a renewal, so an
+// answer that arrives after it is known to be about a session that is gone.
+let era = 0;
 
-  setSession: (user, accessToken, refreshToken) => {
-    set({ user, accessToken, refreshToken });
-    void saveSecureAuth({ user, accessToken, refreshToken });
-  },
+/** Only the backend refusing the refresh token ends the session; no answer or a fault does not. */
+function isRefusal(error: unknown): boolean {
+  return error instanceof ApiError && (error.status === 401 || error.status === 403);
+}
 
-  setHydrated: (flag) => set({ hydrated: flag }),
-
-  hydrate: async () => {
-    const stored = await loadSecureAuth();
-    set({ ...stored, hydrated: true });
-  },
-
-  refresh: () => {
-    if (renewal) return renewal;
-    const token = get().refreshToken;
-    if (!token) return Promise.resolve(false);
-    renewal = (async () => {
-      try {
-        const answer = await authApi.refresh(token);
-        set({ user: answer.user, accessToken: answer.accessToken, refreshToken: answer.refreshToken });
-        void saveSecureAuth({
-          user: answer.user,
-          accessToken: answer.accessToken,
-          refreshToken: answer.refreshToken,
-        });
-        return true;
-      } catch {
-        set({ user: null, accessToken: null, refreshToken: null });
-        void clearSecureAuth();
-        return false;
-      } finally {
-        renewal = null;
-      }
-    })();
-    return renewal;
-  },
-
-  logout: async () => {
-    try {
-      await authApi.logout();
-    } catch {
-      // Signing out locally must not depend on the backend.
-    }
+export const useAuthStore = create<AuthState>()((set, get) => {
+  const signOutLocally = () => {
+    era += 1;
     set({ user: null, accessToken: null, refreshToken: null });
-    await clearSecureAuth();
-  },
-}));
+  };
+
+  const renew = async (token: string): Promise<boolean> => {
+    const started = era;
+    let answer: SessionAnswer | null = null;
+    let refused = false;
+    try {
+      answer = await authApi.refresh(token);
+    } catch (error) {
+      refused = isRefusal(error);
+    }
+    if (era !== started || get().refreshToken !== token) return false;
+    if (answer) {
+      set({ user: answer.user, accessToken: answer.accessToken, refreshToken: answer.refreshToken });
+      void saveSecureAuth({
+        user: answer.user,
+        accessToken: answer.accessToken,
+        refreshToken: answer.refreshToken,
+      });
+      return true;
+    }
+    if (refused) {
+      signOutLocally();
+      void clearSecureAuth();
+    }
+    // Otherwise (no connection, the time limit, a fault on the backend's side) the session
+    // stays as it is for the next try; the failing call gets its error.
+    return false;
+  };
+
+  return {
+    user: null,
+    accessToken: null,
+    refreshToken: null,
+    hydrated: false,
+
+    setSession: (user, accessToken, refreshToken) => {
+      era += 1;
+      set({ user, accessToken, refreshToken });
+      void saveSecureAuth({ user, accessToken, refreshToken });
+    },
+
+    setHydrated: (flag) => set({ hydrated: flag }),
+
+    hydrate: async () => {
+      const started = era;
+      const stored = await loadSecureAuth();
+      // A sign-in that came first wins over what was stored before it.
+      if (era !== started) set({ hydrated: true });
+      else set({ ...stored, hydrated: true });
+    },
+
+    refresh: () => {
+      const token = get().refreshToken;
+      if (!token) return Promise.resolve(false);
+      if (renewal?.token === token) return renewal.promise;
+      const promise = renew(token).finally(() => {
+        if (renewal?.promise === promise) renewal = null;
+      });
+      renewal = { token, promise };
+      return promise;
+    },
+
+    logout: async () => {
+      try {
+        await authApi.logout();
+      } catch {
+        // Signing out locally must not depend on the backend.
+      }
+      signOutLocally();
+      await clearSecureAuth();
+    },
+  };
+});
 
 linkSession({
-  getAccessToken: () => useAuthStore.getState().accessToken,
+  // No bearer token goes out for someone the screens show as a guest.
+  getAccessToken: () => {
+    const { user, accessToken } = useAuthStore.getState();
+    return user ? accessToken : null;
+  },
   refresh: () => useAuthStore.getState().refresh(),
 });
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import type { OpenKeyValue } from '@/store/keyValue';
-import { createPersistedStore } from '@/store/persisted';
+import { createPersistedStore, listOf } from '@/store/persisted';
 
 export const CART_STORE = { id: 'tavun-cart', key: 'cart' } as const;
 
@@ -20,8 +20,9 @@ export interface CartItem {
   unit: string;
   /** Whole number from 1 to 9999. */
   qty: number;
-  vendor: string;
-  vendorId: string;
+  /** The selling company's display name; a line may have none. */
+  vendor?: string;
+  vendorId?: string;
 }
 
 /** What `add` takes: a line without its key, the quantity optional (1). */
@@ -39,16 +40,17 @@ export function safePrice(price: unknown): number {
   return price === 0 ? 0 : price; // no -0 in saved data
 }
 
+/** A saved line; quantity and price are held to their rules on load as on write. */
 export const cartItemSchema: z.ZodType<CartItem> = z.looseObject({
   key: z.string(),
   kind: z.string(),
   id: z.string(),
   name: z.string(),
-  price: z.number().nonnegative(),
+  price: z.unknown().optional().transform(safePrice),
   unit: z.string(),
-  qty: z.int().min(1).max(MAX_QTY),
-  vendor: z.string(),
-  vendorId: z.string(),
+  qty: z.unknown().optional().transform(clampQty),
+  vendor: z.string().optional(),
+  vendorId: z.string().optional(),
 });
 
 export interface CartData {
@@ -76,7 +78,7 @@ export function createCartStore(open: OpenKeyValue) {
     {
       ...CART_STORE,
       initial: { items: [] },
-      schema: { items: z.array(cartItemSchema) },
+      fields: { items: listOf(cartItemSchema, (line) => line.key) },
       operations: (set, get) => {
         const replaceLine = (index: number, line: CartItem) => {
           const items = get().items.slice();

@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 /** Drops a coordinate that JSON could not carry (NaN, infinities) instead of saving null. */
 export function withFiniteCoords<T extends { lat?: number; lng?: number }>(record: T): T {
   const out = { ...record };
@@ -5,3 +7,9 @@ export function withFiniteCoords<T extends { lat?: number; lng?: number }>(recor
   if (!Number.isFinite(out.lng)) delete out.lng;
   return out;
 }
+
+/** A saved coordinate: a finite number is kept, anything else is dropped on load as on write. */
+export const coordSchema = z
+  .unknown()
+  .optional()
+  .transform((value) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined));

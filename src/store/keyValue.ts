@@ -1,10 +1,11 @@
-// The three operations a persisted store needs from its key-value instance. MMKV satisfies
-// it on the phone and on the web; tests and benchmarks pass a Map-backed one.
+// The operations a persisted store needs from its key-value instance. MMKV satisfies it on
+// the phone and on the web; tests and benchmarks pass a Map-backed one.
 
 export interface KeyValue {
   getString(key: string): string | undefined;
   set(key: string, value: string): void;
   remove(key: string): void;
+  getAllKeys(): string[];
 }
 
 export type OpenKeyValue = (id: string) => KeyValue;
@@ -19,5 +20,6 @@ export function memoryKeyValue(): KeyValue {
     remove: (key) => {
       map.delete(key);
     },
+    getAllKeys: () => [...map.keys()],
   };
 }

@@ -1,10 +1,10 @@
 import { z } from 'zod';
 
 import { cartItemSchema, safePrice, type CartItem } from '@/store/cartStore';
-import { withFiniteCoords } from '@/store/coords';
+import { coordSchema, withFiniteCoords } from '@/store/coords';
 import { invoiceNo, isoAt, orderIdAt, orderIdTime } from '@/store/ids';
 import type { OpenKeyValue } from '@/store/keyValue';
-import { createPersistedStore } from '@/store/persisted';
+import { createPersistedStore, listOf } from '@/store/persisted';
 
 export const ORDERS_STORE = { id: 'tavun-orders', key: 'orders' } as const;
 
@@ -68,21 +68,23 @@ export interface Order {
 /** What checkout passes to `add`; the store sets the rest. */
 export type NewOrder = Omit<Order, 'id' | 'invoiceNo' | 'status' | 'createdAt'>;
 
-export const orderSchema: z.ZodType<Order> = z.looseObject({
-  id: z.string(),
-  invoiceNo: z.string(),
-  status: z.enum(ORDER_STATUSES as [OrderStatus, ...OrderStatus[]]),
-  createdAt: z.string(),
-  items: z.array(cartItemSchema),
-  total: z.number().nonnegative(),
-  address: z.string(),
-  phone: z.string(),
-  city: z.string(),
-  notes: z.string(),
-  lat: z.number().optional(),
-  lng: z.number().optional(),
-  payment: z.enum(['wallet_shamcash', 'cod']),
-});
+export const orderSchema: z.ZodType<Order> = z
+  .looseObject({
+    id: z.string(),
+    invoiceNo: z.string(),
+    status: z.enum(ORDER_STATUSES as [OrderStatus, ...OrderStatus[]]),
+    createdAt: z.string(),
+    items: z.array(cartItemSchema),
+    total: z.unknown().optional().transform(safePrice),
+    address: z.string(),
+    phone: z.string(),
+    city: z.string(),
+    notes: z.string(),
+    lat: coordSchema,
+    lng: coordSchema,
+    payment: z.enum(['wallet_shamcash', 'cod']),
+  })
+  .transform(withFiniteCoords);
 
 export interface OrdersData {
   /** Newest first. */
@@ -91,6 +93,10 @@ export interface OrdersData {
 
 export interface OrdersOps {
   add(fields: NewOrder): Order;
+  /** The record `add` would store, with its id and invoice number, without storing it. */
+  prepare(fields: NewOrder): Order;
+  /** Stores a record made by `prepare`, as `add` does. */
+  place(order: Order): Order;
   setStatus(id: string, status: OrderStatus): void;
   find(id: string): Order | undefined;
 }
@@ -102,16 +108,19 @@ export function createOrdersStore(open: OpenKeyValue) {
     {
       ...ORDERS_STORE,
       initial: { orders: [] },
-      schema: { orders: z.array(orderSchema) },
+      fields: { orders: listOf(orderSchema) },
       operations: (set, get) => ({
         add(fields) {
+          return get().place(get().prepare(fields));
+        },
+        prepare(fields) {
           const { orders } = get();
           const now = Date.now();
           // Ids carry the creation time; two orders in one millisecond (or after the clock
           // was set back) would share one, so a new id always lies past the newest.
           const newest = orders.length > 0 ? orderIdTime(orders[0].id) : NaN;
           const idTime = Number.isFinite(newest) && newest >= now ? newest + 1 : now;
-          const order: Order = withFiniteCoords({
+          return withFiniteCoords({
             ...fields,
             items: [...fields.items],
             total: safePrice(fields.total),
@@ -120,7 +129,9 @@ export function createOrdersStore(open: OpenKeyValue) {
             status: 'pending',
             createdAt: isoAt(now),
           });
-          set({ orders: [order, ...orders] });
+        },
+        place(order) {
+          set({ orders: [order, ...get().orders] });
           return order;
         },
         setStatus(id, status) {

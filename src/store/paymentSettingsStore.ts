@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import type { OpenKeyValue } from '@/store/keyValue';
-import { createPersistedStore } from '@/store/persisted';
+import { createPersistedStore, whole } from '@/store/persisted';
 
 export const PAYMENT_SETTINGS_STORE = { id: 'tavun-payment-settings', key: 'payment-settings' } as const;
 
@@ -45,7 +45,7 @@ export function createPaymentSettingsStore(open: OpenKeyValue, accountNumber: st
     {
       ...PAYMENT_SETTINGS_STORE,
       initial: { shamCash: builtInShamCash(accountNumber) },
-      schema: { shamCash: shamCashSchema },
+      fields: { shamCash: whole(shamCashSchema) },
       operations: (set, get) => ({
         setShamCash(fields) {
           const current = get().shamCash;

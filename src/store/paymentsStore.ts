@@ -4,7 +4,7 @@ import { safePrice } from '@/store/cartStore';
 import { isoAt, randomId } from '@/store/ids';
 import type { OpenKeyValue } from '@/store/keyValue';
 import { memoPerList } from '@/store/memo';
-import { createPersistedStore } from '@/store/persisted';
+import { createPersistedStore, listOf } from '@/store/persisted';
 
 export const PAYMENTS_STORE = { id: 'tavun-payments', key: 'payments' } as const;
 
@@ -44,7 +44,7 @@ const receiptSchema: z.ZodType<PaymentReceipt> = z.looseObject({
   invoiceNo: z.string(),
   customerId: z.string(),
   customerName: z.string(),
-  amount: z.number().nonnegative(),
+  amount: z.unknown().optional().transform(safePrice),
   method: z.literal('shamcash'),
   receiptUrl: z.string(),
   receiptName: z.string(),
@@ -58,6 +58,8 @@ export interface PaymentsData {
 
 export interface PaymentsOps {
   submit(fields: NewPaymentReceipt): PaymentReceipt;
+  /** Takes back a receipt whose order could not be placed after all. */
+  withdraw(id: string): void;
   /** The customer's receipts, newest first; the same array until the list changes. */
   forUser(customerId: string): PaymentReceipt[];
   approvedCount(customerId: string): number;
@@ -78,7 +80,7 @@ export function createPaymentsStore(open: OpenKeyValue) {
     {
       ...PAYMENTS_STORE,
       initial: { list: [] },
-      schema: { list: z.array(receiptSchema) },
+      fields: { list: listOf(receiptSchema) },
       operations: (set, get) => ({
         submit(fields) {
           const now = Date.now();
@@ -94,6 +96,10 @@ export function createPaymentsStore(open: OpenKeyValue) {
           if (typeof receipt.note !== 'string' || receipt.note.trim() === '') delete receipt.note;
           set({ list: [receipt, ...get().list] });
           return receipt;
+        },
+        withdraw(id) {
+          const { list } = get();
+          if (list.some((r) => r.id === id)) set({ list: list.filter((r) => r.id !== id) });
         },
         forUser: (customerId) => forUser(get().list, customerId),
         approvedCount: (customerId) =>

@@ -1,11 +1,20 @@
 import { z } from 'zod';
 
 import { memoryKeyValue, type KeyValue } from '@/store/keyValue';
-import { createPersistedStore, RECORD_VERSION, unreadableKey } from '@/store/persisted';
+import {
+  createPersistedStore,
+  listOf,
+  mapOf,
+  MAX_UNREADABLE_COPIES,
+  RECORD_VERSION,
+  unreadableKey,
+  whole,
+} from '@/store/persisted';
 
 interface Data {
   tags: string[];
   label: string;
+  counts: Record<string, number>;
 }
 interface Ops {
   tag(t: string): void;
@@ -20,8 +29,12 @@ function makeStore(kv: KeyValue) {
     {
       id: ID,
       key: KEY,
-      initial: { tags: [], label: 'none' },
-      schema: { tags: z.array(z.string()), label: z.string() },
+      initial: { tags: [], label: 'none', counts: {} },
+      fields: {
+        tags: listOf(z.string(), (t) => t),
+        label: whole(z.string()),
+        counts: mapOf(z.number().nonnegative()),
+      },
       operations: (set, get) => ({
         tag: (t) => set({ tags: [...get().tags, t] }),
         rename: (l) => set({ label: l }),
@@ -47,6 +60,7 @@ function inspectable() {
     getString: (k) => map.get(k),
     set: (k, v) => void map.set(k, v),
     remove: (k) => void map.delete(k),
+    getAllKeys: () => [...map.keys()],
   };
   return { map, kv };
 }
@@ -57,9 +71,12 @@ describe('createPersistedStore', () => {
     const store = makeStore(kv);
     expect(map.size).toBe(0);
     store.getState().tag('a');
-    expect(JSON.parse(map.get(KEY)!)).toEqual({ state: { tags: ['a'], label: 'none' }, version: 1 });
+    expect(JSON.parse(map.get(KEY)!)).toEqual({
+      state: { tags: ['a'], label: 'none', counts: {} },
+      version: 1,
+    });
     store.getState().rename('x');
-    expect(JSON.parse(map.get(KEY)!)).toEqual({ state: { tags: ['a'], label: 'x' }, version: 1 });
+    expect(JSON.parse(map.get(KEY)!).state.label).toBe('x');
   });
 
   it('reads the saved record back synchronously while it is created', () => {
@@ -78,25 +95,42 @@ describe('createPersistedStore', () => {
     expect(store.getState().label).toBe('only');
   });
 
-  it.each([
-    ['text that is not JSON', '{"state":{"tags":["a"]', { tags: [], label: 'none' }],
-    ['JSON null', 'null', { tags: [], label: 'none' }],
-    ['a bare list', '["a"]', { tags: [], label: 'none' }],
-    ['data without the envelope', JSON.stringify({ tags: ['a'], label: 'x' }), { tags: [], label: 'none' }],
-    ['an unknown format version', envelope({ tags: ['a'], label: 'x' }, 2), { tags: [], label: 'none' }],
-    ['a state that is not an object', envelope('x'), { tags: [], label: 'none' }],
+  const none = { tags: [], label: 'none', counts: {} };
+  it.each<[string, string, { tags: string[]; label: string; counts: Record<string, number> }]>([
+    ['text that is not JSON', '{"state":{"tags":["a"]', none],
+    ['JSON null', 'null', none],
+    ['a bare list', '["a"]', none],
+    ['data without the envelope', JSON.stringify({ tags: ['a'], label: 'x' }), none],
+    ['an unknown format version', envelope({ tags: ['a'], label: 'x' }, 2), none],
+    ['a state that is not an object', envelope('x'), none],
     [
-      'one field of the wrong shape',
-      envelope({ tags: ['a', 3], label: 'kept' }),
-      { tags: [], label: 'kept' },
+      'a list with one bad element among good ones',
+      envelope({ tags: ['a', 3, 'b'], label: 'kept' }),
+      { tags: ['a', 'b'], label: 'kept', counts: {} },
     ],
-    ['every field of the wrong shape', envelope({ tags: 'a', label: 7 }), { tags: [], label: 'none' }],
+    [
+      'a list with an element twice',
+      envelope({ tags: ['a', 'b', 'a'], label: 'kept' }),
+      { tags: ['a', 'b'], label: 'kept', counts: {} },
+    ],
+    [
+      'a map with one bad entry among good ones',
+      envelope({ tags: ['a'], counts: { u1: 5, u2: -1, u3: 'x', u4: 0 } }),
+      { tags: ['a'], label: 'none', counts: { u1: 5, u4: 0 } },
+    ],
+    [
+      'a whole field of the wrong shape',
+      envelope({ tags: ['a'], label: 7, counts: { u1: 1 } }),
+      { tags: ['a'], label: 'none', counts: { u1: 1 } },
+    ],
+    ['every field of the wrong shape', envelope({ tags: 'a', label: 7, counts: [] }), none],
   ])('sets %s aside and starts from what it can read', (_name, raw, expected) => {
     const { map, kv } = inspectable();
     map.set(KEY, raw);
     const store = makeStore(kv);
 
-    expect({ tags: store.getState().tags, label: store.getState().label }).toEqual(expected);
+    const { tags, label, counts } = store.getState();
+    expect({ tags, label, counts }).toEqual(expected);
     const aside = asideKeys(map);
     expect(aside).toHaveLength(1);
     expect(map.get(aside[0])).toBe(raw);
@@ -106,10 +140,42 @@ describe('createPersistedStore', () => {
     expect(JSON.parse(map.get(KEY)!).state.tags).toEqual([...expected.tags, 'new']);
     expect(map.get(aside[0])).toBe(raw);
 
-    // The next start reads the clean record and sets nothing more aside.
-    const again = makeStore(kv);
-    expect(again.getState().tags).toEqual([...expected.tags, 'new']);
-    expect(asideKeys(map)).toEqual(aside);
+    // The next starts read the clean record, lose nothing more and set nothing more aside.
+    for (let start = 0; start < 2; start += 1) {
+      const again = makeStore(kv);
+      expect(again.getState().tags).toEqual([...expected.tags, 'new']);
+      expect(again.getState().counts).toEqual(expected.counts);
+      expect(asideKeys(map)).toEqual(aside);
+    }
+  });
+
+  it('keeps a map entry named like a prototype member as plain data', () => {
+    const { map, kv } = inspectable();
+    map.set(KEY, `{"state":{"counts":{"__proto__":3,"u1":1}},"version":1}`);
+    const { counts } = makeStore(kv).getState();
+    expect(Object.getPrototypeOf(counts)).toBe(Object.prototype);
+    expect(Object.keys(counts).sort()).toEqual(['__proto__', 'u1']);
+    expect(asideKeys(map)).toHaveLength(0);
+  });
+
+  it(`keeps only the newest ${MAX_UNREADABLE_COPIES} unreadable copies, even when the clock went back`, () => {
+    const { map, kv } = inspectable();
+    const now = jest.spyOn(Date, 'now');
+    try {
+      const written: string[] = [];
+      for (let run = 0; run < MAX_UNREADABLE_COPIES + 3; run += 1) {
+        // The clock jumps back halfway through.
+        now.mockReturnValue(run < 4 ? 10_000 + run : 500);
+        const raw = `broken ${run}`;
+        written.push(raw);
+        map.set(KEY, raw);
+        makeStore(kv);
+      }
+      const kept = asideKeys(map).map((k) => map.get(k));
+      expect(kept.sort()).toEqual(written.slice(-MAX_UNREADABLE_COPIES).sort());
+    } finally {
+      now.mockRestore();
+    }
   });
 
   it('never overwrites an earlier copy that was set aside', () => {

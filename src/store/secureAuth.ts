@@ -1,5 +1,8 @@
+import { z } from 'zod';
+
+import { sessionUserSchema } from '@/api/session';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secureStore';
-import type { SessionUser, StoredSession } from '@/store/sessionTypes';
+import type { StoredSession } from '@/store/sessionTypes';
 
 export const SECURE_AUTH_KEY = 'tavun.auth.secure.v1';
 
@@ -30,31 +33,49 @@ export async function saveSecureAuth(record: StoredSession): Promise<void> {
   }
 }
 
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
+// A missing member, null or an empty text counts as none.
+const storedToken = z
+  .string()
+  .nullish()
+  .transform((value) => (value ? value : null));
 
-function userOrNull(value: unknown): SessionUser | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as SessionUser) : null;
-}
+/**
+ * The stored form. Tokens without a user would be sent for someone the screens show as a
+ * guest, so such a record is refused whole like any other that does not fit.
+ */
+const storedSessionSchema = z
+  .object({
+    user: sessionUserSchema.nullish().transform((value) => value ?? null),
+    accessToken: storedToken,
+    refreshToken: storedToken,
+  })
+  .refine((record) => record.user !== null || (record.accessToken === null && record.refreshToken === null));
 
 export async function loadSecureAuth(): Promise<StoredSession> {
+  let text: string | null;
   try {
-    const text = await getSecureItem(SECURE_AUTH_KEY);
-    if (!text) {
-      cached = EMPTY;
-      return cached;
-    }
-    const parsed: unknown = JSON.parse(text);
-    const record = (parsed !== null && typeof parsed === 'object' ? parsed : {}) as Record<string, unknown>;
-    cached = {
-      user: userOrNull(record.user),
-      accessToken: textOrNull(record.accessToken),
-      refreshToken: textOrNull(record.refreshToken),
-    };
+    text = await getSecureItem(SECURE_AUTH_KEY);
   } catch {
     cached = EMPTY;
+    return cached;
   }
+  if (!text) {
+    cached = EMPTY;
+    return cached;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  const record = storedSessionSchema.safeParse(parsed);
+  if (record.success) {
+    cached = record.data;
+    return cached;
+  }
+  // Never half-used: the app starts as a guest and the unusable record goes.
+  await clearSecureAuth();
   return cached;
 }
 

@@ -1,14 +1,6 @@
-export type Role = 'customer' | 'vendor' | 'delivery' | 'admin';
+import type { SessionUser } from '@/api/session';
 
-/** The account record exactly as the backend sent it; members the app does not read are kept. */
-export type SessionUser = {
-  id: string;
-  name?: string;
-  phone?: string;
-  email?: string;
-  role?: Role | string;
-  [member: string]: unknown;
-};
+export type { Role, SessionUser } from '@/api/session';
 
 export type StoredSession = {
   user: SessionUser | null;

@@ -2,11 +2,12 @@ import { z } from 'zod';
 
 import { isoAt, randomId } from '@/store/ids';
 import type { OpenKeyValue } from '@/store/keyValue';
-import { createPersistedStore } from '@/store/persisted';
+import { createPersistedStore, listOf, mapOf } from '@/store/persisted';
 
 export const WALLET_STORE = { id: 'tavun-wallet', key: 'wallet' } as const;
 
-export type WalletTxnKind = 'topup' | 'hold' | 'release' | 'capture';
+/** "refund" is never written on the phone, but such an entry reads back and shows. */
+export type WalletTxnKind = 'topup' | 'hold' | 'release' | 'capture' | 'refund';
 
 interface TxnBase {
   /** "tx_" and 7 random base-36 characters. */
@@ -20,7 +21,8 @@ interface TxnBase {
 
 export type WalletTxn =
   | (TxnBase & { kind: 'topup'; note: string })
-  | (TxnBase & { kind: 'hold' | 'release' | 'capture'; orderId: string });
+  | (TxnBase & { kind: 'hold' | 'release' | 'capture'; orderId: string })
+  | (TxnBase & { kind: 'refund'; orderId?: string; note?: string });
 
 const amountSchema = z.number().nonnegative();
 
@@ -40,6 +42,15 @@ const txnSchema: z.ZodType<WalletTxn> = z.union([
     amount: amountSchema,
     kind: z.enum(['hold', 'release', 'capture']),
     orderId: z.string(),
+  }),
+  z.looseObject({
+    id: z.string(),
+    at: z.string(),
+    userId: z.string(),
+    amount: amountSchema,
+    kind: z.literal('refund'),
+    orderId: z.string().optional(),
+    note: z.string().optional(),
   }),
 ]);
 
@@ -82,10 +93,10 @@ export function createWalletStore(open: OpenKeyValue) {
     {
       ...WALLET_STORE,
       initial: { balances: {}, holds: {}, txns: [] },
-      schema: {
-        balances: z.record(z.string(), amountSchema),
-        holds: z.record(z.string(), amountSchema),
-        txns: z.array(txnSchema),
+      fields: {
+        balances: mapOf(amountSchema),
+        holds: mapOf(amountSchema),
+        txns: listOf(txnSchema),
       },
       operations: (set, get) => {
         const txn = (fields: Omit<TxnBase, 'id' | 'at'>) => ({

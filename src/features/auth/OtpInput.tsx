@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import type {
   NativeSyntheticEvent,
   TextInput as RNTextInput,
@@ -17,9 +17,9 @@ export function OtpInput({ value, onChange, length = 6 }: Props) {
   const boxes = useRef<(RNTextInput | null)[]>([]);
 
   const onBoxText = (index: number, text: string) => {
-    const { code, digit } = nextOtpValue(value, index, text, length);
+    const { code, focus } = nextOtpValue(value, index, text, length);
     onChange(code);
-    if (digit && index < length - 1) boxes.current[index + 1]?.focus();
+    if (focus !== null) boxes.current[focus]?.focus();
   };
 
   const onBoxKey = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
@@ -28,13 +28,14 @@ export function OtpInput({ value, onChange, length = 6 }: Props) {
       boxes.current[index - 1]?.focus();
     } else if (key === value[index] && /^[0-9]$/.test(key) && index < length - 1) {
       // Typing over a digit with the same digit changes no text, so no change event comes
-      // to move the focus on; a retyped code would stall there.
-      boxes.current[index + 1]?.focus();
+      // to move the focus on; a retyped code would stall there. Moved once the key has
+      // landed, or the browser would type it into the next box as well.
+      setTimeout(() => boxes.current[index + 1]?.focus(), 0);
     }
   };
 
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="otp-row">
       {Array.from({ length }, (_, index) => {
         const shown = value[index] ?? '';
         return (
@@ -48,8 +49,10 @@ export function OtpInput({ value, onChange, length = 6 }: Props) {
             onChangeText={(text) => onBoxText(index, text)}
             onKeyPress={(event) => onBoxKey(index, event)}
             keyboardType="number-pad"
-            maxLength={1}
+            // Room for a whole code beside the digit shown, so a paste reaches the row whole.
+            maxLength={length + 1}
             selectTextOnFocus
+            {...(index === 0 ? ONE_TIME_CODE : null)}
             style={[styles.box, { borderColor: shown ? colors.gold : 'rgba(249,115,22,0.25)' }]}
           />
         );
@@ -58,8 +61,15 @@ export function OtpInput({ value, onChange, length = 6 }: Props) {
   );
 }
 
+// The phone offers a code from the message it just received to the first box.
+const ONE_TIME_CODE = {
+  autoComplete: Platform.OS === 'android' ? 'sms-otp' : 'one-time-code',
+  textContentType: 'oneTimeCode',
+} as const;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 16 },
+  // Codes are read left to right as the message writes them, even in a right-to-left screen.
+  row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'space-between', marginBottom: 16 },
   box: {
     width: 46,
     height: 56,

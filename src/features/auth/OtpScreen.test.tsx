@@ -184,16 +184,84 @@ describe('OtpScreen', () => {
     expect(pendingRegistrationFor(entry.channel, entry.target)).toBeNull();
   });
 
-  it('a registration refused after a good code counts as a failed attempt', async () => {
-    register.mockRejectedValue(new ApiError(409, 'email_taken', 'Email already registered'));
+  it.each<[string, Error]>([
+    ['no connection', new TypeError('Network request failed')],
+    ['the time limit', new DOMException('Aborted', 'AbortError')],
+    ['an address already taken', new ApiError(409, 'email_taken', 'Email already registered')],
+    ['a name the backend refuses', new ApiError(400, 'bad_input', 'Invalid fullName')],
+  ])(
+    'a registration that fails on %s after a good code shows the general error, costs no attempt, and a retry registers without verifying again',
+    async (_label, failure) => {
+      register.mockRejectedValueOnce(failure);
+      const view = open();
+      typeCode('123456');
+      await press(button());
+      expect(screen.getByText('حدث خطأ، حاول مجدداً')).toBeOnTheScreen();
+      expect(screen.queryByText('رمز غير صحيح')).toBeNull();
+      expect(screen.queryByText(failure.message)).toBeNull();
+      expect(screen.getByText('3 محاولات متبقية')).toBeOnTheScreen();
+      expect(useAuthStore.getState().user).toBeNull();
+      expect(view.getSegments()).toEqual(['(auth)', 'otp']);
+
+      register.mockResolvedValueOnce({
+        user: { id: 'u9', role: 'customer' },
+        accessToken: 'a',
+        refreshToken: 'r',
+      });
+      await press(button());
+      expect(verify).toHaveBeenCalledTimes(1);
+      expect(register).toHaveBeenCalledTimes(2);
+      expect(useAuthStore.getState().user).toEqual({ id: 'u9', role: 'customer' });
+      expect(view.getSegments()).toEqual(['(customer)']);
+    },
+  );
+
+  it('after a registration left without an answer, a refused retry finds the account by signing in', async () => {
+    const login = jest.mocked(authApi.login);
+    login
+      .mockReset()
+      .mockResolvedValue({ user: { id: 'u9', role: 'customer' }, accessToken: 'a', refreshToken: 'r' });
+    register
+      .mockRejectedValueOnce(new TypeError('Network request failed'))
+      .mockRejectedValueOnce(new ApiError(403, 'verification_required', 'Verify first'));
     const view = open();
     typeCode('123456');
     await press(button());
-    expect(screen.getByText('رمز غير صحيح')).toBeOnTheScreen();
-    expect(screen.getByText('2 محاولات متبقية')).toBeOnTheScreen();
-    expect(screen.queryByText('Email already registered')).toBeNull();
-    expect(useAuthStore.getState().user).toBeNull();
-    expect(view.getSegments()).toEqual(['(auth)', 'otp']);
+    await press(button());
+    expect(login).toHaveBeenCalledWith({
+      email: `963933123456@${PHONE_LOGIN_DOMAIN}`,
+      password: 'password1',
+    });
+    expect(view.getSegments()).toEqual(['(customer)']);
+  });
+
+  it('an address refused outright is never tried as a sign-in', async () => {
+    const login = jest.mocked(authApi.login);
+    login.mockReset();
+    register.mockRejectedValue(new ApiError(409, 'email_taken', 'taken'));
+    open();
+    typeCode('123456');
+    await press(button());
+    await press(button());
+    expect(login).not.toHaveBeenCalled();
+    expect(screen.getByText('حدث خطأ، حاول مجدداً')).toBeOnTheScreen();
+  });
+
+  it('a new code after a good one is verified afresh', async () => {
+    register.mockRejectedValueOnce(new TypeError('Network request failed'));
+    open();
+    typeCode('123456');
+    await press(button());
+    tick(120_000);
+    await press(screen.getByText('إعادة إرسال الرمز'));
+    register.mockResolvedValueOnce({
+      user: { id: 'u9', role: 'customer' },
+      accessToken: 'a',
+      refreshToken: 'r',
+    });
+    typeCode('654321');
+    await press(button());
+    expect(verify.mock.calls.map((c) => c[2])).toEqual(['123456', '654321']);
   });
 
   it('without a waiting registration it goes back to the registration screen', async () => {

@@ -7,8 +7,8 @@ import { otpApi } from '@/api/otp';
 import { PHONE_LOGIN_DOMAIN } from '@/config';
 import { AuthCard, AuthFrame, AuthLink, LogoTile, authText } from '@/features/auth/AuthChrome';
 import { OtpInput } from '@/features/auth/OtpInput';
+import { otpRegistration } from '@/features/auth/otpFlow';
 import { clearRegistration, pendingRegistrationFor } from '@/features/auth/pendingRegistration';
-import { registrationEmail } from '@/features/auth/registration';
 import { t } from '@/i18n';
 import { roleHomeRoute, useAuthStore } from '@/store/auth';
 import { Eyebrow } from '@/ui/Eyebrow';
@@ -25,6 +25,15 @@ export function OtpScreen() {
   // The name, password and role never travel in the route; the registration screen left
   // them in memory for the channel and target it opened this screen with.
   const [entry] = useState(() => pendingRegistrationFor(params.channel ?? '', params.target ?? ''));
+  const [flow] = useState(() =>
+    entry
+      ? otpRegistration(entry, PHONE_LOGIN_DOMAIN, {
+          verify: otpApi.verify,
+          register: authApi.register,
+          login: authApi.login,
+        })
+      : null,
+  );
   const setSession = useAuthStore((s) => s.setSession);
 
   const [code, setCode] = useState('');
@@ -43,7 +52,7 @@ export function OtpScreen() {
   // every entry in that screen's own fields.
   useEffect(() => () => clearRegistration(entry ?? undefined), [entry]);
 
-  if (!entry) return <Redirect href="/(auth)/register" />;
+  if (!entry || !flow) return <Redirect href="/(auth)/register" />;
 
   const verify = async () => {
     setError(null);
@@ -51,20 +60,22 @@ export function OtpScreen() {
     busy.current = true;
     setLoading(true);
     try {
-      await otpApi.verify(entry.channel, entry.target, code);
-      const answer = await authApi.register({
-        email: registrationEmail(entry.channel, entry.target, PHONE_LOGIN_DOMAIN),
-        password: entry.password,
-        fullName: entry.fullName,
-        role: entry.role,
-      });
-      setSession(answer.user, answer.accessToken, answer.refreshToken);
-      clearRegistration(entry);
-      router.replace(roleHomeRoute(answer.user.role));
+      const outcome = await flow.submit(code);
+      if (outcome.kind === 'signed-in') {
+        const { answer } = outcome;
+        setSession(answer.user, answer.accessToken, answer.refreshToken);
+        clearRegistration(entry);
+        router.replace(roleHomeRoute(answer.user.role));
+      } else if (outcome.kind === 'code-refused') {
+        const left = attempts - 1;
+        setAttempts(left);
+        setError(left <= 0 ? 'تم استنفاد المحاولات' : 'رمز غير صحيح');
+      } else {
+        // The code was good; only the account is missing, and a retry makes it.
+        setError(t('errors.generic'));
+      }
     } catch {
-      const left = attempts - 1;
-      setAttempts(left);
-      setError(left <= 0 ? 'تم استنفاد المحاولات' : 'رمز غير صحيح');
+      setError(t('errors.generic'));
     } finally {
       busy.current = false;
       setLoading(false);
@@ -76,6 +87,7 @@ export function OtpScreen() {
     busy.current = true;
     try {
       await otpApi.send(entry.channel, entry.target);
+      flow.restart();
       setSeconds(RESEND_SECONDS);
       setAttempts(ATTEMPTS_PER_CODE);
       setCode('');

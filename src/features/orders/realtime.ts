@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { useNavigation, useRoute } from 'expo-router';
 import type { Socket } from 'socket.io-client';
 import { z } from 'zod';
 
@@ -71,4 +72,42 @@ export function subscribeToOrder(id: string): () => void {
     // A dropped connection took its rooms with it; only a live one has anything to leave.
     if (socket.connected) socket.emit('leave', { room });
   };
+}
+
+type HistoryState = { routes?: readonly { key: string }[]; history?: readonly unknown[] };
+
+/**
+ * Whether a route is still where back would bring the user: in a tab navigator's history,
+ * or among a stack's routes. A tab navigator keeps every screen mounted, so being mounted
+ * says nothing there.
+ */
+export function inNavigationHistory(state: HistoryState | undefined, key: string): boolean {
+  if (!state) return true;
+  if (Array.isArray(state.history)) {
+    return state.history.some(
+      (entry) => typeof entry === 'object' && entry !== null && (entry as { key?: unknown }).key === key,
+    );
+  }
+  return state.routes?.some((route) => route.key === key) ?? true;
+}
+
+function useStillOpen(): boolean {
+  const navigation = useNavigation();
+  const { key } = useRoute();
+  const [open, setOpen] = useState(() => inNavigationHistory(navigation.getState(), key));
+  useEffect(() => {
+    const check = () => setOpen(inNavigationHistory(navigation.getState(), key));
+    check();
+    return navigation.addListener('state', check);
+  }, [navigation, key]);
+  return open;
+}
+
+/**
+ * The order page's room: followed for as long as the page is open, also while another
+ * screen covers it, and left when the page is closed or shows another order.
+ */
+export function useOrderRoom(id: string | undefined): void {
+  const open = useStillOpen();
+  useEffect(() => (id && open ? subscribeToOrder(id) : undefined), [id, open]);
 }

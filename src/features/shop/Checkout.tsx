@@ -15,7 +15,7 @@ import {
   withPlace,
   type AddressForm,
 } from '@/features/shop/checkoutRules';
-import { submitCheckout, type Receipt } from '@/features/shop/checkoutSubmit';
+import { storeWrites, submitCheckout, type Receipt } from '@/features/shop/checkoutSubmit';
 import { showAlert } from '@/platform/alerts';
 import { copyText } from '@/platform/clipboard';
 import { pickImage, requestGalleryPermission } from '@/platform/imagePicker';
@@ -23,9 +23,8 @@ import { currentPosition, describePosition, requestForegroundLocation } from '@/
 import { useAddresses, type Address } from '@/store/addresses';
 import { requireAuth, useAuthStore, type SessionUser } from '@/store/auth';
 import { useCart } from '@/store/cart';
-import { useOrders, type PaymentMethod } from '@/store/orders';
+import type { PaymentMethod } from '@/store/orders';
 import { usePaymentSettings } from '@/store/paymentSettings';
-import { usePayments } from '@/store/payments';
 import { useWallet } from '@/store/wallet';
 import { Field } from '@/ui/Field';
 import { GoldButton } from '@/ui/GoldButton';
@@ -86,14 +85,9 @@ function useSignInWhenAbsent(signedIn: boolean) {
 function CheckoutForm({ user }: { user: SessionUser }) {
   const items = useCart((s) => s.items);
   const subtotal = useCart((s) => s.subtotal());
-  const clearCart = useCart((s) => s.clear);
-  const addOrder = useOrders((s) => s.add);
   const addresses = useAddresses((s) => s.forUser(user.id));
-  const addAddress = useAddresses((s) => s.add);
   const removeAddress = useAddresses((s) => s.remove);
   const available = useWallet((s) => s.available(user.id));
-  const hold = useWallet((s) => s.hold);
-  const submitReceipt = usePayments((s) => s.submit);
   const shamCash = usePaymentSettings((s) => s.shamCash);
 
   const [selection, setSelection] = useState(() =>
@@ -175,7 +169,7 @@ function CheckoutForm({ user }: { user: SessionUser }) {
           receipt,
           note,
         },
-        { setSubmitting, addAddress, addOrder, hold, submitReceipt, clearCart },
+        storeWrites(setSubmitting),
       );
       if (outcome.kind === 'alert') showAlert(outcome.title, outcome.message);
       else router.replace({ pathname: '/(customer)/checkout-success', params: { id: outcome.orderId } });

@@ -1,4 +1,4 @@
-import { router, Stack } from 'expo-router';
+import { router, Stack, Tabs } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { connectSocket } from '@/api/socket';
@@ -163,6 +163,86 @@ describe('the order page', () => {
       ['join', { room: 'order:O-1' }],
       ['join', { room: 'order:O-1' }],
     ]);
+  });
+});
+
+describe('the order page while it is in the navigation history', () => {
+  it('keeps listening while another screen covers it, and leaves its room once closed', async () => {
+    view = renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        '(customer)/orders/[id]': OrderDetail,
+        '(customer)/products/[id]': () => null,
+      },
+      { initialUrl: '/orders/O-1' },
+    );
+    act(() => router.push('/products/1'));
+    await waitFor(() => expect(view.getPathname()).toBe('/products/1'));
+    act(() => socket.receive('order:status', { id: 'O-1', status: 'shipped' }));
+    expect(statusOf('O-1')).toBe('shipped');
+    expect(socket.sent).toEqual([['join', { room: 'order:O-1' }]]);
+
+    act(() => router.back());
+    await waitFor(() => expect(view.getPathname()).toBe('/orders/O-1'));
+    expect(title()).toHaveTextContent('في الطريق');
+    expect(socket.sent).toEqual([['join', { room: 'order:O-1' }]]);
+    view.unmount();
+    expect(socket.sent).toEqual([
+      ['join', { room: 'order:O-1' }],
+      ['leave', { room: 'order:O-1' }],
+    ]);
+    expect(socket.listeners('order:status')).toBe(0);
+  });
+
+  describe('in the customer tabs, which keep every screen mounted', () => {
+    function openTabs() {
+      view = renderRouter(
+        {
+          _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+          '(customer)/_layout': () => (
+            <Tabs screenOptions={{ headerShown: false }}>
+              <Tabs.Screen name="orders" />
+              <Tabs.Screen name="orders/[id]" options={{ href: null }} />
+              <Tabs.Screen name="cart" />
+            </Tabs>
+          ),
+          '(customer)/orders': OrdersScreen,
+          '(customer)/orders/[id]': OrderDetail,
+          '(customer)/cart': () => null,
+          '(auth)/login': () => null,
+        },
+        { initialUrl: '/orders' },
+      );
+    }
+
+    it('keeps listening under a sign-in screen pushed over the tabs', async () => {
+      openTabs();
+      act(() => router.push('/orders/O-1'));
+      await screen.findByText('ORDER · O-1');
+      act(() => router.push('/login'));
+      await waitFor(() => expect(view.getPathname()).toBe('/login'));
+      act(() => socket.receive('order:status', { id: 'O-1', status: 'delivered' }));
+      expect(statusOf('O-1')).toBe('delivered');
+      expect(socket.sent).toEqual([['join', { room: 'order:O-1' }]]);
+    });
+
+    it('leaves its room when back takes the user away from it, though the tab stays mounted', async () => {
+      openTabs();
+      act(() => router.push('/orders/O-1'));
+      await screen.findByText('ORDER · O-1');
+      act(() => router.back());
+      await waitFor(() => expect(view.getPathname()).toBe('/orders'));
+      expect(socket.sent).toEqual([
+        ['join', { room: 'order:O-1' }],
+        ['leave', { room: 'order:O-1' }],
+      ]);
+      // Only the list still listens.
+      expect(socket.listeners('order:status')).toBe(1);
+
+      act(() => router.push('/orders/O-1'));
+      await waitFor(() => expect(socket.sent).toHaveLength(3));
+      expect(socket.sent[2]).toEqual(['join', { room: 'order:O-1' }]);
+    });
   });
 });
 

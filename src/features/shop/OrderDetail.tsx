@@ -1,9 +1,9 @@
-import { Fragment, useCallback, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 
 import { formatSYP } from '@/data/format';
-import { subscribeToOrder } from '@/features/orders/realtime';
+import { useOrderRoom } from '@/features/orders/realtime';
 import { timelineSteps, type TimelineStep } from '@/features/orders/status';
 import { ORDER_STATUS_LABEL, useOrders } from '@/store/orders';
 import { Screen } from '@/ui/Screen';
@@ -15,8 +15,7 @@ export function OrderDetail() {
   const orderId = typeof id === 'string' && id !== '' ? id : undefined;
   const order = useOrders((s) => (orderId ? s.find(orderId) : undefined));
 
-  // The room is followed while the page shows this id: leaving it, or moving to another id, leaves the room.
-  useFocusEffect(useCallback(() => (orderId ? subscribeToOrder(orderId) : undefined), [orderId]));
+  useOrderRoom(orderId);
 
   if (!order) {
     return (

@@ -1,8 +1,15 @@
 import { initialForm, NEW_ADDRESS, type AddressForm } from '@/features/shop/checkoutRules';
-import { submitCheckout, type CheckoutInput, type CheckoutWrites } from '@/features/shop/checkoutSubmit';
+import {
+  storeWrites,
+  submitCheckout,
+  type CheckoutInput,
+  type CheckoutWrites,
+} from '@/features/shop/checkoutSubmit';
 import type { Address } from '@/store/addresses';
-import type { CartItem } from '@/store/cart';
-import type { Order } from '@/store/orders';
+import { useCart, type CartItem } from '@/store/cart';
+import { useOrders, type Order } from '@/store/orders';
+import { usePayments, type PaymentReceipt } from '@/store/payments';
+import { useWallet } from '@/store/wallet';
 
 const items: CartItem[] = [
   {
@@ -25,7 +32,7 @@ const form: AddressForm = {
   lng: 36.3,
 };
 
-function recorder(holdResult = true) {
+function recorder(holdResult = true, failing?: 'receipt' | 'order') {
   const calls: string[] = [];
   const writes: CheckoutWrites = {
     setSubmitting: jest.fn((flag: boolean) => calls.push(`submitting:${flag}`)),
@@ -33,15 +40,25 @@ function recorder(holdResult = true) {
       calls.push('address');
       return { ...fields, id: 'addr_1', isDefault: true } as Address;
     }),
-    addOrder: jest.fn((fields) => {
-      calls.push('order');
+    prepareOrder: jest.fn((fields) => {
+      calls.push('prepare');
       return { ...fields, id: 'O-1', invoiceNo: 'INV-123456', status: 'pending', createdAt: '' } as Order;
+    }),
+    placeOrder: jest.fn(() => {
+      if (failing === 'order') throw new Error('order');
+      calls.push('order');
     }),
     hold: jest.fn(() => {
       calls.push('hold');
       return holdResult;
     }),
-    submitReceipt: jest.fn(() => calls.push('receipt')),
+    release: jest.fn(() => calls.push('release')),
+    submitReceipt: jest.fn((fields) => {
+      if (failing === 'receipt') throw new Error('receipt');
+      calls.push('receipt');
+      return { ...fields, id: 'pay_1', status: 'pending', createdAt: '' } as PaymentReceipt;
+    }),
+    withdrawReceipt: jest.fn(() => calls.push('withdraw')),
     clearCart: jest.fn(() => calls.push('clear')),
   };
   return { calls, writes };
@@ -62,20 +79,21 @@ const input = (fields: Partial<CheckoutInput> = {}): CheckoutInput => ({
 });
 
 describe('submitCheckout', () => {
-  it('writes address, order, hold, receipt, then empties the cart, in that order', () => {
+  it('writes the address, the hold, the receipt and the order last, then empties the cart', () => {
     const { calls, writes } = recorder();
     expect(submitCheckout(input(), writes)).toEqual({ kind: 'placed', orderId: 'O-1' });
     expect(calls).toEqual([
       'submitting:true',
       'address',
-      'order',
+      'prepare',
       'hold',
       'receipt',
+      'order',
       'clear',
       'submitting:false',
     ]);
     expect(writes.addAddress).toHaveBeenCalledWith({ ...form, userId: 'u1' });
-    expect(writes.addOrder).toHaveBeenCalledWith({
+    expect(writes.prepareOrder).toHaveBeenCalledWith({
       items,
       total: 340000,
       address: 'دمشق — المزة',
@@ -118,13 +136,24 @@ describe('submitCheckout', () => {
     const { calls, writes } = recorder();
     const outcome = submitCheckout(input({ method: 'cod', shortfall: 999, receipt: null }), writes);
     expect(outcome).toEqual({ kind: 'placed', orderId: 'O-1' });
-    expect(calls).toEqual(['submitting:true', 'address', 'order', 'clear', 'submitting:false']);
+    expect(calls).toEqual(['submitting:true', 'address', 'prepare', 'order', 'clear', 'submitting:false']);
   });
 
-  it('a refused hold leaves the order written and the cart full', () => {
+  it('a refused hold places no order, keeps the saved address and leaves the cart full', () => {
     const { calls, writes } = recorder(false);
     expect(submitCheckout(input(), writes)).toEqual({ kind: 'alert', title: 'رصيد المحفظة غير كافٍ' });
-    expect(calls).toEqual(['submitting:true', 'address', 'order', 'hold', 'submitting:false']);
+    expect(calls).toEqual(['submitting:true', 'address', 'prepare', 'hold', 'submitting:false']);
+  });
+
+  it.each<['receipt' | 'order', string[]]>([
+    ['receipt', ['submitting:true', 'address', 'prepare', 'hold', 'release']],
+    ['order', ['submitting:true', 'address', 'prepare', 'hold', 'receipt', 'withdraw', 'release']],
+  ])('a failure filing the %s takes the payment back and places nothing', (failing, expected) => {
+    const { calls, writes } = recorder(true, failing);
+    expect(() => submitCheckout(input(), writes)).toThrow(failing);
+    expect(calls).toEqual(expected);
+    expect(writes.release).toHaveBeenCalledWith('u1', 'O-1', 340000);
+    expect(writes.clearCart).not.toHaveBeenCalled();
   });
 
   it('uses a saved address as it is and leaves the notes in the one-line address', () => {
@@ -139,7 +168,7 @@ describe('submitCheckout', () => {
     };
     submitCheckout(input({ selection: 'addr_9', address, method: 'cod' }), writes);
     expect(calls).not.toContain('address');
-    const order = jest.mocked(writes.addOrder).mock.calls[0][0];
+    const order = jest.mocked(writes.prepareOrder).mock.calls[0][0];
     expect(order.address).toBe('حلب — الجميلية (قرب الجامع)');
     expect(order).not.toHaveProperty('lat');
     expect(order).not.toHaveProperty('lng');
@@ -150,5 +179,48 @@ describe('submitCheckout', () => {
     submitCheckout(input({ note: '', form: { ...form, saveForNext: false } }), writes);
     expect(writes.addAddress).not.toHaveBeenCalled();
     expect(jest.mocked(writes.submitReceipt).mock.calls[0][0]).not.toHaveProperty('note');
+  });
+});
+
+describe("submitCheckout on the app's stores", () => {
+  const submitting = jest.fn();
+  beforeEach(() => {
+    useOrders.setState({ orders: [] });
+    usePayments.setState({ list: [] });
+    useWallet.setState({ balances: { u1: 340000 }, holds: {}, txns: [] });
+    useCart.setState({ items });
+  });
+
+  it('a refused hold leaves no pending order for the company or the driver to see', () => {
+    const outcome = submitCheckout(input({ total: 340001 }), storeWrites(submitting));
+    expect(outcome).toEqual({ kind: 'alert', title: 'رصيد المحفظة غير كافٍ' });
+    expect(useOrders.getState().orders).toEqual([]);
+    expect(usePayments.getState().list).toEqual([]);
+    expect(useWallet.getState().txns).toEqual([]);
+    expect(useCart.getState().items).toBe(items);
+  });
+
+  it('a paid order stands first, pending, with its hold and its receipt', () => {
+    const outcome = submitCheckout(input(), storeWrites(submitting));
+    const [order] = useOrders.getState().orders;
+    expect(outcome).toEqual({ kind: 'placed', orderId: order.id });
+    expect(order.status).toBe('pending');
+    expect(useWallet.getState().onHold('u1')).toBe(340000);
+    expect(useWallet.getState().txns[0]).toMatchObject({ kind: 'hold', orderId: order.id });
+    expect(usePayments.getState().list[0]).toMatchObject({ orderId: order.id, invoiceNo: order.invoiceNo });
+    expect(useCart.getState().items).toEqual([]);
+  });
+
+  it('an order that cannot be stored leaves the wallet as it was and no receipt', () => {
+    const writes = storeWrites(submitting);
+    writes.placeOrder = () => {
+      throw new Error('disk');
+    };
+    expect(() => submitCheckout(input(), writes)).toThrow('disk');
+    expect(useOrders.getState().orders).toEqual([]);
+    expect(usePayments.getState().list).toEqual([]);
+    expect(useWallet.getState().available('u1')).toBe(340000);
+    expect(useWallet.getState().onHold('u1')).toBe(0);
+    expect(useCart.getState().items).toBe(items);
   });
 });

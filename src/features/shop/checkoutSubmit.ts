@@ -6,10 +6,11 @@ import {
   type AddressForm,
   type DeliveryAddress,
 } from '@/features/shop/checkoutRules';
-import type { Address, NewAddress } from '@/store/addresses';
-import type { CartItem } from '@/store/cart';
-import type { NewOrder, Order, PaymentMethod } from '@/store/orders';
-import type { NewPaymentReceipt } from '@/store/payments';
+import { useAddresses, type Address, type NewAddress } from '@/store/addresses';
+import { useCart, type CartItem } from '@/store/cart';
+import { useOrders, type NewOrder, type Order, type PaymentMethod } from '@/store/orders';
+import { usePayments, type NewPaymentReceipt, type PaymentReceipt } from '@/store/payments';
+import { useWallet } from '@/store/wallet';
 
 export type Receipt = { uri: string; name: string };
 
@@ -31,11 +32,30 @@ export type CheckoutInput = {
 export type CheckoutWrites = {
   setSubmitting(flag: boolean): void;
   addAddress(fields: NewAddress): Address;
-  addOrder(fields: NewOrder): Order;
+  /** The order's record with its id and invoice number, not stored yet. */
+  prepareOrder(fields: NewOrder): Order;
+  placeOrder(order: Order): void;
   hold(userId: string, orderId: string, amount: number): boolean;
-  submitReceipt(fields: NewPaymentReceipt): unknown;
+  release(userId: string, orderId: string, amount: number): void;
+  submitReceipt(fields: NewPaymentReceipt): PaymentReceipt;
+  withdrawReceipt(id: string): void;
   clearCart(): void;
 };
+
+/** The checkout's writes on the app's stores. */
+export function storeWrites(setSubmitting: (flag: boolean) => void): CheckoutWrites {
+  return {
+    setSubmitting,
+    addAddress: (fields) => useAddresses.getState().add(fields),
+    prepareOrder: (fields) => useOrders.getState().prepare(fields),
+    placeOrder: (order) => void useOrders.getState().place(order),
+    hold: (userId, orderId, amount) => useWallet.getState().hold(userId, orderId, amount),
+    release: (userId, orderId, amount) => useWallet.getState().release(userId, orderId, amount),
+    submitReceipt: (fields) => usePayments.getState().submit(fields),
+    withdrawReceipt: (id) => usePayments.getState().withdraw(id),
+    clearCart: () => useCart.getState().clear(),
+  };
+}
 
 export type CheckoutOutcome =
   { kind: 'alert'; title: string; message?: string } | { kind: 'placed'; orderId: string };
@@ -56,8 +76,10 @@ function orderOf(address: DeliveryAddress, input: CheckoutInput): NewOrder {
 }
 
 /**
- * Checks first and writes nothing on a failed check; then writes the address (when asked),
- * the order, the wallet hold and the receipt, and empties the cart, in that order.
+ * Checks first and writes nothing on a failed check. Then the address (when asked), and
+ * the payment before the order: the hold, then the receipt, and the order last, so that
+ * an order the company and the driver would see is never there unpaid. A failure after
+ * the hold takes hold and receipt back before it is passed on.
  */
 export function submitCheckout(input: CheckoutInput, writes: CheckoutWrites): CheckoutOutcome {
   if (!input.address) return { kind: 'alert', title: 'تنبيه', message: 'أكمل بيانات العنوان.' };
@@ -78,14 +100,14 @@ export function submitCheckout(input: CheckoutInput, writes: CheckoutWrites): Ch
   if (input.selection === NEW_ADDRESS && input.form.saveForNext) {
     address = withoutOwner(writes.addAddress({ ...input.form, userId: input.user.id }));
   }
-  const order = writes.addOrder(orderOf(address, input));
+  const order = writes.prepareOrder(orderOf(address, input));
 
   if (wallet && input.receipt) {
     if (!writes.hold(input.user.id, order.id, input.total)) {
       writes.setSubmitting(false);
       return { kind: 'alert', title: 'رصيد المحفظة غير كافٍ' };
     }
-    const receipt: NewPaymentReceipt = {
+    const fields: NewPaymentReceipt = {
       orderId: order.id,
       invoiceNo: order.invoiceNo,
       customerId: input.user.id,
@@ -95,8 +117,18 @@ export function submitCheckout(input: CheckoutInput, writes: CheckoutWrites): Ch
       receiptUrl: input.receipt.uri,
       receiptName: input.receipt.name,
     };
-    if (input.note !== '') receipt.note = input.note;
-    writes.submitReceipt(receipt);
+    if (input.note !== '') fields.note = input.note;
+    let receipt: PaymentReceipt | undefined;
+    try {
+      receipt = writes.submitReceipt(fields);
+      writes.placeOrder(order);
+    } catch (error) {
+      if (receipt) writes.withdrawReceipt(receipt.id);
+      writes.release(input.user.id, order.id, input.total);
+      throw error;
+    }
+  } else {
+    writes.placeOrder(order);
   }
 
   writes.clearCart();
