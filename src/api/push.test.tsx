@@ -62,7 +62,7 @@ beforeEach(() => {
 describe('usePushRegistration', () => {
   it('registers a signed-in customer on a phone exactly once, for android', async () => {
     signIn(customer);
-    const { rerender } = renderHook(() => usePushRegistration());
+    const { rerender } = renderHook(() => usePushRegistration(useAuthStore((s) => s.user?.id ?? null)));
     await waitFor(() => expect(register).toHaveBeenCalled());
     rerender({});
     signIn({ ...customer, name: 'Renamed' });
@@ -77,7 +77,7 @@ describe('usePushRegistration', () => {
   it('sends nothing from an emulator', async () => {
     mockDevice.isDevice = false;
     signIn(customer);
-    renderHook(() => usePushRegistration());
+    renderHook(() => usePushRegistration(useAuthStore((s) => s.user?.id ?? null)));
     await settle();
 
     expect(register).not.toHaveBeenCalled();
@@ -88,7 +88,7 @@ describe('usePushRegistration', () => {
     mockPush.isPermitted.mockResolvedValue(false);
     mockPush.requestPermission.mockResolvedValue(false);
     signIn(customer);
-    renderHook(() => usePushRegistration());
+    renderHook(() => usePushRegistration(useAuthStore((s) => s.user?.id ?? null)));
     await settle();
 
     expect(mockPush.requestPermission).toHaveBeenCalledTimes(1);
@@ -99,7 +99,7 @@ describe('usePushRegistration', () => {
   it('registers once the user grants the permission when asked', async () => {
     mockPush.isPermitted.mockResolvedValue(false);
     signIn(customer);
-    renderHook(() => usePushRegistration());
+    renderHook(() => usePushRegistration(useAuthStore((s) => s.user?.id ?? null)));
     await waitFor(() => expect(register).toHaveBeenCalledTimes(1));
     expect(mockPush.requestPermission).toHaveBeenCalledTimes(1);
   });
@@ -107,13 +107,13 @@ describe('usePushRegistration', () => {
   it('sends nothing where there is no push service', async () => {
     mockDevice.hasPush = false;
     signIn(customer);
-    renderHook(() => usePushRegistration());
+    renderHook(() => usePushRegistration(useAuthStore((s) => s.user?.id ?? null)));
     await settle();
     expect(register).not.toHaveBeenCalled();
   });
 
   it('does nothing while no one is signed in', async () => {
-    renderHook(() => usePushRegistration());
+    renderHook(() => usePushRegistration(useAuthStore((s) => s.user?.id ?? null)));
     await settle();
     expect(mockPush.isPermitted).not.toHaveBeenCalled();
     expect(register).not.toHaveBeenCalled();
@@ -121,7 +121,7 @@ describe('usePushRegistration', () => {
 
   it('runs again when another user signs in, and when the same user signs in after signing out', async () => {
     signIn(customer);
-    renderHook(() => usePushRegistration());
+    renderHook(() => usePushRegistration(useAuthStore((s) => s.user?.id ?? null)));
     await waitFor(() => expect(register).toHaveBeenCalledTimes(1));
 
     signIn({ id: 'u-2', name: 'Other', role: 'customer' });
@@ -137,10 +137,10 @@ describe('usePushRegistration', () => {
 
   it('runs again each time the area is shown anew', async () => {
     signIn(customer);
-    const first = renderHook(() => usePushRegistration());
+    const first = renderHook(() => usePushRegistration(useAuthStore((s) => s.user?.id ?? null)));
     await waitFor(() => expect(register).toHaveBeenCalledTimes(1));
     first.unmount();
-    renderHook(() => usePushRegistration());
+    renderHook(() => usePushRegistration(useAuthStore((s) => s.user?.id ?? null)));
     await waitFor(() => expect(register).toHaveBeenCalledTimes(2));
   });
 });

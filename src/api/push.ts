@@ -4,7 +4,6 @@ import { devicesApi } from '@/api/devices';
 import { PUSH_PROJECT_ID } from '@/config';
 import { isPhysicalDevice } from '@/platform/device';
 import { loadPushService } from '@/platform/notifications';
-import { useAuthStore } from '@/store/auth';
 
 let toldWhyOff = false;
 
@@ -31,9 +30,11 @@ export async function registerForPush(): Promise<void> {
   }
 }
 
-/** Registers this phone for push each time a (new) user is signed in while the caller is shown. */
-export function usePushRegistration(): void {
-  const userId = useAuthStore((s) => s.user?.id ?? null);
+/**
+ * Registers this phone for push each time a (new) user is signed in while the caller is shown. The
+ * caller passes the signed-in user's id, so the backend link needs no knowledge of the session store.
+ */
+export function usePushRegistration(userId: string | null): void {
   useEffect(() => {
     if (userId) void registerForPush();
   }, [userId]);

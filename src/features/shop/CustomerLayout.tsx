@@ -4,6 +4,7 @@ import Store from 'lucide-react-native/icons/store';
 import User from 'lucide-react-native/icons/user';
 
 import { usePushRegistration } from '@/api/push';
+import { useAuthStore } from '@/store/auth';
 import { CartIcon } from '@/ui/CartIcon';
 import { RoleTabs, type RoleTab } from '@/ui/RoleTabs';
 
@@ -39,6 +40,6 @@ export const CUSTOMER_HIDDEN = [
 ] as const;
 
 export function CustomerLayout() {
-  usePushRegistration();
+  usePushRegistration(useAuthStore((s) => s.user?.id ?? null));
   return <RoleTabs tabs={CUSTOMER_TABS} hidden={CUSTOMER_HIDDEN} look="customer" />;
 }
