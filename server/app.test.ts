@@ -3,14 +3,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
-import { io as client, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { createServer, type RunningServer } from './app';
 import { isLoopbackHost } from './dev';
 import { readSettings } from './settings';
-import { startTestServer, type TestServer } from './testing';
+import {
+  call,
+  connect as connectSocket,
+  signUp,
+  startTestServer,
+  TEST_PASSWORD as PASSWORD,
+  type TestServer,
+} from './testing';
 
-const PASSWORD = 'correct-horse';
 const open: { close(): Promise<void> }[] = [];
 const sockets: Socket[] = [];
 
@@ -26,46 +32,10 @@ async function start(options: Parameters<typeof startTestServer>[0] = {}): Promi
   return server;
 }
 
-async function call(server: RunningServer, method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const response = await fetch(server.url + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return {
-    status: response.status,
-    headers: response.headers,
-    body: text ? (JSON.parse(text) as Record<string, unknown>) : undefined,
-  };
-}
-
-async function signUp(server: TestServer, digits = '963955555555') {
-  await call(server, 'POST', '/v1/otp/send', { channel: 'whatsapp', target: `+${digits}` });
-  await call(server, 'POST', '/v1/otp/verify', {
-    channel: 'whatsapp',
-    target: `+${digits}`,
-    code: server.lastCode(digits),
-  });
-  const res = await call(server, 'POST', '/v1/auth/mobile/register', {
-    email: `${digits}@phone.tavun.app`,
-    password: PASSWORD,
-    fullName: 'Test User',
-    role: 'customer',
-  });
-  expect(res.status).toBe(201);
-  return res.body as { accessToken: string; refreshToken: string; user: { id: string } };
-}
-
 function connect(server: RunningServer, token: string | undefined): Promise<Socket> {
-  const socket = client(server.url, { transports: ['websocket'], auth: { token }, reconnection: false });
+  const { socket, connected } = connectSocket(server, token);
   sockets.push(socket);
-  return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve(socket));
-    socket.once('connect_error', reject);
-  });
+  return connected;
 }
 
 describe('error answers', () => {
@@ -326,15 +296,16 @@ describe('storage', () => {
     const db = new Database(dbPath, { readonly: true });
     const count = (table: string) =>
       (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-    expect(['tokens', 'otp_codes', 'otp_verified', 'rate_events', 'users'].map((t) => [t, count(t)])).toEqual(
-      [
-        ['tokens', 0],
-        ['otp_codes', 0],
-        ['otp_verified', 0],
-        ['rate_events', 0],
-        ['users', 1],
-      ],
-    );
+    expect(
+      ['sessions', 'tokens', 'otp_codes', 'otp_verified', 'rate_events', 'users'].map((t) => [t, count(t)]),
+    ).toEqual([
+      ['sessions', 0],
+      ['tokens', 0],
+      ['otp_codes', 0],
+      ['otp_verified', 0],
+      ['rate_events', 0],
+      ['users', 1],
+    ]);
     db.close();
   });
 });
@@ -348,6 +319,11 @@ describe('settings', () => {
       dev: false,
       phoneLoginDomain: 'phone.tavun.app',
       accessTokenTtlMs: 900_000,
+      sessionMaxAgeMs: 90 * 86_400_000,
+      requestTimeoutMs: 15_000,
+      idleTimeoutMs: 30_000,
+      keepAliveTimeoutMs: 10_000,
+      maxSocketsPerUser: 10,
       corsOrigins: undefined,
     });
   });
@@ -360,6 +336,11 @@ describe('settings', () => {
         TAVUN_DB_PATH: '/tmp/x.sqlite',
         TAVUN_PHONE_LOGIN_DOMAIN: 'phone.example',
         TAVUN_ACCESS_TOKEN_TTL_SECONDS: '60',
+        TAVUN_SESSION_MAX_AGE_DAYS: '30',
+        TAVUN_REQUEST_TIMEOUT_SECONDS: '5',
+        TAVUN_IDLE_TIMEOUT_SECONDS: '20',
+        TAVUN_KEEP_ALIVE_TIMEOUT_SECONDS: '4',
+        TAVUN_MAX_SOCKETS_PER_USER: '3',
         TAVUN_CORS_ORIGINS: 'https://a.example, https://b.example',
       },
       ['--dev'],
@@ -372,6 +353,11 @@ describe('settings', () => {
       dev: true,
       phoneLoginDomain: 'phone.example',
       accessTokenTtlMs: 60_000,
+      sessionMaxAgeMs: 30 * 86_400_000,
+      requestTimeoutMs: 5_000,
+      idleTimeoutMs: 20_000,
+      keepAliveTimeoutMs: 4_000,
+      maxSocketsPerUser: 3,
       corsOrigins: ['https://a.example', 'https://b.example'],
     });
     expect(readSettings({ TAVUN_DEV: '1' }, [], '/p').dev).toBe(true);
@@ -381,6 +367,9 @@ describe('settings', () => {
     ['PORT', 'abc'],
     ['PORT', '70000'],
     ['TAVUN_ACCESS_TOKEN_TTL_SECONDS', '0'],
+    ['TAVUN_SESSION_MAX_AGE_DAYS', '0'],
+    ['TAVUN_REQUEST_TIMEOUT_SECONDS', '1.5'],
+    ['TAVUN_MAX_SOCKETS_PER_USER', '0'],
   ])('refuse %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value }, [], '/p')).toThrow(name);
   });

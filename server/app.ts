@@ -1,10 +1,12 @@
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { PASSWORD_PARAMS, type ScryptParams } from './crypto';
 import { openDatabase } from './db';
 import { isLoopbackHost, LastCodes, registerDevRoutes } from './dev';
 import { Devices } from './devices';
-import { HttpError } from './errors';
+import { HttpError, rateLimited } from './errors';
 import { OneTimeCodes, type Outbox } from './otp';
 import { RateLimiter, type Window } from './rateLimit';
 import { attachRealtime, type Realtime } from './realtime';
@@ -28,6 +30,20 @@ export interface ServerOptions {
   phoneLoginDomain?: string;
   accessTokenTtlMs?: number;
   refreshTokenTtlMs?: number;
+  /** A session ends this long after sign-in however often it is renewed. Default 90 days. */
+  sessionMaxAgeMs?: number;
+  /** The whole request (headers and body) must arrive within this. Default 15 s. */
+  requestTimeoutMs?: number;
+  /** A connection that sends nothing for this long is closed. Default 30 s. */
+  idleTimeoutMs?: number;
+  /** An idle keep-alive connection is ended after this. Default 10 s. */
+  keepAliveTimeoutMs?: number;
+  /** Open sockets one user may hold. Default 10. */
+  maxSocketsPerUser?: number;
+  /** How often sockets are held against their token's expiry. Default 1 s. */
+  socketExpiryCheckMs?: number;
+  /** Password hashing cost; only tests should lower it. */
+  passwordParams?: ScryptParams;
   /** Browser origins allowed to call the API. Default: http on any loopback host and port. */
   corsOrigins?: string[];
   /** Clock in milliseconds; tests move it instead of waiting. */
@@ -35,9 +51,15 @@ export interface ServerOptions {
   /** Receives every code sent. Default: the console in development, nowhere otherwise. */
   outbox?: Outbox;
   limits?: {
+    /** Codes per target. */
     otpSend?: Window;
     otpWrongTries?: number;
+    /** Failed sign-ins per account. */
     loginFailures?: Window;
+    /** Per client address, across accounts and targets. */
+    loginPerClient?: Window;
+    registerPerClient?: Window;
+    otpSendPerClient?: Window;
   };
   logger?: FastifyServerOptions['logger'];
 }
@@ -52,11 +74,15 @@ export interface RunningServer {
   realtime: Realtime;
   /** The push tokens registered for a user, for checks from outside. */
   devicesOf(userId: string): { token: string; platform: string }[];
+  /** Deletes what has expired now rather than at the next round. */
+  prune(): void;
   close(): Promise<void>;
 }
 
 export const DEFAULT_PHONE_LOGIN_DOMAIN = 'phone.tavun.app';
 const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+const BODY_LIMIT = 16 * 1024;
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/;
 
 function consoleOutbox(): Outbox {
@@ -75,7 +101,20 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   const phoneDomain = (options.phoneLoginDomain ?? DEFAULT_PHONE_LOGIN_DOMAIN).toLowerCase();
 
   const db = openDatabase(options.dbPath ?? ':memory:');
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 16 * 1024 });
+  const requestTimeout = options.requestTimeoutMs ?? 15_000;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout,
+    connectionTimeout: options.idleTimeoutMs ?? 30_000,
+    keepAliveTimeout: options.keepAliveTimeoutMs ?? 10_000,
+    // Node holds these only when given at creation; it looks for late requests every interval.
+    http: {
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.max(25, Math.min(1000, Math.floor(requestTimeout / 4))),
+    },
+  });
 
   // The app declares a JSON content type on every request, body or not.
   const json = app.getDefaultJsonParser('error', 'error');
@@ -87,6 +126,25 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       return;
     }
     json(req, textBody, done);
+  });
+
+  // Per-client caps, counted before the handler; routes opt in with their own limit.
+  await app.register(rateLimit, {
+    global: false,
+    cache: 10_000,
+    // Retry-After comes with the error answer itself, as for every other 429.
+    addHeaders: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+      'retry-after': false,
+    },
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
+    errorResponseBuilder: (_req, context) => rateLimited(context.ttl),
   });
 
   await app.register(cors, {
@@ -117,7 +175,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   const sessions = new Sessions(db, {
     now,
     accessTtlMs: options.accessTokenTtlMs ?? 15 * MINUTE,
-    refreshTtlMs: options.refreshTokenTtlMs ?? 30 * 24 * 60 * MINUTE,
+    refreshTtlMs: options.refreshTokenTtlMs ?? 30 * DAY,
+    maxAgeMs: options.sessionMaxAgeMs ?? 90 * DAY,
     onRevoked: (sessionId) => realtime?.dropSession(sessionId),
   });
   const lastCodes = new LastCodes();
@@ -143,9 +202,20 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     limiter,
     phoneDomain,
     loginLimit: loginFailures,
+    clientLimits: {
+      login: options.limits?.loginPerClient ?? { max: 30, windowMs: MINUTE },
+      register: options.limits?.registerPerClient ?? { max: 20, windowMs: 10 * MINUTE },
+      otpSend: options.limits?.otpSendPerClient ?? { max: 20, windowMs: 10 * MINUTE },
+    },
+    passwordParams: options.passwordParams ?? PASSWORD_PARAMS,
   });
 
-  realtime = attachRealtime(app.server, () => sessions);
+  realtime = attachRealtime(app.server, () => sessions, {
+    now,
+    maxSocketsPerUser: options.maxSocketsPerUser ?? 10,
+    expiryCheckMs: options.socketExpiryCheckMs ?? 1000,
+    maxMessageBytes: BODY_LIMIT,
+  });
   const live = realtime;
   if (dev) registerDevRoutes(app, { lastCodes, realtime: live, phoneDomain });
 
@@ -186,6 +256,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     app,
     realtime: live,
     devicesOf: (userId) => devices.forUser(userId),
+    prune,
     close() {
       closing ??= (async () => {
         clearInterval(pruneTimer);

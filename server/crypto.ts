@@ -1,33 +1,77 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 
 const SCRYPT_KEYLEN = 64;
-const SCRYPT_PARAMS = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
-function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+export interface ScryptParams {
+  N: number;
+  r: number;
+  p: number;
+}
+
+/**
+ * One of the equivalent scrypt settings of current password-storage guidance (N=2^17 r=8 p=1,
+ * 2^16/8/2, 2^15/8/3, 2^14/8/5), the cheapest of them here and the lightest on memory: 16 MiB a
+ * check, so a hashing pool as wide as the machine stays small. Measured in server/README.md.
+ */
+export const PASSWORD_PARAMS: ScryptParams = { N: 16384, r: 8, p: 5 };
+
+/** What every hash stored before its parameters were recorded was made with. */
+export const LEGACY_PASSWORD_PARAMS: ScryptParams = { N: 16384, r: 8, p: 1 };
+
+function scryptAsync(password: string, salt: Buffer, params: ScryptParams): Promise<Buffer> {
+  const maxmem = 128 * params.N * params.r * 2 + 1024 * 1024;
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, SCRYPT_KEYLEN, SCRYPT_PARAMS, (err, key) => (err ? reject(err) : resolve(key)));
+    scrypt(password, salt, SCRYPT_KEYLEN, { ...params, maxmem }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
   });
 }
 
 export interface PasswordHash {
   salt: Buffer;
   hash: Buffer;
+  params: ScryptParams;
 }
 
-export async function hashPassword(password: string): Promise<PasswordHash> {
+export function formatParams({ N, r, p }: ScryptParams): string {
+  return `scrypt:N=${N},r=${r},p=${p}`;
+}
+
+/** The parameters a stored hash was made with; rows from before they were recorded hold none. */
+export function parseParams(text: string | null): ScryptParams {
+  if (text === null) return LEGACY_PASSWORD_PARAMS;
+  const match = /^scrypt:N=(\d+),r=(\d+),p=(\d+)$/.exec(text);
+  if (!match) throw new Error('Unknown password hash parameters');
+  return { N: Number(match[1]), r: Number(match[2]), p: Number(match[3]) };
+}
+
+export function sameParams(a: ScryptParams, b: ScryptParams): boolean {
+  return a.N === b.N && a.r === b.r && a.p === b.p;
+}
+
+export async function hashPassword(
+  password: string,
+  params: ScryptParams = PASSWORD_PARAMS,
+): Promise<PasswordHash> {
   const salt = randomBytes(16);
-  return { salt, hash: await scryptAsync(password, salt) };
+  return { salt, hash: await scryptAsync(password, salt, params), params };
 }
 
 export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
-  const candidate = await scryptAsync(password, stored.salt);
+  const candidate = await scryptAsync(password, stored.salt, stored.params);
   return sameBytes(candidate, stored.hash);
 }
 
 // Spent on unknown accounts so that they take as long as a wrong password.
-const DUMMY: PasswordHash = { salt: randomBytes(16), hash: randomBytes(SCRYPT_KEYLEN) };
-export async function burnPasswordCheck(password: string): Promise<void> {
-  await verifyPassword(password, DUMMY);
+const dummies = new Map<string, PasswordHash>();
+export async function burnPasswordCheck(password: string, params: ScryptParams): Promise<void> {
+  const key = formatParams(params);
+  let dummy = dummies.get(key);
+  if (!dummy) {
+    dummy = { salt: randomBytes(16), hash: randomBytes(SCRYPT_KEYLEN), params };
+    dummies.set(key, dummy);
+  }
+  await verifyPassword(password, dummy);
 }
 
 export function sameBytes(a: Buffer, b: Buffer): boolean {

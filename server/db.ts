@@ -11,6 +11,7 @@ CREATE TABLE IF NOT EXISTS users (
   role TEXT NOT NULL CHECK (role IN ('customer', 'vendor', 'delivery', 'admin')),
   password_salt BLOB NOT NULL,
   password_hash BLOB NOT NULL,
+  password_params TEXT,
   created_at INTEGER NOT NULL
 );
 
@@ -20,6 +21,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at INTEGER NOT NULL,
   revoked_at INTEGER
 );
+CREATE INDEX IF NOT EXISTS sessions_by_start ON sessions(created_at);
 
 CREATE TABLE IF NOT EXISTS tokens (
   digest BLOB PRIMARY KEY,
@@ -45,6 +47,7 @@ CREATE TABLE IF NOT EXISTS otp_verified (
   channel TEXT NOT NULL,
   target TEXT NOT NULL,
   verified_at INTEGER NOT NULL,
+  client TEXT,
   PRIMARY KEY (channel, target)
 );
 
@@ -63,10 +66,22 @@ CREATE TABLE IF NOT EXISTS devices (
 CREATE INDEX IF NOT EXISTS devices_by_user ON devices(user_id);
 `;
 
+// Columns added after the first release; files made before them get them on opening.
+const ADDED_COLUMNS = [
+  // Null: hashed with the parameters used before they were recorded.
+  { table: 'users', column: 'password_params', type: 'TEXT' },
+  // Null: no client is bound, so the verification opens no account.
+  { table: 'otp_verified', column: 'client', type: 'TEXT' },
+] as const;
+
 export function openDatabase(path: string): Db {
   const db = new Database(path);
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  const hasColumn = db.prepare<[string, string]>('SELECT 1 FROM pragma_table_info(?) WHERE name = ?');
+  for (const { table, column, type } of ADDED_COLUMNS) {
+    if (!hasColumn.get(table, column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+  }
   return db;
 }

@@ -7,10 +7,27 @@ export type Channel = 'whatsapp' | 'email';
 const PHONE_CHARS = /^\+?[\d\s().-]+$/;
 const emailSchema = z.email();
 
+/**
+ * The international digits of a phone number, one spelling per number: "00" stands for "+",
+ * and a Syrian mobile in its local form ("09…", ten digits) is "963 9…".
+ */
 export function phoneDigits(raw: string): string | null {
-  if (!PHONE_CHARS.test(raw.trim())) return null;
-  const digits = raw.replace(/\D/g, '');
+  const value = raw.trim();
+  if (!PHONE_CHARS.test(value)) return null;
+  let digits = value.replace(/\D/g, '');
+  if (!value.startsWith('+')) {
+    if (digits.startsWith('00')) digits = digits.slice(2);
+    else if (/^09\d{8}$/.test(digits)) digits = `963${digits.slice(1)}`;
+  }
   return digits.length >= 8 && digits.length <= 15 ? digits : null;
+}
+
+// White space and invisible format characters (zero-width spaces and joiners, direction marks).
+const BLANK_ENDS = /^[\s\p{Cf}]+|[\s\p{Cf}]+$/gu;
+
+/** A person's or company's name as it is kept: without blank or invisible characters at its ends. */
+export function cleanName(raw: string): string {
+  return raw.replace(BLANK_ENDS, '');
 }
 
 export function isEmail(value: string): boolean {
@@ -54,8 +71,13 @@ export function registrationIdentity(rawEmail: string, phoneDomain: string): New
   const suffix = `@${phoneDomain}`;
   if (address.endsWith(suffix)) {
     const local = address.slice(0, -suffix.length);
-    if (!/^\d{8,15}$/.test(local)) throw new HttpError(400, 'bad_request', 'email: not a phone address');
-    return { email: address, phone: local, verifiedBy: { channel: 'whatsapp', key: local } };
+    const digits = /^\d{8,15}$/.test(local) ? phoneDigits(local) : null;
+    if (!digits) throw new HttpError(400, 'bad_request', 'email: not a phone address');
+    return {
+      email: syntheticAddress(digits, phoneDomain),
+      phone: digits,
+      verifiedBy: { channel: 'whatsapp', key: digits },
+    };
   }
   if (!isEmail(address)) throw new HttpError(400, 'bad_request', 'email: not an e-mail address');
   return { email: address, phone: null, verifiedBy: { channel: 'email', key: address } };
@@ -64,7 +86,9 @@ export function registrationIdentity(rawEmail: string, phoneDomain: string): New
 /** Sign-in takes an e-mail address or a phone number in the same member. */
 export function loginAddress(raw: string, phoneDomain: string): string {
   const value = raw.trim().toLowerCase();
-  if (value.includes('@')) return value;
-  const digits = phoneDigits(value);
+  const suffix = `@${phoneDomain}`;
+  const number = value.endsWith(suffix) ? value.slice(0, -suffix.length) : value;
+  if (number.includes('@')) return value;
+  const digits = phoneDigits(number);
   return digits ? syntheticAddress(digits, phoneDomain) : value;
 }

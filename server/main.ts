@@ -4,6 +4,7 @@ import { dirname } from 'node:path';
 import { createServer } from './app';
 import { describeSeeded, seedDevAccounts } from './devSeed';
 import { readSettings } from './settings';
+import { relaunchWithThreadPool } from './threadPool';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env, process.argv.slice(2), process.cwd());
@@ -27,17 +28,20 @@ async function main(): Promise<void> {
   if (!settings.dev) console.warn('No code sender is configured: one-time codes are not delivered.');
   for (const line of describeSeeded(seeded)) console.warn(line);
 
+  // A Ctrl-C reaches both this process and the one that launched it, which passes it on too.
   const stop = () => {
     server.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
-main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
-});
+if (!relaunchWithThreadPool()) {
+  main().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}

@@ -62,12 +62,13 @@ export class OneTimeCodes {
     this.addTry = db.prepare<[string, string]>(
       'UPDATE otp_codes SET failed_tries = failed_tries + 1 WHERE channel = ? AND target = ?',
     );
-    this.markVerified = db.prepare<[string, string, number]>(
-      `INSERT INTO otp_verified (channel, target, verified_at) VALUES (?, ?, ?)
-       ON CONFLICT (channel, target) DO UPDATE SET verified_at = excluded.verified_at`,
+    this.markVerified = db.prepare<[string, string, number, string]>(
+      `INSERT INTO otp_verified (channel, target, verified_at, client) VALUES (?, ?, ?, ?)
+       ON CONFLICT (channel, target) DO UPDATE SET
+         verified_at = excluded.verified_at, client = excluded.client`,
     );
-    this.findVerified = db.prepare<[string, string], { verified_at: number }>(
-      'SELECT verified_at FROM otp_verified WHERE channel = ? AND target = ?',
+    this.findVerified = db.prepare<[string, string], { verified_at: number; client: string | null }>(
+      'SELECT verified_at, client FROM otp_verified WHERE channel = ? AND target = ?',
     );
     this.dropVerified = db.prepare<[string, string]>(
       'DELETE FROM otp_verified WHERE channel = ? AND target = ?',
@@ -79,7 +80,7 @@ export class OneTimeCodes {
   }
 
   send(target: Target): void {
-    const wait = this.limiter.blockedFor(bucket(target), this.opts.sendLimit);
+    const wait = this.limiter.take(bucket(target), this.opts.sendLimit);
     if (wait > 0) throw rateLimited(wait);
     const code = newCode();
     const salt = newSalt();
@@ -91,11 +92,11 @@ export class OneTimeCodes {
       codeDigest(code, salt),
       this.opts.now() + CODE_TTL_MS,
     );
-    this.limiter.hit(bucket(target));
     this.opts.outbox({ channel: target.channel, target: target.key, code });
   }
 
-  verify(target: Target, code: string): void {
+  /** `client` is who proved the target: only that client may then open the account. */
+  verify(target: Target, code: string, client: string): void {
     const row = this.findCode.get(target.channel, target.key);
     if (!row) throw new HttpError(400, 'invalid_code', 'The code is not valid');
     if (row.expires_at <= this.opts.now()) {
@@ -111,13 +112,13 @@ export class OneTimeCodes {
       throw new HttpError(400, 'invalid_code', 'The code is not valid');
     }
     this.dropCode.run(target.channel, target.key);
-    this.markVerified.run(target.channel, target.key, this.opts.now());
+    this.markVerified.run(target.channel, target.key, this.opts.now(), client);
   }
 
-  /** True when the target proved itself recently enough to open an account. */
-  isVerified(target: Target): boolean {
+  /** True when this client proved the target recently enough to open an account. */
+  isVerified(target: Target, client: string): boolean {
     const row = this.findVerified.get(target.channel, target.key);
-    return !!row && row.verified_at > this.opts.now() - VERIFIED_FOR_MS;
+    return !!row && row.client === client && row.verified_at > this.opts.now() - VERIFIED_FOR_MS;
   }
 
   prune(): void {

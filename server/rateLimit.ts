@@ -37,6 +37,16 @@ export class RateLimiter {
     return Math.max(1, oldest + limit.windowMs - this.now());
   }
 
+  /**
+   * Counts an attempt before it is made: 0 when it may go ahead, else the milliseconds to wait.
+   * Checking and counting in one step is what keeps the limit under concurrent attempts.
+   */
+  take(bucket: string, limit: Window): number {
+    const wait = this.blockedFor(bucket, limit);
+    if (wait === 0) this.hit(bucket);
+    return wait;
+  }
+
   hit(bucket: string): void {
     this.addStmt.run(bucket, this.now());
   }

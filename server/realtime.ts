@@ -2,10 +2,14 @@ import type { Server as HttpServer } from 'node:http';
 
 import { Server, type Socket } from 'socket.io';
 
-import type { Principal, Sessions } from './sessions';
+import type { Grant, Sessions } from './sessions';
 
 export const ORDER_ROOM = /^order:[A-Za-z0-9_-]{1,64}$/;
 const MAX_ROOMS_PER_SOCKET = 100;
+
+/** Sent to a socket just before the server drops it, so the client can tell why. */
+export const AUTH_ENDED = 'auth:ended';
+export type AuthEndReason = 'token_expired' | 'session_ended';
 
 type Ack = (answer: { ok: boolean }) => void;
 
@@ -29,6 +33,15 @@ function splitAck(args: unknown[]): { payload: unknown; ack: Ack | null } {
 
 const sessionRoom = (sessionId: string) => `session:${sessionId}`;
 
+export interface RealtimeOptions {
+  now: () => number;
+  maxSocketsPerUser: number;
+  /** How often open sockets are held against their token's expiry. */
+  expiryCheckMs: number;
+  /** Largest message a client may send. */
+  maxMessageBytes: number;
+}
+
 export interface Realtime {
   io: Server;
   /** Sends "order:status" to the order's room; answers how many sockets are in it. */
@@ -39,23 +52,53 @@ export interface Realtime {
   close(): Promise<void>;
 }
 
-export function attachRealtime(httpServer: HttpServer, sessions: () => Sessions): Realtime {
-  const io = new Server(httpServer, { transports: ['websocket'], serveClient: false });
+export function attachRealtime(
+  httpServer: HttpServer,
+  sessions: () => Sessions,
+  opts: RealtimeOptions,
+): Realtime {
+  const io = new Server(httpServer, {
+    transports: ['websocket'],
+    serveClient: false,
+    maxHttpBufferSize: opts.maxMessageBytes,
+  });
+  // Socket ids per user, counted from the handshake on so that simultaneous ones cannot pass the cap.
+  const byUser = new Map<string, Set<string>>();
+
+  const release = (userId: string, socketId: string) => {
+    const ids = byUser.get(userId);
+    if (!ids) return;
+    ids.delete(socketId);
+    if (ids.size === 0) byUser.delete(userId);
+  };
 
   io.use((socket, next) => {
     const auth: unknown = socket.handshake.auth;
     const token = auth && typeof auth === 'object' && 'token' in auth ? auth.token : undefined;
+    let grant: Grant;
     try {
-      socket.data.principal = sessions().authenticate(typeof token === 'string' ? token : undefined);
-      next();
+      grant = sessions().authenticate(typeof token === 'string' ? token : undefined);
     } catch {
       next(new Error('unauthorized'));
+      return;
     }
+    const ids = byUser.get(grant.userId) ?? new Set<string>();
+    if (ids.size >= opts.maxSocketsPerUser) {
+      next(new Error('too_many_connections'));
+      return;
+    }
+    ids.add(socket.id);
+    byUser.set(grant.userId, ids);
+    // The connection may close before the socket ever connects, and then no 'disconnect' comes.
+    socket.conn.once('close', () => release(grant.userId, socket.id));
+    socket.once('disconnect', () => release(grant.userId, socket.id));
+    socket.data.grant = grant;
+    next();
   });
 
   io.on('connection', (socket: Socket) => {
-    const principal = socket.data.principal as Principal;
-    void socket.join(sessionRoom(principal.sessionId));
+    const grant = socket.data.grant as Grant;
+    void socket.join(sessionRoom(grant.sessionId));
 
     socket.on('join', (...args: unknown[]) => {
       const { payload, ack } = splitAck(args);
@@ -76,6 +119,26 @@ export function attachRealtime(httpServer: HttpServer, sessions: () => Sessions)
     });
   });
 
+  const end = (socket: Socket, reason: AuthEndReason) => {
+    if (socket.data.ending) return;
+    socket.data.ending = true;
+    socket.emit(AUTH_ENDED, { reason });
+    // An expired token is renewed by the client: closing only the connection lets its own
+    // reconnection come back with the new one. An ended session is not coming back.
+    if (reason === 'token_expired') socket.conn.close();
+    else socket.disconnect(true);
+  };
+
+  const checkExpiry = setInterval(() => {
+    const now = opts.now();
+    for (const socket of io.of('/').sockets.values()) {
+      const grant = socket.data.grant as Grant | undefined;
+      if (!grant || grant.expiresAt > now) continue;
+      end(socket, grant.sessionEndsAt <= now ? 'session_ended' : 'token_expired');
+    }
+  }, opts.expiryCheckMs);
+  checkExpiry.unref();
+
   return {
     io,
     async publishStatus(id, status) {
@@ -84,12 +147,18 @@ export function attachRealtime(httpServer: HttpServer, sessions: () => Sessions)
       return (await io.in(room).fetchSockets()).length;
     },
     dropSession(sessionId) {
-      io.in(sessionRoom(sessionId)).disconnectSockets(true);
+      const namespace = io.of('/');
+      for (const id of [...(namespace.adapter.rooms.get(sessionRoom(sessionId)) ?? [])]) {
+        const socket = namespace.sockets.get(id);
+        if (socket) end(socket, 'session_ended');
+      }
     },
     disconnectAll() {
+      clearInterval(checkExpiry);
       io.local.disconnectSockets(true);
     },
     close() {
+      clearInterval(checkExpiry);
       return new Promise((resolve) => {
         io.close(() => resolve());
       });

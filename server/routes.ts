@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { burnPasswordCheck, hashPassword, verifyPassword } from './crypto';
+import { burnPasswordCheck, hashPassword, sameParams, verifyPassword, type ScryptParams } from './crypto';
 import { HttpError, parseInput, rateLimited, unauthorized } from './errors';
-import { codeTarget, loginAddress, registrationIdentity } from './identity';
+import { cleanName, codeTarget, loginAddress, registrationIdentity } from './identity';
 import type { Devices } from './devices';
 import type { OneTimeCodes } from './otp';
 import type { RateLimiter, Window } from './rateLimit';
@@ -17,7 +17,11 @@ export interface Services {
   devices: Devices;
   limiter: RateLimiter;
   phoneDomain: string;
+  /** Failed sign-ins per account. */
   loginLimit: Window;
+  /** Per client address, across accounts and targets. */
+  clientLimits: { login: Window; register: Window; otpSend: Window };
+  passwordParams: ScryptParams;
 }
 
 const text = (max: number) => z.string().min(1).max(max);
@@ -29,7 +33,8 @@ const registerBody = z.object({
   fullName: z
     .string()
     .max(120)
-    .refine((s) => s.trim().length > 0, 'must not be empty'),
+    .transform(cleanName)
+    .refine((s) => s.length > 0, 'must not be empty'),
   // Admins are made by hand, never through the app.
   role: z.enum(['customer', 'vendor', 'delivery']),
 });
@@ -52,39 +57,49 @@ export function signedIn(req: FastifyRequest, sessions: Sessions): Principal {
 
 const loginBucket = (address: string) => `login:${address}`;
 
+/** Route options of a per-client cap, counted before the handler runs. */
+const perClient = (limit: Window) => ({
+  config: { rateLimit: { max: limit.max, timeWindow: limit.windowMs } },
+});
+
 export function registerRoutes(app: FastifyInstance, s: Services): void {
   const sessionAnswer = (user: UserRecord, tokens: TokenPair) => ({ user, ...tokens });
 
-  app.post('/v1/auth/mobile/login', async (req) => {
+  app.post('/v1/auth/mobile/login', perClient(s.clientLimits.login), async (req) => {
     const body = parseInput(loginBody, req.body);
     const address = loginAddress(body.email, s.phoneDomain);
-    const wait = s.limiter.blockedFor(loginBucket(address), s.loginLimit);
+    // Counted before the password is checked, so attempts still in flight count too.
+    const wait = s.limiter.take(loginBucket(address), s.loginLimit);
     if (wait > 0) throw rateLimited(wait);
 
     const found = s.users.findByEmail(address);
     const ok = found
       ? await verifyPassword(body.password, found.password)
-      : (await burnPasswordCheck(body.password), false);
+      : (await burnPasswordCheck(body.password, s.passwordParams), false);
     if (!found || !ok) {
-      s.limiter.hit(loginBucket(address));
       // Unknown account and wrong password answer alike.
       throw new HttpError(401, 'invalid_credentials', 'Wrong e-mail, phone or password');
     }
     s.limiter.clear(loginBucket(address));
+    if (!sameParams(found.password.params, s.passwordParams)) {
+      // The password is at hand only now: bring an older hash up to the current parameters.
+      s.users.replacePassword(found.record.id, await hashPassword(body.password, s.passwordParams));
+    }
     return sessionAnswer(found.record, s.sessions.start(found.record.id));
   });
 
-  app.post('/v1/auth/mobile/register', async (req, reply) => {
+  app.post('/v1/auth/mobile/register', perClient(s.clientLimits.register), async (req, reply) => {
     const body = parseInput(registerBody, req.body);
     const identity = registrationIdentity(body.email, s.phoneDomain);
-    if (!s.codes.isVerified(identity.verifiedBy)) {
+    // Only the client that verified the code may use it.
+    if (!s.codes.isVerified(identity.verifiedBy, req.ip)) {
       throw new HttpError(403, 'verification_required', 'Verify the code sent to this address first');
     }
     if (s.users.exists(identity.email))
       throw new HttpError(409, 'email_taken', 'This address is already registered');
-    const password = await hashPassword(body.password);
+    const password = await hashPassword(body.password, s.passwordParams);
     // Checked again after hashing: another registration may have finished meanwhile.
-    if (!s.codes.isVerified(identity.verifiedBy)) {
+    if (!s.codes.isVerified(identity.verifiedBy, req.ip)) {
       throw new HttpError(403, 'verification_required', 'Verify the code sent to this address first');
     }
     const user = s.users.create({
@@ -121,7 +136,7 @@ export function registerRoutes(app: FastifyInstance, s: Services): void {
     return user;
   });
 
-  app.post('/v1/otp/send', async (req, reply) => {
+  app.post('/v1/otp/send', perClient(s.clientLimits.otpSend), async (req, reply) => {
     const body = parseInput(sendBody, req.body);
     s.codes.send(codeTarget(body.channel, body.target, s.phoneDomain));
     reply.status(204).send();
@@ -129,7 +144,7 @@ export function registerRoutes(app: FastifyInstance, s: Services): void {
 
   app.post('/v1/otp/verify', async (req, reply) => {
     const body = parseInput(verifyBody, req.body);
-    s.codes.verify(codeTarget(body.channel, body.target, s.phoneDomain), body.code);
+    s.codes.verify(codeTarget(body.channel, body.target, s.phoneDomain), body.code, req.ip);
     reply.status(204).send();
   });
 

@@ -3,7 +3,20 @@ import { resolve } from 'node:path';
 import { DEFAULT_PHONE_LOGIN_DOMAIN, type ServerOptions } from './app';
 
 export interface Settings extends Required<
-  Pick<ServerOptions, 'host' | 'port' | 'dbPath' | 'dev' | 'phoneLoginDomain' | 'accessTokenTtlMs'>
+  Pick<
+    ServerOptions,
+    | 'host'
+    | 'port'
+    | 'dbPath'
+    | 'dev'
+    | 'phoneLoginDomain'
+    | 'accessTokenTtlMs'
+    | 'sessionMaxAgeMs'
+    | 'requestTimeoutMs'
+    | 'idleTimeoutMs'
+    | 'keepAliveTimeoutMs'
+    | 'maxSocketsPerUser'
+  >
 > {
   corsOrigins?: string[];
 }
@@ -21,6 +34,8 @@ export function readSettings(env: Record<string, string | undefined>, argv: stri
   const origins = env.TAVUN_CORS_ORIGINS?.split(',')
     .map((o) => o.trim())
     .filter(Boolean);
+  const seconds = (name: string, fallback: number, min: number, max: number) =>
+    int(name, env[name], fallback, min, max) * 1000;
   return {
     host: env.HOST?.trim() || '127.0.0.1',
     port: int('PORT', env.PORT, 4000, 0, 65535),
@@ -30,8 +45,13 @@ export function readSettings(env: Record<string, string | undefined>, argv: stri
       env.TAVUN_PHONE_LOGIN_DOMAIN?.trim() ||
       env.EXPO_PUBLIC_PHONE_LOGIN_DOMAIN?.trim() ||
       DEFAULT_PHONE_LOGIN_DOMAIN,
-    accessTokenTtlMs:
-      int('TAVUN_ACCESS_TOKEN_TTL_SECONDS', env.TAVUN_ACCESS_TOKEN_TTL_SECONDS, 900, 10, 86_400) * 1000,
+    accessTokenTtlMs: seconds('TAVUN_ACCESS_TOKEN_TTL_SECONDS', 900, 10, 86_400),
+    sessionMaxAgeMs:
+      int('TAVUN_SESSION_MAX_AGE_DAYS', env.TAVUN_SESSION_MAX_AGE_DAYS, 90, 1, 3650) * 86_400_000,
+    requestTimeoutMs: seconds('TAVUN_REQUEST_TIMEOUT_SECONDS', 15, 1, 600),
+    idleTimeoutMs: seconds('TAVUN_IDLE_TIMEOUT_SECONDS', 30, 1, 3600),
+    keepAliveTimeoutMs: seconds('TAVUN_KEEP_ALIVE_TIMEOUT_SECONDS', 10, 1, 3600),
+    maxSocketsPerUser: int('TAVUN_MAX_SOCKETS_PER_USER', env.TAVUN_MAX_SOCKETS_PER_USER, 10, 1, 1000),
     corsOrigins: origins && origins.length > 0 ? origins : undefined,
   };
 }

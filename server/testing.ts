@@ -1,3 +1,7 @@
+import { request } from 'node:http';
+
+import { io as client, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+
 import { createServer, type RunningServer, type ServerOptions } from './app';
 import type { OutboxMessage } from './otp';
 
@@ -29,4 +33,128 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       return message.code;
     },
   });
+}
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  body: Record<string, unknown> | undefined;
+}
+
+export interface CallOptions {
+  /** Local address to call from, to stand for another client (any of 127.0.0.0/8). */
+  from?: string;
+  headers?: Record<string, string>;
+}
+
+/** One HTTP call on a connection of its own, as the app makes it (JSON declared even without a body). */
+export function call(
+  server: RunningServer,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+  options: CallOptions = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...options.headers };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const payload = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: server.host,
+        port: server.port,
+        method,
+        path,
+        headers,
+        localAddress: options.from,
+        agent: false,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const answerHeaders = new Headers();
+          for (const [name, value] of Object.entries(res.headers)) {
+            if (value !== undefined) answerHeaders.set(name, Array.isArray(value) ? value.join(', ') : value);
+          }
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: answerHeaders,
+            body: text ? (JSON.parse(text) as Record<string, unknown>) : undefined,
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+export const TEST_PASSWORD = 'correct-horse';
+
+export interface SignedUp {
+  accessToken: string;
+  refreshToken: string;
+  user: { id: string; email: string; name: string; phone: string };
+}
+
+/** Registers a phone account the way the app does: code, verification, registration. */
+export async function signUp(
+  server: TestServer,
+  digits = '963955555555',
+  options: CallOptions & { fullName?: string } = {},
+): Promise<SignedUp> {
+  await call(
+    server,
+    'POST',
+    '/v1/otp/send',
+    { channel: 'whatsapp', target: `+${digits}` },
+    undefined,
+    options,
+  );
+  await call(
+    server,
+    'POST',
+    '/v1/otp/verify',
+    { channel: 'whatsapp', target: `+${digits}`, code: server.lastCode(digits) },
+    undefined,
+    options,
+  );
+  const res = await call(
+    server,
+    'POST',
+    '/v1/auth/mobile/register',
+    {
+      email: `${digits}@phone.tavun.app`,
+      password: TEST_PASSWORD,
+      fullName: options.fullName ?? 'Test User',
+      role: 'customer',
+    },
+    undefined,
+    options,
+  );
+  if (res.status !== 201) throw new Error(`registration answered ${res.status}`);
+  return res.body as unknown as SignedUp;
+}
+
+/** A socket.io client as the app opens it; resolves once connected, rejects on a refusal. */
+export function connect(
+  server: RunningServer,
+  token: string | undefined | (() => string),
+  options: Partial<ManagerOptions & SocketOptions> = {},
+): { socket: Socket; connected: Promise<Socket> } {
+  const socket = client(server.url, {
+    transports: ['websocket'],
+    auth: typeof token === 'function' ? (cb) => cb({ token: token() }) : { token },
+    reconnection: false,
+    ...options,
+  });
+  const connected = new Promise<Socket>((resolve, reject) => {
+    socket.once('connect', () => resolve(socket));
+    socket.once('connect_error', reject);
+  });
+  return { socket, connected };
 }

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { PasswordHash } from './crypto';
+import { formatParams, parseParams, type PasswordHash } from './crypto';
 import type { Db } from './db';
 
 export type Role = 'customer' | 'vendor' | 'delivery' | 'admin';
@@ -13,6 +13,7 @@ interface UserRow {
   role: Role;
   password_salt: Buffer;
   password_hash: Buffer;
+  password_params: string | null;
 }
 
 /** The account record as the app receives it. */
@@ -40,7 +41,11 @@ export interface NewUser {
 function toStored(row: UserRow): StoredUser {
   return {
     record: { id: row.id, name: row.name, email: row.email, phone: row.phone ?? '', role: row.role },
-    password: { salt: row.password_salt, hash: row.password_hash },
+    password: {
+      salt: row.password_salt,
+      hash: row.password_hash,
+      params: parseParams(row.password_params),
+    },
   };
 }
 
@@ -48,17 +53,21 @@ export class Users {
   private readonly byEmail;
   private readonly byId;
   private readonly insert;
+  private readonly setPassword;
 
   constructor(
     db: Db,
     private readonly now: () => number,
   ) {
-    const columns = 'id, email, phone, name, role, password_salt, password_hash';
+    const columns = 'id, email, phone, name, role, password_salt, password_hash, password_params';
     this.byEmail = db.prepare<[string], UserRow>(`SELECT ${columns} FROM users WHERE email = ?`);
     this.byId = db.prepare<[string], UserRow>(`SELECT ${columns} FROM users WHERE id = ?`);
-    this.insert = db.prepare<[string, string, string | null, string, Role, Buffer, Buffer, number]>(
-      `INSERT INTO users (id, email, phone, name, role, password_salt, password_hash, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    this.insert = db.prepare<[string, string, string | null, string, Role, Buffer, Buffer, string, number]>(
+      `INSERT INTO users (id, email, phone, name, role, password_salt, password_hash, password_params, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    this.setPassword = db.prepare<[Buffer, Buffer, string, string]>(
+      'UPDATE users SET password_salt = ?, password_hash = ?, password_params = ? WHERE id = ?',
     );
   }
 
@@ -76,6 +85,10 @@ export class Users {
     return this.byEmail.get(email) !== undefined;
   }
 
+  replacePassword(id: string, password: PasswordHash): void {
+    this.setPassword.run(password.salt, password.hash, formatParams(password.params), id);
+  }
+
   /** Null when the address is taken. */
   create(user: NewUser): UserRecord | null {
     const id = randomUUID();
@@ -88,6 +101,7 @@ export class Users {
         user.role,
         user.password.salt,
         user.password.hash,
+        formatParams(user.password.params),
         this.now(),
       );
     } catch (err) {
