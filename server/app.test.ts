@@ -1,3 +1,4 @@
+import { randomBytes, scryptSync } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -278,6 +279,48 @@ describe('storage', () => {
     }
     expect(raw.includes('963955555555@phone.tavun.app')).toBe(true);
   });
+  it('opens a file from before hash parameters and code clients were kept, and updates old hashes', async () => {
+    const dbPath = join(dir, 'tavun.sqlite');
+    const old = new Database(dbPath);
+    old.exec(`
+      CREATE TABLE users (id TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE, phone TEXT, name TEXT NOT NULL,
+        role TEXT NOT NULL, password_salt BLOB NOT NULL, password_hash BLOB NOT NULL, created_at INTEGER NOT NULL);
+      CREATE TABLE otp_verified (channel TEXT NOT NULL, target TEXT NOT NULL, verified_at INTEGER NOT NULL,
+        PRIMARY KEY (channel, target));
+    `);
+    const salt = randomBytes(16);
+    const legacyHash = scryptSync(PASSWORD, salt, 64, { N: 16384, r: 8, p: 1 });
+    old
+      .prepare('INSERT INTO users VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+      .run('u-1', '963955555555@phone.tavun.app', '963955555555', 'Old', 'customer', salt, legacyHash, 0);
+    old.prepare('INSERT INTO otp_verified VALUES (?, ?, ?)').run('email', 'new@example.com', Date.now());
+    old.close();
+
+    const server = await start({ dbPath });
+    const login = (password: string) =>
+      call(server, 'POST', '/v1/auth/mobile/login', { email: '+963955555555', password });
+    expect((await login('wrong-password')).status).toBe(401);
+    expect(await login(PASSWORD)).toMatchObject({ status: 200, body: { user: { id: 'u-1' } } });
+    // A verification filed without its client opens no account.
+    const register = await call(server, 'POST', '/v1/auth/mobile/register', {
+      email: 'new@example.com',
+      password: PASSWORD,
+      fullName: 'New',
+      role: 'vendor',
+    });
+    expect(register.status).toBe(403);
+
+    const db = new Database(dbPath, { readonly: true });
+    const row = db.prepare('SELECT password_hash, password_params FROM users').get() as {
+      password_hash: Buffer;
+      password_params: string;
+    };
+    db.close();
+    expect(row.password_params).toBe('scrypt:N=16384,r=8,p=5');
+    expect(row.password_hash.equals(legacyHash)).toBe(false);
+    expect((await login(PASSWORD)).status).toBe(200);
+  });
+
   it('forgets expired tokens, codes and counters when it starts', async () => {
     const dbPath = join(dir, 'tavun.sqlite');
     const first = await start({ dbPath });

@@ -33,6 +33,12 @@ function splitAck(args: unknown[]): { payload: unknown; ack: Ack | null } {
 
 const sessionRoom = (sessionId: string) => `session:${sessionId}`;
 
+function orderRooms(socket: Socket): number {
+  let n = 0;
+  for (const room of socket.rooms) if (room.startsWith('order:')) n += 1;
+  return n;
+}
+
 export interface RealtimeOptions {
   now: () => number;
   maxSocketsPerUser: number;
@@ -103,7 +109,7 @@ export function attachRealtime(
     socket.on('join', (...args: unknown[]) => {
       const { payload, ack } = splitAck(args);
       const room = roomOf(payload);
-      if (!room || (!socket.rooms.has(room) && socket.rooms.size > MAX_ROOMS_PER_SOCKET)) {
+      if (!room || (!socket.rooms.has(room) && orderRooms(socket) >= MAX_ROOMS_PER_SOCKET)) {
         ack?.({ ok: false });
         return;
       }

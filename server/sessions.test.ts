@@ -1,0 +1,242 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import type { Socket } from 'socket.io-client';
+
+import type { ServerOptions } from './app';
+import { AUTH_ENDED } from './realtime';
+import { call, connect, signUp, startTestServer, type SignedUp, type TestServer } from './testing';
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+const open: TestServer[] = [];
+const sockets: Socket[] = [];
+afterEach(async () => {
+  sockets.splice(0).forEach((s) => s.disconnect());
+  await Promise.all(open.splice(0).map((s) => s.close()));
+});
+
+async function start(options: ServerOptions = {}): Promise<TestServer> {
+  const server = await startTestServer(options);
+  open.push(server);
+  return server;
+}
+
+const me = (server: TestServer, token: string) => call(server, 'GET', '/v1/auth/me', undefined, token);
+const refresh = (server: TestServer, refreshToken: string) =>
+  call(server, 'POST', '/v1/auth/mobile/refresh', { refreshToken });
+
+async function renewed(server: TestServer, session: { refreshToken: string }): Promise<SignedUp> {
+  const res = await refresh(server, session.refreshToken);
+  if (res.status !== 200) throw new Error(`refresh answered ${res.status}`);
+  return res.body as unknown as SignedUp;
+}
+
+describe('a refresh', () => {
+  it('ends the access token it replaces, for calls and for new sockets', async () => {
+    const server = await start();
+    const first = await signUp(server);
+    const second = await renewed(server, first);
+
+    expect((await me(server, first.accessToken)).status).toBe(401);
+    expect((await me(server, second.accessToken)).status).toBe(200);
+    const old = connect(server, first.accessToken);
+    sockets.push(old.socket);
+    await expect(old.connected).rejects.toThrow('unauthorized');
+  });
+});
+
+describe('the session lifetime', () => {
+  it('ends a session 90 days after sign-in, however often it is renewed', async () => {
+    const server = await start();
+    let session = await signUp(server);
+    for (let day = 1; day < 90; day += 1) {
+      server.advance(DAY);
+      session = await renewed(server, session);
+    }
+    // The last access token runs out with the session, not 15 minutes after it was issued.
+    server.advance(DAY - 5 * MINUTE);
+    session = await renewed(server, session);
+    server.advance(5 * MINUTE - 1);
+    expect((await me(server, session.accessToken)).status).toBe(200);
+    server.advance(1);
+    expect((await me(server, session.accessToken)).status).toBe(401);
+    expect((await refresh(server, session.refreshToken)).status).toBe(401);
+  });
+
+  it('follows its setting', async () => {
+    const server = await start({ sessionMaxAgeMs: 2 * DAY });
+    const session = await signUp(server);
+    server.advance(DAY);
+    const next = await renewed(server, session);
+    server.advance(DAY);
+    expect((await refresh(server, next.refreshToken)).status).toBe(401);
+  });
+});
+
+describe('pruning', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'tavun-prune-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('deletes ended, idle and too old sessions with their tokens, and keeps live ones whole', async () => {
+    const dbPath = join(dir, 'tavun.sqlite');
+    const server = await start({ dbPath });
+    const at = (day: number) => server.advance(day * DAY);
+
+    // Day 0: renewed every 20 days; its tokens are capped at its age limit, day 90.
+    let old = await signUp(server, '963911111111');
+    for (let i = 0; i < 4; i += 1) {
+      at(20);
+      old = await renewed(server, old);
+    }
+    // Day 80: never renewed, its refresh token lapses on day 110.
+    const idle = await signUp(server, '963922222222');
+    at(5);
+    const signedOut = await signUp(server, '963933333333');
+    await call(server, 'POST', '/v1/auth/mobile/logout', undefined, signedOut.accessToken);
+    at(3);
+    // Day 88, renewed on days 91 and 120.
+    let live = await signUp(server, '963944444444');
+    at(3);
+    live = await renewed(server, live);
+    at(29);
+    live = await renewed(server, live);
+
+    server.prune();
+
+    const db = new Database(dbPath, { readonly: true });
+    const rows = db
+      .prepare(
+        `SELECT s.user_id AS user, COUNT(t.digest) AS tokens
+           FROM sessions s LEFT JOIN tokens t ON t.session_id = s.id
+          GROUP BY s.id ORDER BY s.user_id`,
+      )
+      .all();
+    const orphans = db
+      .prepare('SELECT COUNT(*) AS n FROM tokens WHERE session_id NOT IN (SELECT id FROM sessions)')
+      .get();
+    db.close();
+
+    const kept = new Map([
+      [old.user.id, 'old'],
+      [idle.user.id, 'idle'],
+      [signedOut.user.id, 'signed out'],
+      [live.user.id, 'live'],
+    ]);
+    // "live" keeps its access and refresh tokens, and the refresh token traded on day 120, which
+    // catches a reuse until it would have expired.
+    expect((rows as { user: string; tokens: number }[]).map((r) => [kept.get(r.user), r.tokens])).toEqual([
+      ['live', 3],
+    ]);
+    expect(orphans).toEqual({ n: 0 });
+    expect((await me(server, live.accessToken)).status).toBe(200);
+    await expect(renewed(server, live)).resolves.toHaveProperty('accessToken');
+  });
+});
+
+describe('a socket', () => {
+  const TTL = 10 * MINUTE;
+
+  async function liveSocket(server: TestServer, session: SignedUp) {
+    const { socket, connected } = connect(server, session.accessToken);
+    sockets.push(socket);
+    await connected;
+    const ended = new Promise<unknown>((resolve) => socket.once(AUTH_ENDED, resolve));
+    const dropped = new Promise<string>((resolve) => socket.once('disconnect', resolve));
+    return { socket, ended, dropped };
+  }
+
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it.each([
+    [
+      'its access token expires',
+      async (server: TestServer) => server.advance(TTL),
+      'token_expired',
+      'transport close',
+    ],
+    [
+      'its session signs out',
+      async (server: TestServer, session: SignedUp) =>
+        void (await call(server, 'POST', '/v1/auth/mobile/logout', undefined, session.accessToken)),
+      'session_ended',
+      'io server disconnect',
+    ],
+    [
+      'a traded refresh token of its session comes back',
+      async (server: TestServer, session: SignedUp) => {
+        await renewed(server, session);
+        await refresh(server, session.refreshToken);
+      },
+      'session_ended',
+      'io server disconnect',
+    ],
+  ])('is dropped when %s, with a reason it can tell', async (_what, cause, reason, disconnect) => {
+    const server = await start({ accessTokenTtlMs: TTL, socketExpiryCheckMs: 20 });
+    const session = await signUp(server);
+    const { ended, dropped } = await liveSocket(server, session);
+
+    await cause(server, session);
+
+    expect(await ended).toEqual({ reason });
+    expect(await dropped).toBe(disconnect);
+  });
+
+  it('stays until the moment its token expires', async () => {
+    const server = await start({ accessTokenTtlMs: TTL, socketExpiryCheckMs: 20 });
+    const session = await signUp(server);
+    const { socket, ended } = await liveSocket(server, session);
+
+    server.advance(TTL - 1);
+    await pause(150);
+    expect(socket.connected).toBe(true);
+    expect(await server.realtime.io.fetchSockets()).toHaveLength(1);
+    server.advance(1);
+    expect(await ended).toEqual({ reason: 'token_expired' });
+  });
+
+  it('is dropped as its session reaches its age limit', async () => {
+    const server = await start({
+      accessTokenTtlMs: TTL,
+      sessionMaxAgeMs: TTL + MINUTE,
+      socketExpiryCheckMs: 20,
+    });
+    const first = await signUp(server);
+    server.advance(TTL - MINUTE);
+    const { ended, dropped } = await liveSocket(server, await renewed(server, first));
+
+    server.advance(2 * MINUTE);
+
+    expect(await ended).toEqual({ reason: 'session_ended' });
+    expect(await dropped).toBe('io server disconnect');
+  });
+
+  it('comes back by itself with a renewed token after its token expired', async () => {
+    const server = await start({ accessTokenTtlMs: TTL, socketExpiryCheckMs: 20 });
+    let session = await signUp(server);
+    const { socket, connected } = connect(server, () => session.accessToken, {
+      reconnection: true,
+      reconnectionDelay: 10,
+      reconnectionDelayMax: 50,
+    });
+    sockets.push(socket);
+    await connected;
+    const firstId = socket.id;
+    const back = new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+
+    server.advance(TTL / 2);
+    session = await renewed(server, session);
+    server.advance(TTL / 2);
+    await back;
+
+    expect(socket.id).not.toBe(firstId);
+    const [remote] = await server.realtime.io.fetchSockets();
+    expect(remote.handshake.auth).toEqual({ token: session.accessToken });
+  });
+});
