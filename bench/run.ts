@@ -1,10 +1,18 @@
 // npm run bench: every topic prints its figures beside the floor they are held against.
 // Each topic is a module with a run() function; add new ones to the list.
 
+import * as backend from './backend';
 import * as company from './company';
 import * as marketplace from './marketplace';
 import * as orders from './orders';
 
-const topics: { run(): void }[] = [orders, marketplace, company];
+const topics: { run(): void | Promise<void> }[] = [orders, marketplace, company, backend];
 
-for (const topic of topics) topic.run();
+async function main(): Promise<void> {
+  for (const topic of topics) await topic.run();
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exitCode = 1;
+});

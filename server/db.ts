@@ -30,7 +30,8 @@ CREATE TABLE IF NOT EXISTS tokens (
   expires_at INTEGER NOT NULL,
   used_at INTEGER
 );
-CREATE INDEX IF NOT EXISTS tokens_by_session ON tokens(session_id);
+DROP INDEX IF EXISTS tokens_by_session;
+CREATE INDEX IF NOT EXISTS tokens_by_session_kind ON tokens(session_id, kind);
 CREATE INDEX IF NOT EXISTS tokens_by_expiry ON tokens(expires_at);
 
 CREATE TABLE IF NOT EXISTS otp_codes (
