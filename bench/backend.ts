@@ -21,8 +21,8 @@ export interface Ready {
 }
 
 const CONNECTIONS = 50;
-const WARM_UP_MS = 300;
-const PHASE_MS = 3000;
+const WARM_UP_MS = 500;
+const WINDOW_MS = 1000;
 const ROUNDS = 3;
 
 interface Call {
@@ -80,21 +80,36 @@ class Load {
     this.agent = new Agent({ keepAlive: true, maxSockets: connections });
   }
 
-  async run(ms: number, measure: boolean): Promise<void> {
-    const end = performance.now() + ms;
+  /**
+   * Warms up until every connection has had an answer (a queue as deep as the connections has
+   * formed) and at least `warmUpMs` have passed, then counts the answers that arrive within
+   * `windowMs`. Calls still in flight when the window closes are waited for but not counted.
+   */
+  async run(warmUpMs: number, windowMs: number): Promise<void> {
+    const started = performance.now();
+    let answered = 0;
+    let from = Infinity;
+    let until = Infinity;
     await Promise.all(
       Array.from({ length: this.connections }, async (_, connection) => {
-        while (performance.now() < end) {
+        let first = true;
+        while (performance.now() < until) {
           const call = this.next(connection);
           const sent = performance.now();
           const answer = await send(this.agent, this.base, call);
+          const done = performance.now();
           if (answer.status !== 200) throw new Error(`${call.path} answered ${answer.status}`);
-          if (measure) this.latencies.push(performance.now() - sent);
           this.seen(connection, answer.body);
+          if (done >= from && done < until) this.latencies.push(done - sent);
+          if (first && ++answered === this.connections) {
+            from = Math.max(done, started + warmUpMs);
+            until = from + windowMs;
+          }
+          first = false;
         }
       }),
     );
-    if (measure) this.measuredMs += ms;
+    this.measuredMs += windowMs;
   }
 
   result(): Phase {
@@ -108,11 +123,10 @@ class Load {
   }
 }
 
-/** Warms each load up, then runs them in turn, round after round, so that drift falls on all alike. */
+/** Runs the loads in turn, round after round, so that drift on a busy machine falls on all alike. */
 async function compareLoads(loads: Load[]): Promise<Phase[]> {
-  for (const l of loads) await l.run(WARM_UP_MS, false);
   for (let round = 0; round < ROUNDS; round += 1) {
-    for (const l of loads) await l.run(PHASE_MS / ROUNDS, true);
+    for (const l of loads) await l.run(WARM_UP_MS, WINDOW_MS);
   }
   return loads.map((l) => l.result());
 }
@@ -121,7 +135,7 @@ const line = (text: string) => void process.stdout.write(text + '\n');
 
 function printRow(name: string, subject: Phase, floors: [string, Phase][]): void {
   const figures = (p: Phase) =>
-    `${p.rps.toFixed(0).padStart(6)} rps  p99 ${p.p99Ms.toFixed(1).padStart(6)} ms`;
+    `${p.rps.toFixed(p.rps < 100 ? 1 : 0).padStart(6)} rps  p99 ${p.p99Ms.toFixed(1).padStart(6)} ms`;
   floors.forEach(([label, floor], i) => {
     const head = i === 0 ? `  ${name.padEnd(10)} ${figures(subject)}` : ''.padEnd(39);
     line(
@@ -192,7 +206,8 @@ export async function run(): Promise<void> {
     ]);
 
     line(
-      `\nbackend on loopback: ${CONNECTIONS} connections, ${PHASE_MS / 1000} s each in ${ROUNDS} rounds, ` +
+      `\nbackend on loopback: ${CONNECTIONS} connections, ${ROUNDS} rounds of ${WINDOW_MS} ms measured ` +
+        `after a warm-up, ` +
         `thread pool ${env.UV_THREADPOOL_SIZE}`,
     );
     printRow('sign-in ×1', alone, [['bare route + one scrypt, ×1', hashAlone]]);
