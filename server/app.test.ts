@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import type { Socket } from 'socket.io-client';
 
 import { createServer, type RunningServer } from './app';
+import { PASSWORD_PARAMS } from './crypto';
 import { isLoopbackHost } from './dev';
 import { readSettings } from './settings';
 import {
@@ -296,7 +297,7 @@ describe('storage', () => {
     old.prepare('INSERT INTO otp_verified VALUES (?, ?, ?)').run('email', 'new@example.com', Date.now());
     old.close();
 
-    const server = await start({ dbPath });
+    const server = await start({ dbPath, passwordParams: PASSWORD_PARAMS });
     const login = (password: string) =>
       call(server, 'POST', '/v1/auth/mobile/login', { email: '+963955555555', password });
     expect((await login('wrong-password')).status).toBe(401);

@@ -108,7 +108,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     requestTimeout,
     connectionTimeout: options.idleTimeoutMs ?? 30_000,
     keepAliveTimeout: options.keepAliveTimeoutMs ?? 10_000,
-    // Node holds these only when given at creation; it looks for late requests every interval.
+    // Node enforces the request timeout only when given at creation, checking every interval.
     http: {
       requestTimeout,
       headersTimeout: requestTimeout,

@@ -54,12 +54,8 @@ describe('timeouts', () => {
   });
 
   it('leave a quiet socket connection open', async () => {
-    // Cheap hashing, so that signing up fits in the short idle time.
-    const server = await start({
-      idleTimeoutMs: 200,
-      requestTimeoutMs: 300,
-      passwordParams: { N: 1024, r: 8, p: 1 },
-    });
+    // Signing up fits in the short idle time: the test server hashes cheaply.
+    const server = await start({ idleTimeoutMs: 200, requestTimeoutMs: 300 });
     const session = await signUp(server);
     const { socket, connected } = connect(server, session.accessToken);
     sockets.push(socket);

@@ -1,6 +1,7 @@
 import { call, signUp, startTestServer, TEST_PASSWORD, type TestServer } from './testing';
 
 import type { ServerOptions } from './app';
+import { PASSWORD_PARAMS } from './crypto';
 
 const open: TestServer[] = [];
 afterEach(async () => {
@@ -35,7 +36,11 @@ describe('failed sign-ins per account', () => {
     ['one account, under every spelling of its number', true, (i: number) => SPELLINGS[i % SPELLINGS.length]],
     ['an unknown number', false, () => '+963900000001'],
   ])('check at most 10 of 400 wrong passwords sent at once: %s', async (_what, exists, email) => {
-    const server = await start({ limits: { loginPerClient: NO_CLIENT_CAP } });
+    // The real cost, as when attempts pile up behind the hashing threads.
+    const server = await start({
+      limits: { loginPerClient: NO_CLIENT_CAP },
+      passwordParams: PASSWORD_PARAMS,
+    });
     if (exists) await signUp(server);
 
     const statuses = await Promise.all(

@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { io as client, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
 import { createServer, type RunningServer, type ServerOptions } from './app';
+import type { ScryptParams } from './crypto';
 import type { OutboxMessage } from './otp';
 
 export interface TestServer extends RunningServer {
@@ -13,6 +14,12 @@ export interface TestServer extends RunningServer {
   lastCode(target: string): string;
 }
 
+/**
+ * Cheap hashing for tests about everything but hashing, so that a run of sign-ins stays quick on a
+ * busy machine. Tests of hashing itself pass PASSWORD_PARAMS; the benchmark measures the real cost.
+ */
+export const TEST_PASSWORD_PARAMS: ScryptParams = { N: 1024, r: 8, p: 1 };
+
 /** An in-memory server on an ephemeral loopback port with a hand-driven clock. */
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   let now = Date.now();
@@ -20,6 +27,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   const server = await createServer({
     now: () => now,
     outbox: (message) => sent.push(message),
+    passwordParams: TEST_PASSWORD_PARAMS,
     ...options,
   });
   return Object.assign(server, {
