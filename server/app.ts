@@ -204,8 +204,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     loginLimit: loginFailures,
     clientLimits: {
       login: options.limits?.loginPerClient ?? { max: 30, windowMs: MINUTE },
-      register: options.limits?.registerPerClient ?? { max: 20, windowMs: 10 * MINUTE },
-      otpSend: options.limits?.otpSendPerClient ?? { max: 20, windowMs: 10 * MINUTE },
+      register: options.limits?.registerPerClient ?? { max: 30, windowMs: 10 * MINUTE },
+      otpSend: options.limits?.otpSendPerClient ?? { max: 30, windowMs: 10 * MINUTE },
     },
     passwordParams: options.passwordParams ?? PASSWORD_PARAMS,
   });
