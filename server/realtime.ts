@@ -6,6 +6,9 @@ import type { Grant, Sessions } from './sessions';
 
 export const ORDER_ROOM = /^order:[A-Za-z0-9_-]{1,64}$/;
 const MAX_ROOMS_PER_SOCKET = 100;
+// How long the order rooms of a socket dropped at its token's expiry wait for its session to
+// come back: the app joins a room once, when the order screen opens, and not again on reconnecting.
+const CARRY_ROOMS_MS = 2 * 60_000;
 
 /** Sent to a socket just before the server drops it, so the client can tell why. */
 export const AUTH_ENDED = 'auth:ended';
@@ -33,10 +36,8 @@ function splitAck(args: unknown[]): { payload: unknown; ack: Ack | null } {
 
 const sessionRoom = (sessionId: string) => `session:${sessionId}`;
 
-function orderRooms(socket: Socket): number {
-  let n = 0;
-  for (const room of socket.rooms) if (room.startsWith('order:')) n += 1;
-  return n;
+function orderRooms(socket: Socket): string[] {
+  return [...socket.rooms].filter((room) => room.startsWith('order:'));
 }
 
 export interface RealtimeOptions {
@@ -70,6 +71,7 @@ export function attachRealtime(
   });
   // Socket ids per user, counted from the handshake on so that simultaneous ones cannot pass the cap.
   const byUser = new Map<string, Set<string>>();
+  const carried = new Map<string, { rooms: Set<string>; at: number }>();
 
   const release = (userId: string, socketId: string) => {
     const ids = byUser.get(userId);
@@ -105,11 +107,16 @@ export function attachRealtime(
   io.on('connection', (socket: Socket) => {
     const grant = socket.data.grant as Grant;
     void socket.join(sessionRoom(grant.sessionId));
+    const back = carried.get(grant.sessionId);
+    if (back) {
+      carried.delete(grant.sessionId);
+      if (back.at > opts.now() - CARRY_ROOMS_MS) void socket.join([...back.rooms]);
+    }
 
     socket.on('join', (...args: unknown[]) => {
       const { payload, ack } = splitAck(args);
       const room = roomOf(payload);
-      if (!room || (!socket.rooms.has(room) && orderRooms(socket) >= MAX_ROOMS_PER_SOCKET)) {
+      if (!room || (!socket.rooms.has(room) && orderRooms(socket).length >= MAX_ROOMS_PER_SOCKET)) {
         ack?.({ ok: false });
         return;
       }
@@ -130,13 +137,24 @@ export function attachRealtime(
     socket.data.ending = true;
     socket.emit(AUTH_ENDED, { reason });
     // An expired token is renewed by the client: closing only the connection lets its own
-    // reconnection come back with the new one. An ended session is not coming back.
-    if (reason === 'token_expired') socket.conn.close();
-    else socket.disconnect(true);
+    // reconnection come back with the new one, into the same rooms. An ended session is not
+    // coming back.
+    if (reason === 'token_expired') {
+      const { sessionId } = socket.data.grant as Grant;
+      const rooms = carried.get(sessionId)?.rooms ?? new Set<string>();
+      for (const room of orderRooms(socket)) rooms.add(room);
+      carried.set(sessionId, { rooms, at: opts.now() });
+      socket.conn.close();
+    } else {
+      socket.disconnect(true);
+    }
   };
 
   const checkExpiry = setInterval(() => {
     const now = opts.now();
+    for (const [sessionId, { at }] of carried) {
+      if (at <= now - CARRY_ROOMS_MS) carried.delete(sessionId);
+    }
     for (const socket of io.of('/').sockets.values()) {
       const grant = socket.data.grant as Grant | undefined;
       if (!grant || grant.expiresAt > now) continue;
@@ -153,6 +171,7 @@ export function attachRealtime(
       return (await io.in(room).fetchSockets()).length;
     },
     dropSession(sessionId) {
+      carried.delete(sessionId);
       const namespace = io.of('/');
       for (const id of [...(namespace.adapter.rooms.get(sessionRoom(sessionId)) ?? [])]) {
         const socket = namespace.sockets.get(id);

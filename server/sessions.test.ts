@@ -7,7 +7,15 @@ import type { Socket } from 'socket.io-client';
 
 import type { ServerOptions } from './app';
 import { AUTH_ENDED } from './realtime';
-import { call, connect, signUp, startTestServer, type SignedUp, type TestServer } from './testing';
+import {
+  call,
+  connect,
+  signUp,
+  startTestServer,
+  TEST_PASSWORD,
+  type SignedUp,
+  type TestServer,
+} from './testing';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -217,7 +225,7 @@ describe('a socket', () => {
     expect(await dropped).toBe('io server disconnect');
   });
 
-  it('comes back by itself with a renewed token after its token expired', async () => {
+  it('comes back by itself with a renewed token after its token expired, in the same rooms', async () => {
     const server = await start({ accessTokenTtlMs: TTL, socketExpiryCheckMs: 20 });
     let session = await signUp(server);
     const { socket, connected } = connect(server, () => session.accessToken, {
@@ -227,6 +235,7 @@ describe('a socket', () => {
     });
     sockets.push(socket);
     await connected;
+    await socket.timeout(2000).emitWithAck('join', { room: 'order:O-1' });
     const firstId = socket.id;
     const back = new Promise<void>((resolve) => socket.once('connect', () => resolve()));
 
@@ -238,5 +247,27 @@ describe('a socket', () => {
     expect(socket.id).not.toBe(firstId);
     const [remote] = await server.realtime.io.fetchSockets();
     expect(remote.handshake.auth).toEqual({ token: session.accessToken });
+    const status = new Promise((resolve) => socket.once('order:status', resolve));
+    expect(await server.realtime.publishStatus('O-1', 'shipped')).toBe(1);
+    expect(await status).toEqual({ id: 'O-1', status: 'shipped' });
+  });
+
+  it('does not bring its rooms to a socket of another session', async () => {
+    const server = await start({ accessTokenTtlMs: TTL, socketExpiryCheckMs: 20 });
+    const first = await signUp(server);
+    const { socket, ended } = await liveSocket(server, first);
+    await socket.timeout(2000).emitWithAck('join', { room: 'order:O-1' });
+    server.advance(TTL / 2);
+    const other = await call(server, 'POST', '/v1/auth/mobile/login', {
+      email: '+963955555555',
+      password: TEST_PASSWORD,
+    });
+    server.advance(TTL / 2);
+    await ended;
+
+    const next = connect(server, (other.body as unknown as SignedUp).accessToken);
+    sockets.push(next.socket);
+    await next.connected;
+    expect(await server.realtime.publishStatus('O-1', 'shipped')).toBe(0);
   });
 });
