@@ -124,7 +124,7 @@ export function registerRoutes(app: FastifyInstance, s: Services): void {
   });
 
   app.post('/v1/auth/mobile/logout', async (req, reply) => {
-    const principal = signedIn(req, s.sessions);
+    const principal = s.sessions.authenticate(bearer(req), { toSignOut: true });
     s.sessions.revoke(principal.sessionId);
     reply.status(204).send();
   });

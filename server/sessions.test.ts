@@ -55,6 +55,18 @@ describe('a refresh', () => {
     sockets.push(old.socket);
     await expect(old.connected).rejects.toThrow('unauthorized');
   });
+
+  it('still lets the replaced access token end its own session, as a sign-out crossing it does', async () => {
+    const server = await start();
+    const first = await signUp(server);
+    const second = await renewed(server, first);
+
+    const signOut = await call(server, 'POST', '/v1/auth/mobile/logout', undefined, first.accessToken);
+
+    expect(signOut.status).toBe(204);
+    expect((await me(server, second.accessToken)).status).toBe(401);
+    expect((await refresh(server, second.refreshToken)).status).toBe(401);
+  });
 });
 
 describe('the session lifetime', () => {

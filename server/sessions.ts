@@ -45,7 +45,7 @@ export class Sessions {
   private readonly insertToken;
   private readonly findToken;
   private readonly markUsed;
-  private readonly dropAccess;
+  private readonly retireAccess;
   private readonly revokeStmt;
   private readonly pruneTokens;
   private readonly pruneSessions;
@@ -68,7 +68,9 @@ export class Sessions {
     this.markUsed = db.prepare<[number, Buffer]>(
       'UPDATE tokens SET used_at = ? WHERE digest = ? AND used_at IS NULL',
     );
-    this.dropAccess = db.prepare<[string]>("DELETE FROM tokens WHERE session_id = ? AND kind = 'access'");
+    this.retireAccess = db.prepare<[number, string]>(
+      "UPDATE tokens SET used_at = ? WHERE session_id = ? AND kind = 'access' AND used_at IS NULL",
+    );
     this.revokeStmt = db.prepare<[number, string]>(
       'UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL',
     );
@@ -95,14 +97,19 @@ export class Sessions {
     })();
   }
 
-  /** The signed-in principal behind an access token, or a 401. */
-  authenticate(accessToken: string | undefined): Grant {
+  /**
+   * The signed-in principal behind an access token, or a 401. A token replaced by a refresh is
+   * refused, except `toSignOut`: a sign-out may cross the renewal that replaced its token, and
+   * ending its own session is all such a token can still do.
+   */
+  authenticate(accessToken: string | undefined, { toSignOut = false } = {}): Grant {
     if (!accessToken) throw unauthorized();
     const row = this.findToken.get(tokenDigest(accessToken));
     const now = this.opts.now();
     if (
       !row ||
       row.kind !== 'access' ||
+      (row.used_at !== null && !toSignOut) ||
       row.revoked_at !== null ||
       row.expires_at <= now ||
       this.endOf(row.created_at) <= now
@@ -136,7 +143,7 @@ export class Sessions {
       }
       if (row.expires_at <= now || this.endOf(row.created_at) <= now) return null;
       if (this.markUsed.run(now, digest).changes !== 1) return null;
-      this.dropAccess.run(row.session_id);
+      this.retireAccess.run(now, row.session_id);
       return {
         userId: row.user_id,
         sessionId: row.session_id,
