@@ -86,6 +86,10 @@ const backend = {
           TAVUN_DB_PATH: path.join(dataDir, 'e2e.sqlite'),
           TAVUN_CORS_ORIGINS: web.url,
           LOG_LEVEL: 'warn',
+          // Every journey signs up and in from this one address.
+          TAVUN_CLIENT_LOGINS_PER_MINUTE: '1000',
+          TAVUN_CLIENT_REGISTRATIONS_PER_10_MINUTES: '1000',
+          TAVUN_CLIENT_CODES_PER_10_MINUTES: '1000',
           ...settings,
         },
         stdio: ['ignore', 'ignore', 'inherit'],

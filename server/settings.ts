@@ -19,6 +19,7 @@ export interface Settings extends Required<
   >
 > {
   corsOrigins?: string[];
+  limits: NonNullable<ServerOptions['limits']>;
 }
 
 function int(name: string, value: string | undefined, fallback: number, min: number, max: number): number {
@@ -53,5 +54,26 @@ export function readSettings(env: Record<string, string | undefined>, argv: stri
     keepAliveTimeoutMs: seconds('TAVUN_KEEP_ALIVE_TIMEOUT_SECONDS', 10, 1, 3600),
     maxSocketsPerUser: int('TAVUN_MAX_SOCKETS_PER_USER', env.TAVUN_MAX_SOCKETS_PER_USER, 10, 1, 1000),
     corsOrigins: origins && origins.length > 0 ? origins : undefined,
+    // Per client address; a test run that makes many accounts from one address raises them.
+    limits: {
+      loginPerClient: {
+        max: int('TAVUN_CLIENT_LOGINS_PER_MINUTE', env.TAVUN_CLIENT_LOGINS_PER_MINUTE, 30, 1, 100_000),
+        windowMs: 60_000,
+      },
+      registerPerClient: {
+        max: int(
+          'TAVUN_CLIENT_REGISTRATIONS_PER_10_MINUTES',
+          env.TAVUN_CLIENT_REGISTRATIONS_PER_10_MINUTES,
+          30,
+          1,
+          100_000,
+        ),
+        windowMs: 600_000,
+      },
+      otpSendPerClient: {
+        max: int('TAVUN_CLIENT_CODES_PER_10_MINUTES', env.TAVUN_CLIENT_CODES_PER_10_MINUTES, 30, 1, 100_000),
+        windowMs: 600_000,
+      },
+    },
   };
 }
