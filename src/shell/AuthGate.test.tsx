@@ -189,7 +189,11 @@ describe('gateRedirect', () => {
   });
 
   it('keeps the real address of a dynamic route', () => {
-    const routes = { '(customer)': new Set(['orders/[id]']), '(company)': new Set(), '(driver)': new Set() };
+    const routes = {
+      '(customer)': new Set(['orders/[id]']),
+      '(company)': new Set<string>(),
+      '(driver)': new Set<string>(),
+    };
     expect(gateRedirect(['(company)', 'orders', '[id]'], null, '/orders/O-1', routes)).toBe(
       '/(customer)/orders/O-1',
     );
