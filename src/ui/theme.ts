@@ -43,6 +43,8 @@ export const surfaces = {
   elevated: '#1E293B',
   input: 'rgba(255,255,255,0.06)',
   tabBar: '#0B1120',
+  /** The sign-in card over the photo. */
+  authCard: 'rgba(7,11,29,0.85)',
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32, xxl: 48 } as const;
