@@ -16,14 +16,10 @@ import { usePaymentSettings } from '@/store/paymentSettings';
 import { usePayments } from '@/store/payments';
 import { useWallet } from '@/store/wallet';
 
-jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
-jest.mock('@/platform/imagePicker', () => ({ requestGalleryPermission: jest.fn(), pickImage: jest.fn() }));
-jest.mock('@/platform/location', () => ({
-  requestForegroundLocation: jest.fn(),
-  currentPosition: jest.fn(),
-  describePosition: jest.fn(),
-}));
+jest.mock('@/platform/alerts', () => require('@/test/devices').alerts);
+jest.mock('@/platform/clipboard', () => require('@/test/devices').clipboard);
+jest.mock('@/platform/imagePicker', () => require('@/test/devices').imagePicker);
+jest.mock('@/platform/location', () => require('@/test/devices').location);
 
 const alert = jest.mocked(showAlert);
 

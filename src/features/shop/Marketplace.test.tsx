@@ -10,7 +10,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useLocalSearchParams: jest.fn(() => ({})) }));
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), successFeedback: jest.fn() }));
+jest.mock('@/platform/haptics', () => require('@/test/devices').haptics);
 
 // Counts the renders of each card while keeping the real card and its real memo comparison.
 const mockCardRenders: string[] = [];
