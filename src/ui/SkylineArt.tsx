@@ -4,8 +4,8 @@ import Svg, { Line, Path, Rect } from 'react-native-svg';
 
 import { colors, tint } from '@/ui/theme';
 
-const LINE = tint(colors.primary, 0.28);
-const FAINT = tint(colors.primary, 0.12);
+const LINE = tint(colors.primary, 0.22);
+const FAINT = tint(colors.primary, 0.09);
 
 // Towers of a skyline in outline, x, width and height on a 390 by 200 drawing standing on its baseline.
 const TOWERS: readonly (readonly [number, number, number])[] = [
