@@ -145,7 +145,29 @@ describe('deep links', () => {
   });
 });
 
-it('sends the user to sign-in when the session ends inside the company console', async () => {
+it.each(['/orders', '/account', '/inventory'])(
+  'sends the user to sign-in when the session ends inside the company console (%s)',
+  async (url) => {
+    store('vendor');
+    await start(url);
+    expect(screen.getByText(/^company /)).toBeTruthy();
+    await act(async () => {
+      useAuthStore.setState({ user: null, accessToken: null, refreshToken: null });
+    });
+    expect(screen.getByText('login')).toBeTruthy();
+  },
+);
+
+it('keeps a signed-out customer on the customer screen', async () => {
+  store('customer');
+  await start('/orders');
+  await act(async () => {
+    useAuthStore.setState({ user: null, accessToken: null, refreshToken: null });
+  });
+  expect(screen.getByText('customer orders')).toBeTruthy();
+});
+
+it('sends the user to sign-in when the session ends inside the company inventory', async () => {
   store('vendor');
   await start('/inventory');
   expect(screen.getByText('company inventory')).toBeTruthy();
@@ -186,6 +208,14 @@ describe('gateRedirect', () => {
     [['(company)'], null, '/(customer)'],
   ])('%j with %j → %s', (segments, u, target) => {
     expect(gateRedirect(segments, u)).toBe(target);
+  });
+
+  it.each([
+    [['(company)', 'orders'], '/(auth)/login'],
+    [['(driver)', 'account'], '/(auth)/login'],
+    [['(customer)', 'orders'], null],
+  ])('%j after signing out there → %s', (segments, target) => {
+    expect(gateRedirect(segments, null, undefined, undefined, true)).toBe(target);
   });
 
   it('keeps the real address of a dynamic route', () => {
