@@ -25,9 +25,9 @@ export const journeys = {
     await page.context().close();
   },
 
-  async 'a deep link to a company-only screen without a session ends on sign-in'({ browser, baseUrl }) {
+  async 'a deep link to the company orders without a session ends on sign-in'({ browser, baseUrl }) {
     const page = await newPhone(browser);
-    await page.goto(baseUrl + '/(company)/inventory');
+    await page.goto(baseUrl + '/(company)/orders');
     await waitForPath(page, /^\/(\(auth\)\/)?login$/);
     assert(!page.url().includes('returnTo'), `unexpected returnTo in ${page.url()}`);
     await screenshot(page, 'shell-deep-link-login');

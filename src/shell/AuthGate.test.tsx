@@ -215,7 +215,15 @@ describe('gateRedirect', () => {
     [['(driver)', 'account'], '/(auth)/login'],
     [['(customer)', 'orders'], null],
   ])('%j after signing out there → %s', (segments, target) => {
-    expect(gateRedirect(segments, null, undefined, undefined, true)).toBe(target);
+    expect(gateRedirect(segments, null, { sessionEnded: true })).toBe(target);
+  });
+
+  it.each([
+    [['(company)', 'orders'], null, '/(auth)/login'],
+    [['(company)', 'orders'], user('customer'), '/(customer)'],
+    [['(driver)', 'account'], user('vendor'), '/(company)'],
+  ])('%j typed with its group, for %j → %s', (segments, u, target) => {
+    expect(gateRedirect(segments, u, { groupNamed: true })).toBe(target);
   });
 
   it('keeps the real address of a dynamic route', () => {
@@ -224,7 +232,7 @@ describe('gateRedirect', () => {
       '(company)': new Set<string>(),
       '(driver)': new Set<string>(),
     };
-    expect(gateRedirect(['(company)', 'orders', '[id]'], null, '/orders/O-1', routes)).toBe(
+    expect(gateRedirect(['(company)', 'orders', '[id]'], null, { pathname: '/orders/O-1', routes })).toBe(
       '/(customer)/orders/O-1',
     );
   });

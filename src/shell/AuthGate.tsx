@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { router, usePathname, useSegments, type Href } from 'expo-router';
 
 import { GROUP_ROUTES, type Group } from '@/shell/groupRoutes';
+import { openedAddress } from '@/shell/typedAddress';
 import { roleHomeRoute, useAuthStore } from '@/store/auth';
 import type { SessionUser } from '@/store/auth';
 import { colors } from '@/ui/theme';
@@ -23,24 +24,36 @@ function routeName(segments: readonly string[]): string {
 /**
  * Where the gate sends the current route, or null to leave it. Groups vanish from web addresses, so
  * "/orders" may resolve to another group's screen of that name: a user is taken to the screen of the
- * same name in their own group (a guest to the customer's) where there is one. `sessionEnded`: the
- * user signed out while this route showed.
+ * same name in their own group (a guest to the customer's) where there is one; not when the user
+ * signed out while the route showed (`sessionEnded`), nor when the address named the group itself
+ * (`groupNamed`, "/(company)/orders").
  */
+export type GateContext = {
+  /** The address without groups; built from the segments when absent. */
+  pathname?: string;
+  routes?: Readonly<Record<Group, ReadonlySet<string>>>;
+  sessionEnded?: boolean;
+  groupNamed?: boolean;
+};
+
 export function gateRedirect(
   segments: readonly string[],
   user: SessionUser | null,
-  pathname: string = `/${segments.slice(1).join('/')}`,
-  routes: Readonly<Record<Group, ReadonlySet<string>>> = GROUP_ROUTES,
-  sessionEnded = false,
+  {
+    pathname = `/${segments.slice(1).join('/')}`,
+    routes = GROUP_ROUTES,
+    sessionEnded = false,
+    groupNamed = false,
+  }: GateContext = {},
 ): GateTarget {
   const first = segments[0];
   if (first === '(admin)') return '/(customer)';
   if (first !== '(customer)' && first !== '(company)' && first !== '(driver)') return null;
   const own = user ? GROUP_OF_HOME[roleHomeRoute(user.role)] : '(customer)';
   if (first === own) return null;
-  // Signed out inside a console: to sign-in, not to the customer's screen of the same name.
-  if (sessionEnded && first !== '(customer)') return '/(auth)/login';
-  if (routes[own].has(routeName(segments))) return pathname === '/' ? `/${own}` : `/${own}${pathname}`;
+  // Signed out inside a console, or an address naming the console: not the customer's screen of that name.
+  const twin = !sessionEnded && !groupNamed && routes[own].has(routeName(segments));
+  if (twin) return pathname === '/' ? `/${own}` : `/${own}${pathname}`;
   // The customer's screens are open to everyone; the consoles only to their role.
   if (first === '(customer)') return null;
   return user ? roleHomeRoute(user.role) : '/(auth)/login';
@@ -62,7 +75,10 @@ export function AuthGate({ children }: { children: ReactNode }) {
     if (!hydrated) return;
     const sessionEnded = signedIn.current && !user;
     signedIn.current = user !== null;
-    const target = gateRedirect(key ? key.split('/') : [], user, pathname, undefined, sessionEnded);
+    const segs = key ? key.split('/') : [];
+    const opened = openedAddress();
+    const groupNamed = opened !== null && opened === `/${segs[0]}${pathname === '/' ? '' : pathname}`;
+    const target = gateRedirect(segs, user, { pathname, sessionEnded, groupNamed });
     if (target) router.replace(target as Href);
   }, [hydrated, user, key, pathname]);
 
