@@ -158,7 +158,7 @@ async function shopAndCheckOut(page, { baseUrl, backendUrl, phone, dialogs }) {
   const fullName = visible(page.getByLabel('الاسم الكامل *', { exact: true }));
   assert((await fullName.inputValue()) === 'ليلى الخطيب', `name ${await fullName.inputValue()}`);
   await visible(page.getByLabel('رقم الهاتف *', { exact: true })).fill('0933123456');
-  await button(page, 'حمص').click();
+  await visible(page.getByRole('radio', { name: 'حمص', exact: true })).click();
   await visible(page.getByLabel('العنوان التفصيلي *', { exact: true })).fill(
     'الإنشاءات، شارع الحضارة، بناء 12',
   );

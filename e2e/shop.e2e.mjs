@@ -124,9 +124,9 @@ export const journeys = {
     await shown('[data-testid="product-card-11"]').waitFor();
     assert((await shown('[data-testid="product-card-1"]').count()) === 1, 'CMT-PRT-50 not found');
     assert((await shown('[data-testid^="product-card-"]').count()) === 2, 'search kept other products');
-    await market.getByRole('button', { name: 'حلب', exact: true }).click();
+    await market.getByRole('radio', { name: 'حلب', exact: true }).click();
     await market.getByText('لا نتائج', { exact: true }).waitFor();
-    await market.getByRole('button', { name: 'دمشق', exact: true }).click();
+    await market.getByRole('radio', { name: 'دمشق', exact: true }).click();
     const card = shown('[data-testid="product-card-1"]');
     await card.waitFor();
     await page.getByText('2 منتج', { exact: true }).waitFor();

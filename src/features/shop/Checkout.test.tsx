@@ -164,7 +164,7 @@ describe('the first selection', () => {
     expect(screen.getByLabelText('تسمية')).toHaveDisplayValue('المنزل');
     expect(screen.getByLabelText('الاسم الكامل *')).toHaveDisplayValue('سامر حداد');
     expect(screen.getByLabelText('رقم الهاتف *')).toHaveDisplayValue('0933123456');
-    expect(screen.getByRole('button', { name: 'دمشق' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'دمشق' })).toBeChecked();
     expect(screen.getByRole('checkbox')).toBeChecked();
   });
 });
@@ -357,7 +357,7 @@ describe('the position from GPS', () => {
     fireEvent.press(screen.getByRole('button', { name: 'استخدم موقعي الحالي' }));
     expect(await screen.findByText('📍 33.51381, 36.27654')).toBeOnTheScreen();
     expect(screen.getByLabelText('العنوان التفصيلي *')).toHaveDisplayValue('برج الروس باب توما');
-    expect(screen.getByRole('button', { name: 'حمص' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'حمص' })).toBeChecked();
     expect(screen.getByRole('button', { name: 'تحديث الموقع' })).toBeOnTheScreen();
   });
 
@@ -370,7 +370,7 @@ describe('the position from GPS', () => {
     await screen.findByText('📍 33.51381, 36.27654');
     expect(screen.getByLabelText('العنوان التفصيلي *')).toHaveDisplayValue('بنايتي');
     // A city outside the chips: none is highlighted, and the order carries that name.
-    for (const city of ['دمشق', 'حلب']) expect(screen.getByRole('button', { name: city })).not.toBeSelected();
+    for (const city of ['دمشق', 'حلب']) expect(screen.getByRole('radio', { name: city })).not.toBeChecked();
     choose('الدفع عند الاستلام');
     confirm();
     await waitFor(() => expect(view.getPathname()).toBe('/checkout-success'));
@@ -388,7 +388,7 @@ describe('the position from GPS', () => {
     fireEvent.press(screen.getByRole('button', { name: 'استخدم موقعي الحالي' }));
     await screen.findByText('📍 33.51381, 36.27654');
     expect(alert).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'دمشق' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'دمشق' })).toBeChecked();
   });
 
   it('tells when the permission is refused, the button busy until then', async () => {
