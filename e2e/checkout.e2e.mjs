@@ -158,7 +158,7 @@ async function shopAndCheckOut(page, { baseUrl, backendUrl, phone, dialogs }) {
   const fullName = visible(page.getByLabel('الاسم الكامل *', { exact: true }));
   assert((await fullName.inputValue()) === 'ليلى الخطيب', `name ${await fullName.inputValue()}`);
   await visible(page.getByLabel('رقم الهاتف *', { exact: true })).fill('0933123456');
-  await button(page, 'حمص').click();
+  await visible(page.getByRole('radio', { name: 'حمص', exact: true })).click();
   await visible(page.getByLabel('العنوان التفصيلي *', { exact: true })).fill(
     'الإنشاءات، شارع الحضارة، بناء 12',
   );
@@ -192,6 +192,10 @@ async function shopAndCheckOut(page, { baseUrl, backendUrl, phone, dialogs }) {
   await byText(page, '● قيد المراجعة').waitFor();
   await screenshot(page, 'orders');
   await checkLayout(page, 'the orders list');
+  // "/orders" also names the company's orders: a reload keeps the customer on their own list.
+  await page.reload();
+  await byText(page, `1 منتج · ${first.invoiceNo}`).waitFor({ timeout: 20000 });
+  await waitForPath(page, ORDERS_PATH);
   await visible(page.getByRole('button', { name: `${firstId} · قيد المراجعة` })).click();
   await waitForPath(page, new RegExp(`^/(\\(customer\\)/)?orders/${firstId}$`));
   await visible(page.getByRole('heading', { name: 'قيد المراجعة' })).waitFor();

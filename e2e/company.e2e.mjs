@@ -68,7 +68,7 @@ async function placeCashOrder(page, baseUrl) {
   await waitForPath(page, CHECKOUT_PATH);
   await byText(page, 'بيانات التسليم').waitFor({ timeout: 20000 });
   await visible(page.getByLabel('رقم الهاتف *', { exact: true })).fill(PHONE);
-  await button(page, 'حمص').click();
+  await visible(page.getByRole('radio', { name: 'حمص', exact: true })).click();
   await visible(page.getByLabel('العنوان التفصيلي *', { exact: true })).fill('الإنشاءات، شارع الحضارة');
   await visible(page.getByRole('radio', { name: /الدفع عند الاستلام/ })).click();
   await button(page, 'تأكيد الطلب').click();

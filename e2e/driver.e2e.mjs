@@ -88,7 +88,7 @@ async function placeOrder(page, baseUrl, firstTime) {
   await byText(page, 'بيانات التسليم').waitFor();
   if (firstTime) {
     await visible(page.getByLabel('رقم الهاتف *', { exact: true })).fill('0933123456');
-    await button(page, 'دمشق').click();
+    await visible(page.getByRole('radio', { name: 'دمشق', exact: true })).click();
     await visible(page.getByLabel('العنوان التفصيلي *', { exact: true })).fill('المزة، شارع الجلاء، بناء 7');
   }
   await visible(page.getByRole('radio', { name: /الدفع عند الاستلام/ })).click();

@@ -40,7 +40,7 @@ export function launchBrowser() {
 /** A phone-sized page in Arabic unless told otherwise. */
 export async function newPhone(browser, { locale = 'ar-SY' } = {}) {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale,
     extraHTTPHeaders: { 'Accept-Language': locale },

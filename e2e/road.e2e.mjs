@@ -129,7 +129,7 @@ async function placeCashOrder(page, baseUrl, firstTime) {
   await byText(page, 'بيانات التسليم').waitFor();
   if (firstTime) {
     await visible(page.getByLabel('رقم الهاتف *', { exact: true })).fill('0933777888');
-    await button(page, 'حلب').click();
+    await visible(page.getByRole('radio', { name: 'حلب', exact: true })).click();
     await visible(page.getByLabel('العنوان التفصيلي *', { exact: true })).fill('الفرقان، شارع النيل، بناء 4');
   }
   await visible(page.getByRole('radio', { name: /الدفع عند الاستلام/ })).click();

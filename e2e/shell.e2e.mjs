@@ -34,4 +34,19 @@ export const journeys = {
     console.log(`    landed on ${pathOf(page)}`);
     await page.context().close();
   },
+
+  async 'an unknown address shows the Arabic not-found screen with the way home'({ browser, baseUrl }) {
+    const page = await newPhone(browser);
+    await page.goto(baseUrl + '/no-such-page');
+    await page.getByText('الصفحة غير موجودة', { exact: true }).waitFor({ timeout: 15000 });
+    assert(
+      (await page.getByText(/unmatched route|doesn't exist/i).count()) === 0,
+      'the framework page shows',
+    );
+    await screenshot(page, 'shell-not-found');
+    await page.getByRole('button', { name: 'العودة إلى الرئيسية' }).click();
+    await page.getByRole('tab', { name: 'الرئيسية' }).first().waitFor({ timeout: 15000 });
+    await waitForPath(page, '/');
+    await page.context().close();
+  },
 };

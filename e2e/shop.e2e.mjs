@@ -91,12 +91,32 @@ export const journeys = {
     await screenshot(page, 'shop-home-featured');
     const clippedHome = await clippedTexts(page);
     assert(clippedHome.length === 0, `clipped texts on the home tab: ${clippedHome.join(' | ')}`);
+    // Scrolled to the end, the last button stands clear of the assistant button.
+    const allMarket = homeScreen.getByRole('button', { name: 'تصفّح كل السوق' });
+    await allMarket.scrollIntoViewIfNeeded();
+    await homeScreen
+      .locator('div')
+      .first()
+      .evaluate(() => {
+        for (const el of document.querySelectorAll('div'))
+          if (el.scrollHeight > el.clientHeight + 4) el.scrollTop = 1e6;
+      });
+    const lastBox = await allMarket.boundingBox();
+    const fabBox = await homeScreen.getByRole('button', { name: 'مساعد تافون' }).boundingBox();
+    assert(
+      lastBox && fabBox && lastBox.y + lastBox.height <= fabBox.y,
+      `the assistant button covers the last button: ${JSON.stringify([lastBox, fabBox])}`,
+    );
+    await screenshot(page, 'shop-home-end');
 
     // Marketplace: "cmt" finds both cement products by their SKU, in any letter case.
     await page.getByRole('tab', { name: 'السوق' }).click();
     await waitForPath(page, /^\/(\(customer\)\/)?marketplace$/);
     const search = page.getByPlaceholder('ابحث عن مادة أو شركة...');
     await search.waitFor();
+    // Empty, the field still runs right to left, so its placeholder reads from the right.
+    const emptyDirection = await search.evaluate((el) => getComputedStyle(el).direction);
+    assert(emptyDirection === 'rtl', `the empty search field runs ${emptyDirection}`);
     await search.fill('cmt');
     // The home tab stays mounted behind, with cards of its own: look inside this screen only.
     const market = page.getByTestId('marketplace-screen');
@@ -104,9 +124,9 @@ export const journeys = {
     await shown('[data-testid="product-card-11"]').waitFor();
     assert((await shown('[data-testid="product-card-1"]').count()) === 1, 'CMT-PRT-50 not found');
     assert((await shown('[data-testid^="product-card-"]').count()) === 2, 'search kept other products');
-    await market.getByRole('button', { name: 'حلب', exact: true }).click();
+    await market.getByRole('radio', { name: 'حلب', exact: true }).click();
     await market.getByText('لا نتائج', { exact: true }).waitFor();
-    await market.getByRole('button', { name: 'دمشق', exact: true }).click();
+    await market.getByRole('radio', { name: 'دمشق', exact: true }).click();
     const card = shown('[data-testid="product-card-1"]');
     await card.waitFor();
     await page.getByText('2 منتج', { exact: true }).waitFor();

@@ -1,29 +1,71 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { router, useSegments } from 'expo-router';
+import { router, usePathname, useSegments, type Href } from 'expo-router';
 
+import { GROUP_ROUTES, type Group } from '@/shell/groupRoutes';
+import { openedAddress } from '@/shell/typedAddress';
 import { roleHomeRoute, useAuthStore } from '@/store/auth';
 import type { SessionUser } from '@/store/auth';
 import { colors } from '@/ui/theme';
 
-export type GateTarget = '/(customer)' | '/(company)' | '/(driver)' | '/(auth)/login' | null;
+export type GateTarget = string | null;
 
-/** Where the gate sends the current route, or null to leave it. Only the group counts. */
-export function gateRedirect(firstSegment: string | undefined, user: SessionUser | null): GateTarget {
-  if (firstSegment === '(admin)') return '/(customer)';
-  if (firstSegment === '(company)' || firstSegment === '(driver)') {
-    if (!user) return '/(auth)/login';
-    if (firstSegment === '(company)' && user.role !== 'vendor') return roleHomeRoute(user.role);
-    if (firstSegment === '(driver)' && user.role !== 'delivery') return roleHomeRoute(user.role);
-  }
-  return null;
+const GROUP_OF_HOME: Record<ReturnType<typeof roleHomeRoute>, Group> = {
+  '/(customer)': '(customer)',
+  '/(company)': '(company)',
+  '/(driver)': '(driver)',
+};
+
+/** The route a list of segments names inside its group: "orders", "orders/[id]", "index". */
+function routeName(segments: readonly string[]): string {
+  return segments.slice(1).join('/') || 'index';
+}
+
+/**
+ * Where the gate sends the current route, or null to leave it. Groups vanish from web addresses, so
+ * "/orders" may resolve to another group's screen of that name: a user is taken to the screen of the
+ * same name in their own group (a guest to the customer's) where there is one; not when the user
+ * signed out while the route showed (`sessionEnded`), nor when the address named the group itself
+ * (`groupNamed`, "/(company)/orders").
+ */
+export type GateContext = {
+  /** The address without groups; built from the segments when absent. */
+  pathname?: string;
+  routes?: Readonly<Record<Group, ReadonlySet<string>>>;
+  sessionEnded?: boolean;
+  groupNamed?: boolean;
+};
+
+export function gateRedirect(
+  segments: readonly string[],
+  user: SessionUser | null,
+  {
+    pathname = `/${segments.slice(1).join('/')}`,
+    routes = GROUP_ROUTES,
+    sessionEnded = false,
+    groupNamed = false,
+  }: GateContext = {},
+): GateTarget {
+  const first = segments[0];
+  if (first === '(admin)') return '/(customer)';
+  if (first !== '(customer)' && first !== '(company)' && first !== '(driver)') return null;
+  const own = user ? GROUP_OF_HOME[roleHomeRoute(user.role)] : '(customer)';
+  if (first === own) return null;
+  // Signed out inside a console, or an address naming the console: not the customer's screen of that name.
+  const twin = !sessionEnded && !groupNamed && routes[own].has(routeName(segments));
+  if (twin) return pathname === '/' ? `/${own}` : `/${own}${pathname}`;
+  // The customer's screens are open to everyone; the consoles only to their role.
+  if (first === '(customer)') return null;
+  return user ? roleHomeRoute(user.role) : '/(auth)/login';
 }
 
 export function AuthGate({ children }: { children: ReactNode }) {
   const hydrated = useAuthStore((s) => s.hydrated);
   const user = useAuthStore((s) => s.user);
   const segments = useSegments();
-  const first = segments[0] as string | undefined;
+  const key = segments.join('/');
+  const pathname = usePathname();
+  const signedIn = useRef(false);
 
   useEffect(() => {
     void useAuthStore.getState().hydrate();
@@ -31,9 +73,14 @@ export function AuthGate({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (!hydrated) return;
-    const target = gateRedirect(first, user);
-    if (target) router.replace(target);
-  }, [hydrated, user, first]);
+    const sessionEnded = signedIn.current && !user;
+    signedIn.current = user !== null;
+    const segs = key ? key.split('/') : [];
+    const opened = openedAddress();
+    const groupNamed = opened !== null && opened === `/${segs[0]}${pathname === '/' ? '' : pathname}`;
+    const target = gateRedirect(segs, user, { pathname, sessionEnded, groupNamed });
+    if (target) router.replace(target as Href);
+  }, [hydrated, user, key, pathname]);
 
   if (!hydrated) {
     return (

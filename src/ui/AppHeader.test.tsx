@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PRODUCTS } from '@/data/catalog';
-import { addProductToCart } from '@/features/shop/productCart';
+import { putInCart } from '@/test/cartLines';
 import { useCart } from '@/store/cart';
 import { AppHeader, headerBadgeLabel } from '@/ui/AppHeader';
 import { Logo } from '@/ui/Logo';
@@ -16,7 +16,7 @@ const { router } = require('expo-router') as { router: { push: jest.Mock } };
 function fill(...quantities: number[]) {
   act(() => {
     useCart.getState().clear();
-    quantities.forEach((qty, i) => addProductToCart(useCart.getState().add, PRODUCTS[i], qty));
+    quantities.forEach((qty, i) => putInCart(PRODUCTS[i], qty));
   });
 }
 
@@ -52,9 +52,9 @@ describe('AppHeader', () => {
 
   it('follows the cart at once', () => {
     render(<AppHeader onMenu={() => {}} />);
-    act(() => addProductToCart(useCart.getState().add, PRODUCTS[0], 9));
+    act(() => putInCart(PRODUCTS[0], 9));
     expect(screen.getByTestId('header-cart-badge')).toHaveTextContent('9');
-    act(() => addProductToCart(useCart.getState().add, PRODUCTS[0]));
+    act(() => putInCart(PRODUCTS[0]));
     expect(screen.getByTestId('header-cart-badge')).toHaveTextContent('9+');
   });
 

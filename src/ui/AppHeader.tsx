@@ -8,7 +8,11 @@ import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import { useCart } from '@/store/cart';
 import { Logo } from '@/ui/Logo';
 import { Text } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+import { colors, touchSlop } from '@/ui/theme';
+
+const ICON = 22;
+// The icons are drawn 22 points wide; their touch reaches 44.
+const ICON_SLOP = touchSlop(ICON);
 
 /** The header's badge text: always shown, "0" included, capped at "9+". */
 export function headerBadgeLabel(count: number): string {
@@ -22,16 +26,21 @@ function AppHeaderBody({ onMenu }: { onMenu: () => void }) {
     <View style={[styles.header, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
         <View style={styles.start}>
-          <Pressable accessibilityRole="button" accessibilityLabel="القائمة" hitSlop={10} onPress={onMenu}>
-            <Menu size={22} color={colors.foreground} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="القائمة"
+            hitSlop={ICON_SLOP}
+            onPress={onMenu}
+          >
+            <Menu size={ICON} color={colors.foreground} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="السلة"
-            hitSlop={10}
+            hitSlop={ICON_SLOP}
             onPress={() => router.push('/(customer)/cart')}
           >
-            <ShoppingCart size={22} color={colors.foreground} />
+            <ShoppingCart size={ICON} color={colors.foreground} />
             <View style={styles.badge} testID="header-cart-badge">
               <Text style={styles.badgeText}>{headerBadgeLabel(count)}</Text>
             </View>

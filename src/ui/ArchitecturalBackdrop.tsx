@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { colors } from '@/ui/theme';
+import { colors, gradients } from '@/ui/theme';
 
 export type BackdropVariant = 'light' | 'auth' | 'market' | 'generic';
 
@@ -17,10 +17,7 @@ export function ArchitecturalBackdrop({ variant = 'light', children }: Props) {
     return (
       <View style={[styles.fill, { backgroundColor: colors.authScrim }]} testID="backdrop-auth">
         <Image source={loginBg} resizeMode="cover" style={styles.photo} />
-        <LinearGradient
-          colors={['rgba(5,8,15,0.85)', 'rgba(5,8,15,0.75)', 'rgba(5,8,15,0.95)']}
-          style={StyleSheet.absoluteFill}
-        />
+        <LinearGradient colors={gradients.authScrim} style={StyleSheet.absoluteFill} />
         {children}
       </View>
     );
@@ -34,7 +31,7 @@ export function ArchitecturalBackdrop({ variant = 'light', children }: Props) {
             resizeMode="cover"
             style={styles.photo}
           />
-          <LinearGradient colors={['rgba(5,8,15,0.55)', colors.background]} style={StyleSheet.absoluteFill} />
+          <LinearGradient colors={gradients.bandScrim} style={StyleSheet.absoluteFill} />
         </View>
         {children}
       </View>

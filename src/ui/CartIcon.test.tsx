@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { PRODUCTS } from '@/data/catalog';
-import { addProductToCart } from '@/features/shop/productCart';
+import { putInCart } from '@/test/cartLines';
 import { useCart } from '@/store/cart';
 import { CartIcon, tabBadgeLabel } from '@/ui/CartIcon';
 
@@ -9,7 +9,7 @@ import { CartIcon, tabBadgeLabel } from '@/ui/CartIcon';
 function fill(...quantities: number[]) {
   act(() => {
     useCart.getState().clear();
-    quantities.forEach((qty, i) => addProductToCart(useCart.getState().add, PRODUCTS[i], qty));
+    quantities.forEach((qty, i) => putInCart(PRODUCTS[i], qty));
   });
 }
 
@@ -34,7 +34,7 @@ describe('the cart tab badge', () => {
   it('follows the cart at once', () => {
     render(<CartIcon color="#fff" size={24} />);
     expect(screen.queryByTestId('cart-tab-badge')).toBeNull();
-    act(() => addProductToCart(useCart.getState().add, PRODUCTS[0]));
+    act(() => putInCart(PRODUCTS[0]));
     expect(screen.getByTestId('cart-tab-badge')).toHaveTextContent('1');
     act(() => useCart.getState().clear());
     expect(screen.queryByTestId('cart-tab-badge')).toBeNull();

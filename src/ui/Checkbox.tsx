@@ -4,10 +4,17 @@ import Check from 'lucide-react-native/icons/check';
 import { Text } from '@/ui/Text';
 import { colors, layout, radius, spacing } from '@/ui/theme';
 
-type Props = { checked: boolean; onChange: (checked: boolean) => void; label: string; testID?: string };
+type Props = {
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  label: string;
+  /** The box after its label (a filter beside chips) instead of before it. */
+  boxAtEnd?: boolean;
+  testID?: string;
+};
 
 /** A square box with its label; the whole row toggles it. */
-export function Checkbox({ checked, onChange, label, testID }: Props) {
+export function Checkbox({ checked, onChange, label, boxAtEnd = false, testID }: Props) {
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -15,12 +22,12 @@ export function Checkbox({ checked, onChange, label, testID }: Props) {
       accessibilityLabel={label}
       onPress={() => onChange(!checked)}
       testID={testID}
-      style={styles.row}
+      style={[styles.row, boxAtEnd && styles.reversed]}
     >
-      <View style={[styles.box, checked && styles.boxOn]}>
+      <View style={[styles.box, checked && styles.boxOn]} testID={testID ? `${testID}-box` : undefined}>
         {checked ? <Check size={14} color={colors.primaryForeground} /> : null}
       </View>
-      <Text variant="body" style={styles.label}>
+      <Text variant={boxAtEnd ? 'label' : 'body'} style={styles.label}>
         {label}
       </Text>
     </Pressable>
@@ -29,6 +36,7 @@ export function Checkbox({ checked, onChange, label, testID }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: layout.minTouch },
+  reversed: { flexDirection: 'row-reverse' },
   box: {
     width: 22,
     height: 22,

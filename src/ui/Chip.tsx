@@ -79,6 +79,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
     borderWidth: 1,
     borderColor: colors.border,
+    backgroundColor: colors.surface2,
   },
   selected: { borderColor: colors.primary, backgroundColor: tones.primary.faint },
   label: { textAlign: 'center' },

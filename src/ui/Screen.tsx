@@ -8,7 +8,7 @@ import { ArchitecturalBackdrop } from '@/ui/ArchitecturalBackdrop';
 import { useDocumentTitle } from '@/ui/documentTitle';
 import { Eyebrow } from '@/ui/Eyebrow';
 import { Text } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+import { colors, layout, touchSlop } from '@/ui/theme';
 
 type Props = {
   eyebrow?: string;
@@ -22,7 +22,9 @@ type Props = {
   children?: ReactNode;
 };
 
-const PAD = 20;
+const PAD = layout.screenPadding;
+// The back link is drawn 48 by 24; its touch reaches 44 points.
+const BACK_SLOP = touchSlop(48, 24);
 
 export function Screen({
   eyebrow,
@@ -48,24 +50,31 @@ export function Screen({
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="رجوع"
-                  hitSlop={8}
+                  hitSlop={BACK_SLOP}
                   onPress={() => router.back()}
                   style={styles.back}
                 >
                   <ChevronRight size={18} color={colors.primary} />
-                  <Text style={styles.backText}>رجوع</Text>
+                  <Text variant="label" tone="primary">
+                    رجوع
+                  </Text>
                 </Pressable>
               ) : null}
               {eyebrow ? <Eyebrow>{eyebrow}</Eyebrow> : null}
               {title ? (
                 <Text
                   accessibilityRole="header"
-                  style={[styles.title, eyebrow ? styles.titleAfterEyebrow : null]}
+                  variant="title"
+                  style={eyebrow ? styles.titleAfterEyebrow : undefined}
                 >
                   {title}
                 </Text>
               ) : null}
-              {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+              {subtitle ? (
+                <Text variant="label" tone="muted" style={styles.subtitle}>
+                  {subtitle}
+                </Text>
+              ) : null}
             </View>
             {right !== undefined ? <View style={styles.right}>{right}</View> : null}
           </View>
@@ -101,9 +110,7 @@ const styles = StyleSheet.create({
   },
   headerStart: { flex: 1, alignItems: 'flex-start' },
   back: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 6 },
-  backText: { fontSize: 13, fontWeight: '600', color: colors.primary },
-  title: { fontSize: 24, fontWeight: '800', color: colors.foreground, textAlign: 'right' },
   titleAfterEyebrow: { marginTop: 6 },
-  subtitle: { fontSize: 13, color: colors.mutedForeground, marginTop: 4, textAlign: 'right' },
+  subtitle: { fontWeight: '400', marginTop: 4 },
   right: { marginTop: 4 },
 });

@@ -33,7 +33,9 @@ function preset(variant: TypeVariant | undefined, tone: TextTone | undefined): T
   const key = `${variant ?? ''}|${tone ?? ''}`;
   let style = presets.get(key);
   if (!style) {
-    style = { ...(variant ? type[variant] : null), ...(tone ? { color: textTones[tone] } : null) };
+    // A preset without a tone is drawn in the default white, never in the platform's black.
+    const color = textTones[tone ?? 'default'];
+    style = { ...(variant ? type[variant] : null), color };
     presets.set(key, style);
   }
   return style;
@@ -67,7 +69,16 @@ export const Text = forwardRef<RNText, TextProps>(function Text({ style, variant
   return <RNText ref={ref} {...rest} style={finish(style, preset(variant, tone))} />;
 });
 
+// On the web an input guesses its direction from its text ("auto"), so an empty one shows its Arabic
+// placeholder left to right; a direction given in the style is handed to the browser instead.
+function webDirection(flat: TextStyle): object | null {
+  if (Platform.OS !== 'web') return null;
+  const dir = flat.writingDirection;
+  return dir === 'rtl' || dir === 'ltr' ? { dir } : null;
+}
+
 /** React Native's TextInput in the app typeface. */
 export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput({ style, ...rest }, ref) {
-  return <RNTextInput ref={ref} {...rest} style={finish(style, undefined)} />;
+  const flat = finish(style, undefined);
+  return <RNTextInput ref={ref} {...webDirection(flat)} {...rest} style={flat} />;
 });

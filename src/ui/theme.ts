@@ -43,6 +43,8 @@ export const surfaces = {
   elevated: '#1E293B',
   input: 'rgba(255,255,255,0.06)',
   tabBar: '#0B1120',
+  /** The sign-in card over the photo. */
+  authCard: 'rgba(7,11,29,0.85)',
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32, xxl: 48 } as const;
@@ -134,9 +136,36 @@ export const type = {
   label: { fontSize: 13, fontWeight: '600', lineHeight: 20, textAlign: 'right' },
   caption: { fontSize: 12, fontWeight: '400', lineHeight: 18, textAlign: 'right' },
   small: { fontSize: 11, fontWeight: '400', lineHeight: 16, textAlign: 'right' },
+  /** The pills on a product card. */
+  tiny: { fontSize: 10, fontWeight: '700', lineHeight: 14, textAlign: 'right' },
+  /** A card's price, a section title over a slide, the sign-in card's title. */
+  lead: { fontSize: 20, fontWeight: '800', lineHeight: 30, textAlign: 'right' },
+  /** A slide's title, the order-placed heading. */
+  headline: { fontSize: 22, fontWeight: '900', lineHeight: 34, textAlign: 'right' },
+  /** A balance, a price on its own page, the hero's second line. */
+  figure: { fontSize: 30, fontWeight: '900', lineHeight: 46, textAlign: 'right' },
+  /** The hero's first line and a tab's big title. */
+  hero: { fontSize: 34, fontWeight: '900', lineHeight: 52, textAlign: 'right' },
+  /** A category's emoji standing in for a product picture. */
+  glyph: { fontSize: 42, fontWeight: '400', lineHeight: 56, textAlign: 'center' },
+  glyphLarge: { fontSize: 72, fontWeight: '400', lineHeight: 96, textAlign: 'center' },
 } as const satisfies Record<string, TextStyle>;
 
 export type TypeVariant = keyof typeof type;
+
+/** Gradients drawn behind content: the photo scrims and the promotion slides. */
+export const gradients = {
+  /** Over the sign-in photo. */
+  authScrim: [tint(colors.authScrim, 0.85), tint(colors.authScrim, 0.75), tint(colors.authScrim, 0.95)],
+  /** Over the hero: dark where the text is, the drawing showing only low down. */
+  heroScrim: [tint(colors.authScrim, 0.92), tint(colors.authScrim, 0.8), tint(colors.authScrim, 0.55)],
+  /** A band's photo fading into the page. */
+  bandScrim: [tint(colors.authScrim, 0.55), colors.background],
+  /** A promotion slide: navy into ember. */
+  promo: ['#0B1220', '#1A2040', '#3A1A08'],
+  /** The primary button and the assistant button. */
+  primary: [colors.primarySoft, colors.primary, colors.primaryDeep],
+} as const;
 
 /** Text colours by name, for the text wrapper's `tone`. */
 export const textTones = {
@@ -144,6 +173,10 @@ export const textTones = {
   default: colors.foreground,
   dim: colors.inkDim,
   onPrimary: colors.primaryForeground,
+  amber: colors.amber,
+  /** White text over photos, softened. */
+  soft: white(0.78),
+  faded: white(0.55),
 } as const;
 
 export type TextTone = keyof typeof textTones;

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ArchitecturalBackdrop } from '@/ui/ArchitecturalBackdrop';
 import { Eyebrow } from '@/ui/Eyebrow';
 import { Text } from '@/ui/Text';
-import { colors, radius } from '@/ui/theme';
+import { colors, radius, surfaces, tint, white } from '@/ui/theme';
 
 // English texts must still read from the start side: on the web a text box would
 // otherwise guess its own direction from its first letter.
@@ -33,7 +33,9 @@ export function AuthFrame({ children }: { children: ReactNode }) {
 export function LogoTile() {
   return (
     <View style={styles.tile}>
-      <Text style={styles.tileLetter}>T</Text>
+      <Text variant="headline" style={styles.tileLetter}>
+        T
+      </Text>
     </View>
   );
 }
@@ -48,10 +50,12 @@ export function AuthHead({ eyebrow, headline, children }: HeadProps) {
       <Eyebrow light style={[startSide, styles.eyebrow]}>
         {eyebrow}
       </Eyebrow>
-      <Text accessibilityRole="header" style={styles.headline}>
+      <Text accessibilityRole="header" variant="display" style={authText.start}>
         {headline}
       </Text>
-      <Text style={styles.trust}>بُني على الثقة.</Text>
+      <Text variant="headline" tone="amber" style={styles.trust}>
+        بُني على الثقة.
+      </Text>
       {children}
     </View>
   );
@@ -60,15 +64,27 @@ export function AuthHead({ eyebrow, headline, children }: HeadProps) {
 export function AuthCard({ title, children }: { title?: string; children: ReactNode }) {
   return (
     <View style={styles.card}>
-      {title ? <Text style={styles.cardTitle}>{title}</Text> : null}
+      {title ? (
+        <Text variant="lead" style={styles.cardTitle}>
+          {title}
+        </Text>
+      ) : null}
       {children}
     </View>
   );
 }
 
-type LinkProps = { label: string; onPress?: () => void; style: TextStyle; disabled?: boolean };
+type LinkProps = {
+  label: string;
+  onPress?: () => void;
+  /** The amber link to the other sign-in screen, or the faint guest link. */
+  look?: 'amber' | 'faded';
+  /** A look of the caller's own instead. */
+  style?: TextStyle;
+  disabled?: boolean;
+};
 
-export function AuthLink({ label, onPress, style, disabled = false }: LinkProps) {
+export function AuthLink({ label, onPress, look = 'amber', style, disabled = false }: LinkProps) {
   return (
     <Pressable
       accessibilityRole="link"
@@ -78,7 +94,9 @@ export function AuthLink({ label, onPress, style, disabled = false }: LinkProps)
       onPress={onPress}
       style={styles.link}
     >
-      <Text style={[startSide, style]}>{label}</Text>
+      <Text variant="label" tone={look} style={[authText.start, look === 'faded' && styles.plain, style]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -87,9 +105,7 @@ export const authText = StyleSheet.create({
   start: startSide,
   // Addresses and numbers read left to right (a leading "+" stays in front), still at the right.
   latinEntry: { writingDirection: 'ltr' },
-  tagline: { ...startSide, color: 'rgba(255,255,255,0.65)', fontSize: 13, marginTop: 8 },
-  amberLink: { color: colors.amber, fontSize: 13, fontWeight: '600' },
-  guestLink: { color: 'rgba(255,255,255,0.55)', fontSize: 13 },
+  tagline: { ...startSide, color: white(0.65), fontWeight: '400', marginTop: 8 },
 });
 
 const styles = StyleSheet.create({
@@ -105,17 +121,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 16,
   },
-  tileLetter: { color: colors.authScrim, fontSize: 22, fontWeight: '900' },
+  tileLetter: { color: colors.authScrim, textAlign: 'center' },
   eyebrow: { marginBottom: 10 },
-  headline: { ...startSide, color: '#FFFFFF', fontSize: 28, fontWeight: '800' },
-  trust: { ...startSide, color: colors.amber, fontSize: 22, fontWeight: '800', marginTop: 2 },
+  trust: { ...startSide, fontWeight: '800', marginTop: 2 },
   card: {
-    backgroundColor: 'rgba(7,11,29,0.85)',
+    backgroundColor: surfaces.authCard,
     borderWidth: 1,
-    borderColor: 'rgba(252,211,77,0.25)',
+    borderColor: tint(colors.amber, 0.25),
     borderRadius: 20,
     padding: 22,
   },
-  cardTitle: { ...startSide, color: '#FFFFFF', fontSize: 20, fontWeight: '800', marginBottom: 16 },
+  cardTitle: { ...startSide, marginBottom: 16 },
+  plain: { fontWeight: '400' },
   link: { marginTop: 14, alignSelf: 'center' },
 });

@@ -6,7 +6,7 @@ import { ApiError } from '@/api/client';
 import { Login } from '@/features/auth/Login';
 import { useAuthStore, type SessionUser } from '@/store/auth';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'ar', regionCode: 'SY' }] }));
+jest.mock('expo-localization', () => require('@/test/devices').locales('ar'));
 jest.mock('@/api/auth', () => ({
   authApi: { login: jest.fn(), register: jest.fn(), refresh: jest.fn(), logout: jest.fn(), me: jest.fn() },
 }));

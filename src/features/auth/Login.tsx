@@ -61,7 +61,9 @@ export function Login() {
   return (
     <AuthFrame>
       <AuthHead eyebrow="ARCHITECTURE · COMMERCE · TRUST" headline="ادخل إلى فضاءٍ تافوني">
-        <Text style={authText.tagline}>{t('tagline')}</Text>
+        <Text variant="label" style={authText.tagline}>
+          {t('tagline')}
+        </Text>
       </AuthHead>
       <AuthCard title={t('auth.login')}>
         <Tabs
@@ -98,16 +100,8 @@ export function Login() {
           onSubmitEditing={() => void submit()}
         />
         <GoldButton title={t('auth.submit')} loading={loading} onPress={() => void submit()} />
-        <AuthLink
-          label={t('auth.noAccount')}
-          style={authText.amberLink}
-          onPress={() => router.push('/(auth)/register')}
-        />
-        <AuthLink
-          label="تصفّح كضيف ←"
-          style={authText.guestLink}
-          onPress={() => router.replace('/(customer)')}
-        />
+        <AuthLink label={t('auth.noAccount')} look="amber" onPress={() => router.push('/(auth)/register')} />
+        <AuthLink label="تصفّح كضيف ←" look="faded" onPress={() => router.replace('/(customer)')} />
       </AuthCard>
     </AuthFrame>
   );

@@ -8,7 +8,7 @@ import type {
 
 import { nextOtpValue } from '@/features/auth/otpValue';
 import { TextInput } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+import { colors, surfaces, tint, type } from '@/ui/theme';
 
 type Props = { value: string; onChange: (code: string) => void; length?: number };
 
@@ -53,7 +53,7 @@ export function OtpInput({ value, onChange, length = 6 }: Props) {
             maxLength={length + 1}
             selectTextOnFocus
             {...(index === 0 ? ONE_TIME_CODE : null)}
-            style={[styles.box, { borderColor: shown ? colors.gold : 'rgba(249,115,22,0.25)' }]}
+            style={[styles.box, { borderColor: shown ? colors.gold : tint(colors.primary, 0.25) }]}
           />
         );
       })}
@@ -75,9 +75,10 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 12,
     borderWidth: 1,
-    backgroundColor: 'rgba(255,255,255,0.06)',
+    backgroundColor: surfaces.input,
+    ...type.headline,
+    lineHeight: undefined,
     color: colors.gold,
-    fontSize: 22,
     fontWeight: '700',
     textAlign: 'center',
     padding: 0,

@@ -14,7 +14,7 @@ import { roleHomeRoute, useAuthStore } from '@/store/auth';
 import { Eyebrow } from '@/ui/Eyebrow';
 import { GoldButton } from '@/ui/GoldButton';
 import { Text } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+import { white } from '@/ui/theme';
 
 export const CODE_LENGTH = 6;
 export const RESEND_SECONDS = 120;
@@ -107,20 +107,26 @@ export function OtpScreen() {
         <Eyebrow light style={[authText.start, styles.eyebrow]}>
           VERIFY · تحقق
         </Eyebrow>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" variant="title" style={authText.start}>
           {t('auth.verifyCode')}
         </Text>
-        <Text style={styles.hint}>
+        <Text variant="label" style={styles.hint}>
           {t('auth.otpHint')}
           {'\n'}
           {/* Isolated so that a phone number keeps its "+" in front in a right-to-left line. */}
-          <Text style={styles.target}>{`\u2066${entry.target}\u2069`}</Text>
+          <Text variant="label" tone="amber" style={styles.plain}>{`\u2066${entry.target}\u2069`}</Text>
         </Text>
       </View>
       <AuthCard>
         <OtpInput value={code} onChange={setCode} length={CODE_LENGTH} />
-        {error ? <Text style={styles.error}>{error}</Text> : null}
-        <Text style={styles.attempts}>{t('auth.attemptsLeft', { n: attempts })}</Text>
+        {error ? (
+          <Text variant="caption" tone="destructive" style={styles.error}>
+            {error}
+          </Text>
+        ) : null}
+        <Text variant="caption" tone="faded" style={styles.attempts}>
+          {t('auth.attemptsLeft', { n: attempts })}
+        </Text>
         <GoldButton
           title={t('auth.submit')}
           loading={loading}
@@ -141,11 +147,10 @@ export function OtpScreen() {
 const styles = StyleSheet.create({
   head: { marginBottom: 24 },
   eyebrow: { marginBottom: 10 },
-  title: { ...authText.start, color: '#FFFFFF', fontSize: 24, fontWeight: '800' },
-  hint: { color: 'rgba(255,255,255,0.65)', fontSize: 13, textAlign: 'center', marginTop: 12, lineHeight: 22 },
-  target: { color: colors.amber },
-  error: { color: colors.destructive, fontSize: 12, textAlign: 'center', marginBottom: 6 },
-  attempts: { color: 'rgba(255,255,255,0.55)', fontSize: 12, textAlign: 'center', marginBottom: 14 },
-  resendWaiting: { color: 'rgba(255,255,255,0.35)', fontSize: 13, textAlign: 'center' },
-  resendReady: { color: colors.amber, fontSize: 13, textAlign: 'center' },
+  plain: { fontWeight: '400' },
+  hint: { color: white(0.65), fontWeight: '400', textAlign: 'center', marginTop: 12, lineHeight: 22 },
+  error: { textAlign: 'center', marginBottom: 6 },
+  attempts: { textAlign: 'center', marginBottom: 14 },
+  resendWaiting: { color: white(0.35), fontWeight: '400', textAlign: 'center' },
+  resendReady: { fontWeight: '400', textAlign: 'center' },
 });

@@ -8,7 +8,7 @@ import { pendingRegistrationFor } from '@/features/auth/pendingRegistration';
 import { Register } from '@/features/auth/Register';
 import { AuthLayout } from '@/shell/AuthLayout';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'ar' }] }));
+jest.mock('expo-localization', () => require('@/test/devices').locales('ar'));
 jest.mock('@/api/auth', () => ({
   authApi: { login: jest.fn(), register: jest.fn(), refresh: jest.fn(), logout: jest.fn(), me: jest.fn() },
 }));

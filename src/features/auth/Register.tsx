@@ -129,7 +129,7 @@ export function Register() {
         <GoldButton title={t('auth.sendCode')} loading={loading} onPress={() => void submit()} />
         <AuthLink
           label={t('auth.haveAccount')}
-          style={authText.amberLink}
+          look="amber"
           onPress={() => router.replace('/(auth)/login')}
         />
       </AuthCard>

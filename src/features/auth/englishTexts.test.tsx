@@ -5,7 +5,7 @@ import { OtpScreen } from '@/features/auth/OtpScreen';
 import { holdRegistration } from '@/features/auth/pendingRegistration';
 import { Register } from '@/features/auth/Register';
 
-jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en', regionCode: 'GB' }] }));
+jest.mock('expo-localization', () => require('@/test/devices').locales('en', 'GB'));
 
 const routes = { '(auth)/login': Login, '(auth)/register': Register, '(auth)/otp': OtpScreen };
 

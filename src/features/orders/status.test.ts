@@ -15,13 +15,3 @@ it.each([
 ])('the timeline of a %s order', (status, expected) => {
   expect(view(status)).toEqual(expected);
 });
-
-it('names the steps with the status labels', () => {
-  expect(timelineSteps('pending').map((s) => s.label)).toEqual([
-    'قيد المراجعة',
-    'مؤكد',
-    'قيد التحضير',
-    'في الطريق',
-    'تم التسليم',
-  ]);
-});

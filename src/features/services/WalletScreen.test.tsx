@@ -6,7 +6,7 @@ import { showAlert } from '@/platform/alerts';
 import { useAuthStore } from '@/store/auth';
 import { useWallet, type WalletTxn } from '@/store/wallet';
 
-jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/alerts', () => require('@/test/devices').alerts);
 
 const alert = jest.mocked(showAlert);
 

@@ -13,10 +13,13 @@ import {
 import { showAlert } from '@/platform/alerts';
 import { useAuthStore } from '@/store/auth';
 import { useWallet, type WalletTxn } from '@/store/wallet';
+import { Card } from '@/ui/Card';
 import { GoldButton } from '@/ui/GoldButton';
+import { Divider } from '@/ui/InfoRow';
 import { Screen } from '@/ui/Screen';
+import { SectionHeading } from '@/ui/SectionHeading';
 import { Text, TextInput } from '@/ui/Text';
-import { colors, radius, spacing, surfaces } from '@/ui/theme';
+import { colors, radius, spacing, surfaces, tones, type } from '@/ui/theme';
 
 export function WalletScreen() {
   const userId = useAuthStore((s) => s.user?.id);
@@ -24,7 +27,9 @@ export function WalletScreen() {
   if (!userId) {
     return (
       <Screen back eyebrow="WALLET · المحفظة" title="المحفظة">
-        <Text style={styles.muted}>سجّل الدخول لعرض رصيدك ومعاملاتك.</Text>
+        <Text variant="body" tone="muted">
+          سجّل الدخول لعرض رصيدك ومعاملاتك.
+        </Text>
         <View style={styles.signIn}>
           <GoldButton
             title="تسجيل الدخول"
@@ -57,20 +62,26 @@ function Wallet({ userId }: { userId: string }) {
 
   return (
     <Screen back eyebrow="WALLET · المحفظة" title="محفظة تافون">
-      <View style={styles.balance}>
-        <Text style={styles.caption}>المتاح</Text>
-        <Text style={styles.amount} testID="wallet-available">
+      <Card style={styles.balance}>
+        <Text variant="label" tone="muted">
+          المتاح
+        </Text>
+        <Text variant="figure" tone="primary" style={styles.amount} testID="wallet-available">
           {formatSYP(available)}
         </Text>
         {held > 0 ? (
-          <Text style={styles.held} testID="wallet-held">
+          <Text variant="label" tone="muted" style={styles.plain} testID="wallet-held">
             {'محجوز للتدقيق: '}
-            <Text style={styles.heldAmount}>{formatSYP(held)}</Text>
+            <Text variant="label" style={styles.heldAmount}>
+              {formatSYP(held)}
+            </Text>
           </Text>
         ) : null}
-      </View>
+      </Card>
 
-      <Text style={styles.section}>شحن سريع</Text>
+      <View style={styles.section}>
+        <SectionHeading title="شحن سريع" />
+      </View>
       <View style={styles.grid}>
         {TOPUP_PRESETS.map((amount) => (
           <Pressable
@@ -80,7 +91,9 @@ function Wallet({ userId }: { userId: string }) {
             onPress={() => credit(amount)}
             style={styles.preset}
           >
-            <Text style={styles.presetText}>{formatSYP(amount)}</Text>
+            <Text variant="body" style={styles.presetText}>
+              {formatSYP(amount)}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -98,14 +111,18 @@ function Wallet({ userId }: { userId: string }) {
         <GoldButton title="شحن" onPress={() => credit(readAmount(custom))} style={styles.customButton} />
       </View>
 
-      <Text style={styles.section}>سجل المعاملات</Text>
+      <View style={styles.section}>
+        <SectionHeading title="سجل المعاملات" />
+      </View>
       <ScrollView style={styles.history} nestedScrollEnabled contentContainerStyle={styles.historyContent}>
         {mine.length === 0 ? (
-          <Text style={styles.muted}>لا توجد معاملات بعد.</Text>
+          <Text variant="body" tone="muted">
+            لا توجد معاملات بعد.
+          </Text>
         ) : (
           mine.map((txn, index) => (
             <Fragment key={txn.id}>
-              {index > 0 ? <View style={styles.divider} /> : null}
+              {index > 0 ? <Divider /> : null}
               <TxnRow txn={txn} />
             </Fragment>
           ))
@@ -120,10 +137,14 @@ function TxnRow({ txn }: { txn: WalletTxn }) {
   return (
     <View style={styles.txn} testID="wallet-txn">
       <View style={styles.txnStart}>
-        <Text style={styles.txnLabel}>{display.label}</Text>
-        <Text style={styles.txnTime}>{new Date(txn.at).toLocaleString('ar-SY')}</Text>
+        <Text variant="body" style={styles.strong}>
+          {display.label}
+        </Text>
+        <Text variant="small" tone="muted">
+          {new Date(txn.at).toLocaleString('ar-SY')}
+        </Text>
       </View>
-      <Text style={[styles.txnAmount, display.sign === '+' && styles.credit]}>
+      <Text variant="body" tone={display.sign === '+' ? 'success' : 'default'} style={styles.strong}>
         {`${display.sign}${formatSYP(txn.amount)}`}
       </Text>
     </View>
@@ -131,49 +152,40 @@ function TxnRow({ txn }: { txn: WalletTxn }) {
 }
 
 const styles = StyleSheet.create({
-  muted: { color: colors.mutedForeground, fontSize: 14, textAlign: 'right' },
   signIn: { marginTop: spacing.lg },
   balance: {
     backgroundColor: surfaces.elevated,
-    borderColor: 'rgba(249,115,22,0.35)',
-    borderWidth: 1,
-    borderRadius: radius.lg,
+    borderColor: tones.primary.rim,
     padding: 20,
     gap: 6,
     alignItems: 'flex-start',
   },
-  caption: { color: colors.mutedForeground, fontSize: 13, fontWeight: '600' },
-  amount: { color: colors.primary, fontSize: 30, fontWeight: '800', textAlign: 'right' },
-  held: { color: colors.mutedForeground, fontSize: 13, textAlign: 'right' },
-  heldAmount: { color: colors.foreground, fontWeight: '700' },
-  section: {
-    color: colors.foreground,
-    fontSize: 15,
-    fontWeight: '700',
-    textAlign: 'right',
-    marginTop: spacing.lg,
-    marginBottom: spacing.sm,
-  },
+  amount: { fontWeight: '800' },
+  plain: { fontWeight: '400' },
+  heldAmount: { fontWeight: '700' },
+  strong: { fontWeight: '700' },
+  section: { marginTop: spacing.lg - spacing.sm },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
   preset: {
     minWidth: '45%',
     flexBasis: '48%',
-    backgroundColor: colors.surface,
+    backgroundColor: surfaces.card,
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: radius.md,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  presetText: { color: colors.foreground, fontSize: 14, fontWeight: '700' },
+  presetText: { fontWeight: '700', textAlign: 'center' },
   customRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12 },
   input: {
+    ...type.bodyStrong,
+    fontWeight: '400',
+    lineHeight: undefined,
     flex: 1,
-    textAlign: 'right',
     writingDirection: 'rtl',
-    fontSize: 15,
     color: colors.foreground,
-    backgroundColor: colors.surface,
+    backgroundColor: surfaces.card,
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: radius.md,
@@ -183,7 +195,7 @@ const styles = StyleSheet.create({
   customButton: { minWidth: 90 },
   history: {
     maxHeight: 320,
-    backgroundColor: colors.surface,
+    backgroundColor: surfaces.card,
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: radius.lg,
@@ -197,9 +209,4 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   txnStart: { flexShrink: 1, alignItems: 'flex-start', gap: 2 },
-  txnLabel: { color: colors.foreground, fontSize: 14, fontWeight: '700', textAlign: 'right' },
-  txnTime: { color: colors.mutedForeground, fontSize: 11, textAlign: 'right' },
-  txnAmount: { color: colors.foreground, fontSize: 14, fontWeight: '700' },
-  credit: { color: colors.success },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 });

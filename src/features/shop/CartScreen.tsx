@@ -1,8 +1,6 @@
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { router } from 'expo-router';
-import Minus from 'lucide-react-native/icons/minus';
-import Plus from 'lucide-react-native/icons/plus';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 
@@ -10,61 +8,51 @@ import { formatSYP } from '@/data/format';
 import { cartTotals } from '@/features/orders/delivery';
 import { requireAuth } from '@/store/auth';
 import { useCart, type CartItem } from '@/store/cart';
+import { Card } from '@/ui/Card';
+import { EmptyState } from '@/ui/EmptyState';
 import { GoldButton } from '@/ui/GoldButton';
+import { Divider, InfoRow } from '@/ui/InfoRow';
 import { Screen } from '@/ui/Screen';
+import { Stepper } from '@/ui/Stepper';
 import { Text } from '@/ui/Text';
-import { colors, radius } from '@/ui/theme';
+import { colors, spacing, touchSlop } from '@/ui/theme';
 
 const EYEBROW = 'CART · السلة';
+const DELETE_ICON = 18;
 
 const CartLine = memo(function CartLine({ line }: { line: CartItem }) {
   const setQty = useCart((s) => s.setQty);
   const remove = useCart((s) => s.remove);
   return (
-    <View style={styles.line} testID={`cart-line-${line.key}`}>
+    <Card style={styles.line} testID={`cart-line-${line.key}`}>
       <View style={styles.lineTop}>
         <View style={styles.lineText}>
-          <Text style={styles.lineName}>{line.name}</Text>
-          <Text style={styles.lineMeta}>
+          <Text variant="bodyStrong">{line.name}</Text>
+          <Text variant="caption" tone="muted">
             {`${line.vendor || '—'} · ${formatSYP(line.price)} / ${line.unit}`}
           </Text>
         </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`حذف ${line.name}`}
-          hitSlop={8}
+          hitSlop={touchSlop(DELETE_ICON)}
           onPress={() => remove(line.key)}
         >
-          <Trash2 size={18} color={colors.destructive} />
+          <Trash2 size={DELETE_ICON} color={colors.destructive} />
         </Pressable>
       </View>
       <View style={styles.lineBottom}>
-        <View style={styles.stepper}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="إنقاص الكمية"
-            hitSlop={4}
-            onPress={() => setQty(line.key, line.qty - 1)}
-            style={styles.stepButton}
-          >
-            <Minus size={16} color={colors.foreground} />
-          </Pressable>
-          <Text style={styles.qty} testID="line-qty">
-            {line.qty}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="زيادة الكمية"
-            hitSlop={4}
-            onPress={() => setQty(line.key, line.qty + 1)}
-            style={styles.stepButton}
-          >
-            <Plus size={16} color={colors.foreground} />
-          </Pressable>
-        </View>
-        <Text style={styles.lineTotal}>{formatSYP(line.price * line.qty)}</Text>
+        <Stepper
+          value={line.qty}
+          onDecrease={() => setQty(line.key, line.qty - 1)}
+          onIncrease={() => setQty(line.key, line.qty + 1)}
+          testID="line-qty"
+        />
+        <Text variant="bodyStrong" tone="primary" style={styles.lineTotal}>
+          {formatSYP(line.price * line.qty)}
+        </Text>
       </View>
-    </View>
+    </Card>
   );
 });
 
@@ -82,12 +70,9 @@ export function CartScreen() {
   if (items.length === 0) {
     return (
       <Screen eyebrow={EYEBROW} title="سلتك فارغة" subtitle="ابدأ بإضافة منتجات من المتجر">
-        <View style={styles.emptyBody}>
-          <View style={styles.emptyCircle}>
-            <ShoppingCart size={40} color={colors.primary} />
-          </View>
+        <EmptyState icon={ShoppingCart} circled>
           <GoldButton title="تصفّح المتجر" onPress={() => router.push('/(customer)/marketplace')} />
-        </View>
+        </EmptyState>
       </Screen>
     );
   }
@@ -109,86 +94,30 @@ export function CartScreen() {
         contentContainerStyle={styles.listContent}
         showsVerticalScrollIndicator={false}
       />
-      <View style={styles.summary}>
-        <View style={styles.summaryRow}>
-          <Text style={styles.summaryLabel}>المجموع الفرعي</Text>
-          <Text style={styles.summaryValue} testID="cart-subtotal">
-            {formatSYP(subtotal)}
-          </Text>
-        </View>
-        <View style={styles.summaryRow}>
-          <Text style={styles.summaryLabel}>التوصيل</Text>
-          {fee === 0 ? (
-            <Text style={[styles.summaryValue, { color: colors.success }]} testID="cart-fee">
-              مجاناً
-            </Text>
-          ) : (
-            <Text style={styles.summaryValue} testID="cart-fee">
-              {formatSYP(fee)}
-            </Text>
-          )}
-        </View>
-        <View style={styles.divider} />
-        <View style={styles.summaryRow}>
-          <Text style={styles.summaryLabel}>الإجمالي</Text>
-          <Text style={styles.total} testID="cart-total">
-            {formatSYP(total)}
-          </Text>
-        </View>
+      <Card style={styles.summary}>
+        <InfoRow label="المجموع الفرعي" value={formatSYP(subtotal)} valueTestID="cart-subtotal" />
+        <InfoRow
+          label="التوصيل"
+          value={fee === 0 ? 'مجاناً' : formatSYP(fee)}
+          tone={fee === 0 ? 'success' : undefined}
+          valueTestID="cart-fee"
+        />
+        <Divider />
+        <InfoRow label="الإجمالي" value={formatSYP(total)} strong valueTestID="cart-total" />
         <GoldButton title="إتمام الطلب" onPress={checkout} style={styles.checkout} />
-      </View>
+      </Card>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  emptyBody: { alignItems: 'center', gap: 24, paddingTop: 40 },
-  emptyCircle: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    backgroundColor: 'rgba(249,115,22,0.15)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   list: { flex: 1 },
   listContent: { gap: 10, paddingBottom: 12 },
-  line: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
-    padding: 12,
-    gap: 10,
-  },
+  line: { padding: 12, gap: 10 },
   lineTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 10 },
   lineText: { flex: 1, alignItems: 'flex-start' },
-  lineName: { fontSize: 15, fontWeight: '700', color: colors.foreground, textAlign: 'right' },
-  lineMeta: { fontSize: 12, color: colors.mutedForeground, textAlign: 'right' },
   lineBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  stepper: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-    borderRadius: radius.md,
-  },
-  stepButton: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
-  qty: { minWidth: 36, textAlign: 'center', fontSize: 15, fontWeight: '700', color: colors.foreground },
-  lineTotal: { fontSize: 15, fontWeight: '800', color: colors.primary },
-  summary: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.lg,
-    padding: 16,
-    gap: 8,
-    marginBottom: 12,
-  },
-  summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  summaryLabel: { fontSize: 14, color: colors.mutedForeground },
-  summaryValue: { fontSize: 14, fontWeight: '600', color: colors.foreground },
-  divider: { height: 1, backgroundColor: colors.border, marginVertical: 4 },
-  total: { fontSize: 18, fontWeight: '800', color: colors.primary },
-  checkout: { marginTop: 8 },
+  lineTotal: { fontWeight: '800' },
+  summary: { marginBottom: spacing.md - 4 },
+  checkout: { marginTop: spacing.sm },
 });

@@ -16,14 +16,10 @@ import { usePaymentSettings } from '@/store/paymentSettings';
 import { usePayments } from '@/store/payments';
 import { useWallet } from '@/store/wallet';
 
-jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
-jest.mock('@/platform/imagePicker', () => ({ requestGalleryPermission: jest.fn(), pickImage: jest.fn() }));
-jest.mock('@/platform/location', () => ({
-  requestForegroundLocation: jest.fn(),
-  currentPosition: jest.fn(),
-  describePosition: jest.fn(),
-}));
+jest.mock('@/platform/alerts', () => require('@/test/devices').alerts);
+jest.mock('@/platform/clipboard', () => require('@/test/devices').clipboard);
+jest.mock('@/platform/imagePicker', () => require('@/test/devices').imagePicker);
+jest.mock('@/platform/location', () => require('@/test/devices').location);
 
 const alert = jest.mocked(showAlert);
 
@@ -168,7 +164,7 @@ describe('the first selection', () => {
     expect(screen.getByLabelText('تسمية')).toHaveDisplayValue('المنزل');
     expect(screen.getByLabelText('الاسم الكامل *')).toHaveDisplayValue('سامر حداد');
     expect(screen.getByLabelText('رقم الهاتف *')).toHaveDisplayValue('0933123456');
-    expect(screen.getByRole('button', { name: 'دمشق' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'دمشق' })).toBeChecked();
     expect(screen.getByRole('checkbox')).toBeChecked();
   });
 });
@@ -361,7 +357,7 @@ describe('the position from GPS', () => {
     fireEvent.press(screen.getByRole('button', { name: 'استخدم موقعي الحالي' }));
     expect(await screen.findByText('📍 33.51381, 36.27654')).toBeOnTheScreen();
     expect(screen.getByLabelText('العنوان التفصيلي *')).toHaveDisplayValue('برج الروس باب توما');
-    expect(screen.getByRole('button', { name: 'حمص' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'حمص' })).toBeChecked();
     expect(screen.getByRole('button', { name: 'تحديث الموقع' })).toBeOnTheScreen();
   });
 
@@ -374,7 +370,7 @@ describe('the position from GPS', () => {
     await screen.findByText('📍 33.51381, 36.27654');
     expect(screen.getByLabelText('العنوان التفصيلي *')).toHaveDisplayValue('بنايتي');
     // A city outside the chips: none is highlighted, and the order carries that name.
-    for (const city of ['دمشق', 'حلب']) expect(screen.getByRole('button', { name: city })).not.toBeSelected();
+    for (const city of ['دمشق', 'حلب']) expect(screen.getByRole('radio', { name: city })).not.toBeChecked();
     choose('الدفع عند الاستلام');
     confirm();
     await waitFor(() => expect(view.getPathname()).toBe('/checkout-success'));
@@ -392,7 +388,7 @@ describe('the position from GPS', () => {
     fireEvent.press(screen.getByRole('button', { name: 'استخدم موقعي الحالي' }));
     await screen.findByText('📍 33.51381, 36.27654');
     expect(alert).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'دمشق' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'دمشق' })).toBeChecked();
   });
 
   it('tells when the permission is refused, the button busy until then', async () => {

@@ -1,13 +1,16 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 
 import { formatSYP } from '@/data/format';
 import { useOrders } from '@/store/orders';
+import { Card } from '@/ui/Card';
 import { GoldButton } from '@/ui/GoldButton';
+import { InfoRow } from '@/ui/InfoRow';
+import { OutlineButton } from '@/ui/OutlineButton';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
-import { colors, radius, spacing } from '@/ui/theme';
+import { radius, spacing, tones } from '@/ui/theme';
 
 export function CheckoutSuccess() {
   const { id } = useLocalSearchParams<{ id?: string }>();
@@ -17,19 +20,21 @@ export function CheckoutSuccess() {
     <Screen>
       <View style={styles.centre}>
         <View style={styles.circle}>
-          <CircleCheck size={44} color={colors.success} />
+          <CircleCheck size={44} color={tones.success.color} />
         </View>
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Text accessibilityRole="header" variant="headline" style={styles.centred}>
           تم استلام طلبك بنجاح
         </Text>
-        <Text style={styles.line}>سيتم التواصل معك قريباً لتأكيد التوصيل.</Text>
+        <Text variant="body" tone="muted" style={styles.centred}>
+          سيتم التواصل معك قريباً لتأكيد التوصيل.
+        </Text>
 
         {order ? (
-          <View style={styles.card} testID="checkout-success-card">
-            <Row label="رقم الطلب" value={order.id} />
-            <Row label="رقم الفاتورة" value={order.invoiceNo} valueStyle={styles.mono} />
-            <Row label="الإجمالي" value={formatSYP(order.total)} valueStyle={styles.total} />
-          </View>
+          <Card style={styles.card} testID="checkout-success-card">
+            <InfoRow label="رقم الطلب" value={order.id} code />
+            <InfoRow label="رقم الفاتورة" value={order.invoiceNo} code />
+            <InfoRow label="الإجمالي" value={formatSYP(order.total)} tone="primary" />
+          </Card>
         ) : null}
 
         <View style={styles.buttons}>
@@ -37,33 +42,15 @@ export function CheckoutSuccess() {
             <GoldButton title="طلباتي" onPress={() => router.replace('/(customer)/orders')} />
           </View>
           <View style={styles.half}>
-            <OutlineButton title="متابعة التسوق" onPress={() => router.replace('/(customer)/marketplace')} />
+            <OutlineButton
+              title="متابعة التسوق"
+              tone="primary"
+              onPress={() => router.replace('/(customer)/marketplace')}
+            />
           </View>
         </View>
       </View>
     </Screen>
-  );
-}
-
-function Row({ label, value, valueStyle }: { label: string; value: string; valueStyle?: object }) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={[styles.rowValue, valueStyle]} selectable>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
-/** Outlined in the primary colour, the filled button's twin. */
-function OutlineButton({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.outline}>
-      <Text style={styles.outlineText} numberOfLines={1}>
-        {title}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -73,35 +60,12 @@ const styles = StyleSheet.create({
     width: 96,
     height: 96,
     borderRadius: radius.full,
-    backgroundColor: 'rgba(34,197,94,0.14)',
+    backgroundColor: tones.success.faint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heading: { fontSize: 22, fontWeight: '900', color: colors.foreground, textAlign: 'center' },
-  line: { fontSize: 14, color: colors.mutedForeground, textAlign: 'center' },
-  card: {
-    alignSelf: 'stretch',
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    padding: spacing.md,
-    gap: 12,
-  },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
-  rowLabel: { color: colors.mutedForeground, fontSize: 14 },
-  rowValue: { color: colors.foreground, fontSize: 14, fontWeight: '700' },
-  mono: { fontFamily: 'monospace' },
-  total: { color: colors.primary },
+  centred: { textAlign: 'center' },
+  card: { alignSelf: 'stretch', gap: 12 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: spacing.sm },
   half: { flex: 1 },
-  outline: {
-    borderWidth: 1,
-    borderColor: colors.primary,
-    borderRadius: radius.md,
-    paddingVertical: 13,
-    paddingHorizontal: 20,
-    alignItems: 'center',
-  },
-  outlineText: { color: colors.primary, fontSize: 15, fontWeight: '800' },
 });

@@ -8,7 +8,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), successFeedback: jest.fn() }));
+jest.mock('@/platform/haptics', () => require('@/test/devices').haptics);
 const { router } = require('expo-router') as { router: { push: jest.Mock } };
 
 beforeEach(() => router.push.mockClear());

@@ -13,7 +13,7 @@ import { AssistantFab } from '@/ui/AssistantFab';
 import { GoldButton } from '@/ui/GoldButton';
 import { NavDrawer } from '@/ui/NavDrawer';
 import { Text } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+import { colors, layout } from '@/ui/theme';
 
 export const FEATURED = PRODUCTS.slice(0, 8);
 
@@ -35,10 +35,16 @@ export function CustomerHome() {
         <View style={styles.featured}>
           <View style={styles.label}>
             <ShoppingBag size={16} color={colors.primary} />
-            <Text style={styles.labelText}>السوق</Text>
+            <Text variant="label" tone="primary" style={styles.bold}>
+              السوق
+            </Text>
           </View>
-          <Text style={styles.title}>منتجات مختارة لك</Text>
-          <Text style={styles.lead}>أبرز المواد المتوفرة الآن من شركات موثوقين</Text>
+          <Text variant="title" style={styles.title}>
+            منتجات مختارة لك
+          </Text>
+          <Text variant="label" tone="muted" style={styles.plain}>
+            أبرز المواد المتوفرة الآن من شركات موثوقين
+          </Text>
         </View>
         <ScrollView
           horizontal
@@ -65,12 +71,13 @@ export function CustomerHome() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 120 },
+  // The last button scrolls clear of the assistant button.
+  content: { paddingBottom: layout.fabClearance },
   featured: { marginTop: 32, paddingHorizontal: 16, gap: 4 },
   label: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  labelText: { fontSize: 13, fontWeight: '700', color: colors.primary },
-  title: { fontSize: 24, lineHeight: 38, fontWeight: '800', color: colors.foreground, textAlign: 'right' },
-  lead: { fontSize: 13, color: colors.mutedForeground, textAlign: 'right' },
+  bold: { fontWeight: '700' },
+  title: { lineHeight: 38 },
+  plain: { fontWeight: '400' },
   rail: { paddingHorizontal: 16, paddingTop: 14 },
   more: { paddingHorizontal: 16, marginTop: 18 },
 });

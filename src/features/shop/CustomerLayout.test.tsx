@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { PRODUCTS } from '@/data/catalog';
-import { CustomerLayout } from '@/features/shop/CustomerLayout';
+import { CUSTOMER_HIDDEN, CustomerLayout } from '@/features/shop/CustomerLayout';
 import { addProductToCart } from '@/features/shop/productCart';
 import { useCart } from '@/store/cart';
 
@@ -14,28 +14,6 @@ const marker = (label: string) =>
     return <Text>{label}</Text>;
   };
 
-const HIDDEN = [
-  'products/[id]',
-  'companies/index',
-  'companies/[id]',
-  'checkout',
-  'checkout-success',
-  'orders/[id]',
-  'wallet',
-  'surplus/index',
-  'surplus/[id]',
-  'rfqs/index',
-  'rfqs/new',
-  'favorites',
-  'support',
-  'notifications',
-  'settings',
-  'about',
-  'contact',
-  'tools/calculator',
-  'how-it-works',
-];
-
 function start(initialUrl = '/') {
   const tree: Record<string, unknown> = {
     '(customer)/_layout': CustomerLayout,
@@ -45,7 +23,7 @@ function start(initialUrl = '/') {
     '(customer)/orders': marker('orders screen'),
     '(customer)/account': marker('account screen'),
   };
-  for (const name of HIDDEN) tree[`(customer)/${name}`] = marker(`${name} screen`);
+  for (const name of CUSTOMER_HIDDEN) tree[`(customer)/${name}`] = marker(`${name} screen`);
   return renderRouter(tree as Parameters<typeof renderRouter>[0], { initialUrl });
 }
 

@@ -1,4 +1,4 @@
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import Landmark from 'lucide-react-native/icons/landmark';
@@ -6,32 +6,39 @@ import Recycle from 'lucide-react-native/icons/recycle';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 
 import { GoldButton } from '@/ui/GoldButton';
+import { SkylineArt } from '@/ui/SkylineArt';
 import { Text } from '@/ui/Text';
-import { colors, radius } from '@/ui/theme';
-
-const heroBg = require('@assets/images/marketplace-hero-bg.jpg');
+import { colors, gradients, radius, textTones, white } from '@/ui/theme';
 
 export function HeroSection() {
   return (
-    <ImageBackground source={heroBg} resizeMode="cover" style={styles.hero} testID="hero">
-      <LinearGradient
-        colors={['rgba(5,8,15,0.85)', 'rgba(5,8,15,0.45)', 'rgba(5,8,15,0.95)']}
-        style={StyleSheet.absoluteFill}
-      />
+    <View style={styles.hero} testID="hero">
+      <LinearGradient colors={gradients.heroScrim} style={StyleSheet.absoluteFill} />
+      <SkylineArt />
       <View style={styles.topRow}>
-        <Text style={styles.version}>v1.2</Text>
+        <Text variant="small" style={styles.version}>
+          v1.2
+        </Text>
         <View style={styles.live}>
           <View style={styles.dot} />
-          <Text style={styles.liveText}>TAVUN · LIVE</Text>
+          <Text variant="small" style={styles.liveText}>
+            TAVUN · LIVE
+          </Text>
         </View>
       </View>
       <View style={styles.pill}>
         <View style={styles.dot} />
-        <Text style={styles.pillText}>منصة سورية ناشئة</Text>
+        <Text variant="caption" style={styles.semibold}>
+          منصة سورية ناشئة
+        </Text>
       </View>
-      <Text style={styles.headline}>نبني المستقبل</Text>
-      <Text style={styles.headlineAccent}>بإتقان وثقة</Text>
-      <Text style={styles.paragraph}>
+      <Text variant="hero" style={styles.headline}>
+        نبني المستقبل
+      </Text>
+      <Text variant="figure" tone="primary">
+        بإتقان وثقة
+      </Text>
+      <Text variant="body" tone="soft" style={styles.paragraph}>
         تافون — كل مواد البناء بسوريا بمكان واحد. قارن الأسعار، اطلب المواد، اعرض الفائض، واحجز النقل بثقة.
       </Text>
       <View style={styles.buttons}>
@@ -43,27 +50,33 @@ export function HeroSection() {
         <GoldButton
           title="سجّل شركتك"
           variant="glass"
-          icon={<Landmark size={18} color={colors.foreground} />}
+          icon={<Landmark size={18} color={textTones.default} />}
           onPress={() => router.push('/(auth)/register')}
           style={styles.glass}
         />
         <GoldButton
           title="اعرض فائض"
           variant="outline"
-          icon={<Recycle size={18} color={colors.foreground} />}
+          icon={<Recycle size={18} color={textTones.default} />}
           onPress={() => router.push('/(customer)/surplus')}
         />
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  hero: { minHeight: 420, padding: 20, paddingTop: 16, overflow: 'hidden' },
+  hero: {
+    minHeight: 420,
+    padding: 20,
+    paddingTop: 16,
+    overflow: 'hidden',
+    backgroundColor: colors.authScrim,
+  },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  version: { fontSize: 11, letterSpacing: 3, color: 'rgba(255,255,255,0.4)' },
+  version: { letterSpacing: 3, color: white(0.4) },
   live: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  liveText: { fontSize: 11, fontWeight: '700', letterSpacing: 1.5, color: colors.foreground },
+  liveText: { fontWeight: '700', letterSpacing: 1.5 },
   dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: colors.primary },
   pill: {
     flexDirection: 'row',
@@ -75,32 +88,12 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: radius.full,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.2)',
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    borderColor: white(0.2),
+    backgroundColor: white(0.08),
   },
-  pillText: { fontSize: 12, fontWeight: '600', color: colors.foreground },
-  headline: {
-    marginTop: 16,
-    fontSize: 34,
-    lineHeight: 52,
-    fontWeight: '900',
-    color: '#FFFFFF',
-    textAlign: 'right',
-  },
-  headlineAccent: {
-    fontSize: 30,
-    lineHeight: 46,
-    fontWeight: '900',
-    color: colors.primary,
-    textAlign: 'right',
-  },
-  paragraph: {
-    marginTop: 8,
-    fontSize: 14,
-    lineHeight: 24,
-    color: 'rgba(255,255,255,0.78)',
-    textAlign: 'right',
-  },
+  semibold: { fontWeight: '600' },
+  headline: { marginTop: 16 },
+  paragraph: { marginTop: 8, lineHeight: 24 },
   buttons: { marginTop: 20, gap: 10 },
-  glass: { backgroundColor: 'rgba(255,255,255,0.12)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.3)' },
+  glass: { backgroundColor: white(0.12), borderWidth: 1, borderColor: white(0.3) },
 });

@@ -10,7 +10,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useLocalSearchParams: jest.fn(() => ({})) }));
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), successFeedback: jest.fn() }));
+jest.mock('@/platform/haptics', () => require('@/test/devices').haptics);
 
 // Counts the renders of each card while keeping the real card and its real memo comparison.
 const mockCardRenders: string[] = [];
@@ -32,8 +32,11 @@ const cardIds = () =>
   screen
     .queryAllByTestId(/^product-card-/)
     .map((node) => String(node.props.testID).replace('product-card-', ''));
-const chip = (label: string) => screen.getByRole('button', { name: label });
-const isActive = (label: string) => chip(label).props.accessibilityState?.selected === true;
+const chip = (label: string) => screen.getByRole('radio', { name: label });
+const isActive = (label: string) => {
+  const { accessibilityState, 'aria-checked': ariaChecked } = chip(label).props;
+  return (ariaChecked ?? accessibilityState?.checked) === true;
+};
 
 const CEMENT_CHIP = '🏗️ إسمنت ومواد ربط (2)';
 const TOOLS_CHIP = '🔧 عدد وأدوات (0)';
@@ -79,7 +82,7 @@ describe('Marketplace', () => {
     render(<Marketplace />);
     for (const city of ['دمشق', 'ريف دمشق', 'حلب', 'حمص', 'حماة', 'اللاذقية'])
       expect(chip(city)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'طرطوس' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'طرطوس' })).toBeNull();
   });
 
   it.each<[string, () => void, string[] | 'none']>([
@@ -120,7 +123,7 @@ describe('Marketplace', () => {
     render(<Marketplace />);
     const labels = () =>
       CATEGORIES.map(
-        (c) => screen.getByRole('button', { name: new RegExp(c.name) }).props.accessibilityLabel,
+        (c) => screen.getByRole('radio', { name: new RegExp(c.name) }).props.accessibilityLabel,
       );
     const before = labels();
     expect(before).toContain(CEMENT_CHIP);

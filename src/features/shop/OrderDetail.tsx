@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 
@@ -6,9 +6,11 @@ import { formatSYP } from '@/data/format';
 import { useOrderRoom } from '@/features/orders/realtime';
 import { timelineSteps, type TimelineStep } from '@/features/orders/status';
 import { ORDER_STATUS_LABEL, useOrders } from '@/store/orders';
+import { Card } from '@/ui/Card';
+import { Divider, InfoRow } from '@/ui/InfoRow';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
-import { colors, radius, spacing } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 export function OrderDetail() {
   const { id } = useLocalSearchParams<{ id?: string }>();
@@ -20,7 +22,9 @@ export function OrderDetail() {
   if (!order) {
     return (
       <Screen back title="الطلب غير موجود">
-        <Text style={styles.muted}>تعذّر العثور على هذا الطلب.</Text>
+        <Text variant="body" tone="muted">
+          تعذّر العثور على هذا الطلب.
+        </Text>
       </Screen>
     );
   }
@@ -32,39 +36,53 @@ export function OrderDetail() {
       title={ORDER_STATUS_LABEL[order.status]}
       subtitle={order.invoiceNo}
     >
-      <View style={styles.section} testID="order-timeline">
+      <Card style={styles.section} testID="order-timeline">
         {timelineSteps(order.status).map((step) => (
           <Step key={step.status} step={step} />
         ))}
-      </View>
+      </Card>
 
-      <Section caption="المنتجات">
+      <Card style={styles.section}>
+        <Caption text="المنتجات" />
         {order.items.map((line, index) => (
           <Fragment key={line.key}>
-            {index > 0 ? <View style={styles.divider} /> : null}
+            {index > 0 ? <Divider /> : null}
             <View style={styles.row}>
               <View style={styles.start}>
-                <Text style={styles.name}>{line.name}</Text>
-                <Text style={styles.meta}>{`${line.qty} × ${formatSYP(line.price)}`}</Text>
+                <Text variant="label">{line.name}</Text>
+                <Text variant="caption" tone="muted">{`${line.qty} × ${formatSYP(line.price)}`}</Text>
               </View>
-              <Text style={styles.amount}>{formatSYP(line.price * line.qty)}</Text>
+              <Text variant="label" tone="primary">
+                {formatSYP(line.price * line.qty)}
+              </Text>
             </View>
           </Fragment>
         ))}
-        <View style={styles.divider} />
-        <View style={styles.row}>
-          <Text style={styles.name}>الإجمالي</Text>
-          <Text style={styles.total}>{formatSYP(order.total)}</Text>
-        </View>
-      </Section>
+        <Divider />
+        <InfoRow label="الإجمالي" value={formatSYP(order.total)} strong />
+      </Card>
 
-      <Section caption="معلومات التسليم">
-        <Text style={styles.label}>العنوان</Text>
-        <Text style={styles.value}>{order.address}</Text>
-        <Text style={[styles.label, styles.spaced]}>الهاتف</Text>
-        <Text style={styles.value}>{order.phone}</Text>
-      </Section>
+      <Card style={styles.section}>
+        <Caption text="معلومات التسليم" />
+        <Text variant="caption" tone="muted">
+          العنوان
+        </Text>
+        <Text variant="body">{order.address}</Text>
+        <Text variant="caption" tone="muted" style={styles.spaced}>
+          الهاتف
+        </Text>
+        <Text variant="body">{order.phone}</Text>
+      </Card>
     </Screen>
+  );
+}
+
+/** The small spaced-out caption over a card's lines. */
+function Caption({ text }: { text: string }) {
+  return (
+    <Text variant="small" tone="primary" style={styles.caption}>
+      {text}
+    </Text>
   );
 }
 
@@ -82,10 +100,9 @@ function Step({ step }: { step: TimelineStep }) {
         ) : null}
       </View>
       <Text
-        style={[
-          styles.stepLabel,
-          step.text === 'current' ? styles.stepCurrent : step.text === 'future' ? styles.stepFuture : null,
-        ]}
+        variant="body"
+        tone={step.text === 'current' ? 'primary' : step.text === 'future' ? 'dim' : 'default'}
+        style={step.text === 'current' ? styles.current : undefined}
       >
         {step.label}
       </Text>
@@ -93,46 +110,18 @@ function Step({ step }: { step: TimelineStep }) {
   );
 }
 
-function Section({ caption, children }: { caption: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text style={styles.caption}>{caption}</Text>
-      {children}
-    </View>
-  );
-}
-
-const faint = 'rgba(148,163,184,0.35)';
-
 const styles = StyleSheet.create({
-  muted: { color: colors.mutedForeground, fontSize: 14, textAlign: 'right' },
-  section: {
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    padding: spacing.md,
-    marginBottom: spacing.md,
-  },
-  caption: {
-    color: colors.primary,
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 1.5,
-    marginBottom: 10,
-    textAlign: 'right',
-  },
+  section: { marginBottom: spacing.md, gap: 0 },
+  caption: { fontWeight: '700', letterSpacing: 1.5, marginBottom: 10 },
   step: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   rail: { alignItems: 'center', width: 14 },
   dot: { width: 14, height: 14, borderRadius: 7, marginTop: 4 },
   dotFilled: { backgroundColor: colors.primary },
-  dotHollow: { borderWidth: 2, borderColor: faint },
+  dotHollow: { borderWidth: 2, borderColor: colors.borderStrong },
   line: { width: 2, height: 22 },
   lineDone: { backgroundColor: colors.primary },
-  lineFaint: { backgroundColor: faint },
-  stepLabel: { color: colors.foreground, fontSize: 14, textAlign: 'right' },
-  stepCurrent: { color: colors.primary, fontWeight: '700' },
-  stepFuture: { color: colors.inkDim },
+  lineFaint: { backgroundColor: colors.borderStrong },
+  current: { fontWeight: '700' },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -141,12 +130,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   start: { flexShrink: 1, alignItems: 'flex-start' },
-  name: { color: colors.foreground, fontSize: 14, fontWeight: '600', textAlign: 'right' },
-  meta: { color: colors.mutedForeground, fontSize: 12, textAlign: 'right' },
-  amount: { color: colors.primary, fontSize: 14, fontWeight: '600' },
-  total: { color: colors.primary, fontSize: 16, fontWeight: '800' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-  label: { color: colors.mutedForeground, fontSize: 12, textAlign: 'right' },
-  value: { color: colors.foreground, fontSize: 14, textAlign: 'right', marginTop: 2 },
   spaced: { marginTop: spacing.md },
 });

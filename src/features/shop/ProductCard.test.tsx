@@ -5,7 +5,7 @@ import { ProductCard } from '@/features/shop/ProductCard';
 import { useCart } from '@/store/cart';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), successFeedback: jest.fn() }));
+jest.mock('@/platform/haptics', () => require('@/test/devices').haptics);
 const { router } = require('expo-router') as { router: { push: jest.Mock } };
 const haptics = require('@/platform/haptics') as { lightImpact: jest.Mock };
 

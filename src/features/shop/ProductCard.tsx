@@ -12,7 +12,7 @@ import { lightImpact } from '@/platform/haptics';
 import { addProductToCart } from '@/features/shop/productCart';
 import { useCart } from '@/store/cart';
 import { Text } from '@/ui/Text';
-import { colors, radius } from '@/ui/theme';
+import { colors, radius, tones, type Tone } from '@/ui/theme';
 
 type Props = { product: Product; width?: number };
 
@@ -20,11 +20,15 @@ const ignore = () => {};
 
 const ICON_BY_SLUG = new Map(CATEGORIES.map((c) => [c.slug as string, c.icon]));
 
-function Badge({ color, label, icon }: { color: string; label: string; icon?: ReactNode }) {
+// Outlined pills, unlike the filled status badges: the card shows several side by side.
+function Badge({ tone, label, icon }: { tone: Tone | 'dim'; label: string; icon?: ReactNode }) {
+  const color = tone === 'dim' ? colors.inkDim : tones[tone].color;
   return (
     <View style={[styles.badge, { borderColor: color }]}>
       {icon}
-      <Text style={[styles.badgeText, { color }]}>{label}</Text>
+      <Text variant="tiny" style={{ color }}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -56,39 +60,39 @@ function ProductCardBody({ product, width = 280 }: Props) {
       style={[styles.card, { width }]}
     >
       <View style={styles.picture}>
-        <Text style={styles.pictureIcon}>{ICON_BY_SLUG.get(product.categorySlug) ?? '🧱'}</Text>
+        <Text variant="glyph">{ICON_BY_SLUG.get(product.categorySlug) ?? '🧱'}</Text>
       </View>
       <View style={styles.body}>
         <View style={styles.badges}>
-          <Badge color={colors.success} label="محدث اليوم" />
+          <Badge tone="success" label="محدث اليوم" />
           {product.verified ? (
-            <Badge
-              color={colors.trust}
-              label="شركة موثقة"
-              icon={<ShieldCheck size={11} color={colors.trust} />}
-            />
+            <Badge tone="trust" label="شركة موثقة" icon={<ShieldCheck size={11} color={colors.trust} />} />
           ) : null}
-          {available ? (
-            <Badge color={colors.success} label="متوفر" />
-          ) : (
-            <Badge color={colors.inkDim} label="غير متوفر" />
-          )}
+          {available ? <Badge tone="success" label="متوفر" /> : <Badge tone="dim" label="غير متوفر" />}
         </View>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text variant="subheading" style={styles.name} numberOfLines={2}>
           {product.name}
         </Text>
-        <Text style={styles.sku}>{product.sku}</Text>
+        <Text variant="small" tone="muted">
+          {product.sku}
+        </Text>
         <View style={styles.metaRow}>
-          <Text style={styles.vendor} numberOfLines={1}>
+          <Text variant="caption" tone="muted" style={styles.vendor} numberOfLines={1}>
             {product.vendor}
           </Text>
           <View style={styles.city}>
             <MapPin size={12} color={colors.mutedForeground} />
-            <Text style={styles.cityText}>{product.city}</Text>
+            <Text variant="caption" tone="muted">
+              {product.city}
+            </Text>
           </View>
         </View>
-        <Text style={styles.price}>{formatSYP(product.price)}</Text>
-        <Text style={styles.unit}>{product.unit}</Text>
+        <Text variant="lead" tone="primary" style={styles.price}>
+          {formatSYP(product.price)}
+        </Text>
+        <Text variant="small" tone="muted">
+          {product.unit}
+        </Text>
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
@@ -97,7 +101,9 @@ function ProductCardBody({ product, width = 280 }: Props) {
             style={[styles.button, styles.buy]}
           >
             <Zap size={14} color={colors.primaryForeground} />
-            <Text style={styles.buttonText}>اشترِ الآن</Text>
+            <Text variant="label" tone="onPrimary" style={styles.buttonText}>
+              اشترِ الآن
+            </Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -109,7 +115,9 @@ function ProductCardBody({ product, width = 280 }: Props) {
             style={[styles.button, styles.add, !available && styles.dimmed]}
           >
             <ShoppingCart size={14} color={colors.primaryForeground} />
-            <Text style={styles.buttonText}>أضف للسلة</Text>
+            <Text variant="label" tone="onPrimary" style={styles.buttonText}>
+              أضف للسلة
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -134,7 +142,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surface2,
   },
-  pictureIcon: { fontSize: 42, lineHeight: 56 },
   body: { padding: 12, gap: 4 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 4 },
   badge: {
@@ -146,15 +153,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 1,
   },
-  badgeText: { fontSize: 10, fontWeight: '700' },
-  name: { fontSize: 16, fontWeight: '800', color: colors.foreground, textAlign: 'right' },
-  sku: { fontSize: 11, color: colors.mutedForeground, textAlign: 'right' },
+  name: { fontWeight: '800' },
   metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  vendor: { flexShrink: 1, fontSize: 12, color: colors.mutedForeground, textAlign: 'right' },
+  vendor: { flexShrink: 1 },
   city: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  cityText: { fontSize: 12, color: colors.mutedForeground },
-  price: { fontSize: 20, fontWeight: '900', color: colors.primary, textAlign: 'right', marginTop: 4 },
-  unit: { fontSize: 11, color: colors.mutedForeground, textAlign: 'right' },
+  price: { fontWeight: '900', marginTop: 4 },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 8 },
   button: {
     flex: 1,
@@ -168,5 +171,5 @@ const styles = StyleSheet.create({
   buy: { backgroundColor: colors.primary },
   add: { backgroundColor: colors.secondary },
   dimmed: { opacity: 0.45 },
-  buttonText: { fontSize: 13, fontWeight: '700', color: colors.primaryForeground },
+  buttonText: { fontWeight: '700' },
 });

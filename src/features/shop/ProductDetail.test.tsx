@@ -5,7 +5,7 @@ import { useAuthStore } from '@/store/auth';
 import { useCart } from '@/store/cart';
 import { ProductDetail, stepQty } from '@/features/shop/ProductDetail';
 
-jest.mock('@/platform/haptics', () => ({ lightImpact: jest.fn(), successFeedback: jest.fn() }));
+jest.mock('@/platform/haptics', () => require('@/test/devices').haptics);
 const haptics = require('@/platform/haptics') as { successFeedback: jest.Mock };
 
 const marker = (label: string) =>

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PROMO_SLIDES, PromoCarousel, stepSlide } from '@/features/shop/PromoCarousel';
+import { PROMO_SLIDES } from '@/data/promotions';
+import { PromoCarousel, stepSlide } from '@/features/shop/PromoCarousel';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 const { router } = require('expo-router') as { router: { push: jest.Mock } };

@@ -1,44 +1,15 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 
+import { PROMO_SLIDES } from '@/data/promotions';
 import { Text } from '@/ui/Text';
-import { colors, radius } from '@/ui/theme';
+import { colors, gradients, radius, textTones, touchSlop, white } from '@/ui/theme';
 
-export interface PromoSlide {
-  id: string;
-  company: string;
-  title: string;
-  subtitle: string;
-  href: Href;
-}
-
-export const PROMO_SLIDES: readonly PromoSlide[] = [
-  {
-    id: '1',
-    company: 'مؤسسة الفجر للإسمنت',
-    title: 'خصم 12% على إسمنت بورتلاندي',
-    subtitle: 'عرض محدود داخل دمشق — كمية محدودة هذا الأسبوع',
-    href: '/(customer)/marketplace',
-  },
-  {
-    id: '2',
-    company: 'حديد الشام',
-    title: 'تخفيضات حديد التسليح',
-    subtitle: 'أسعار جملة للشركات والمقاولين',
-    href: '/(customer)/marketplace',
-  },
-  {
-    id: '3',
-    company: 'تافون',
-    title: 'شحن مخفّض للطلبات الكبيرة',
-    subtitle: 'وفّر على النقل عند تجاوز حد معين',
-    href: '/(customer)/marketplace',
-  },
-];
+const ARROW = 32;
 
 /** The slide index after a step of one back or forward, wrapping at both ends. */
 export function stepSlide(index: number, step: 1 | -1, count = PROMO_SLIDES.length): number {
@@ -50,10 +21,12 @@ export function PromoCarousel() {
   const slide = PROMO_SLIDES[index];
   return (
     <View style={styles.wrap}>
-      <Text style={styles.heading}>عروض حصرية من شركات تافون</Text>
+      <Text variant="lead" style={styles.heading}>
+        عروض حصرية من شركات تافون
+      </Text>
       <View style={styles.card}>
         <LinearGradient
-          colors={['#0B1220', '#1a2040', '#3a1a08']}
+          colors={gradients.promo}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.slide}
@@ -61,34 +34,42 @@ export function PromoCarousel() {
         >
           <View style={styles.pill}>
             <View style={styles.dot} />
-            <Text style={styles.pillText}>{slide.company}</Text>
+            <Text variant="caption" style={styles.semibold}>
+              {slide.company}
+            </Text>
           </View>
-          <Text style={styles.title}>{slide.title}</Text>
-          <Text style={styles.subtitle}>{slide.subtitle}</Text>
+          <Text variant="headline">{slide.title}</Text>
+          <Text variant="label" tone="soft" style={styles.plain}>
+            {slide.subtitle}
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="تصفّح العرض ←"
             onPress={() => router.push(slide.href)}
             style={styles.cta}
           >
-            <Text style={styles.ctaText}>تصفّح العرض ←</Text>
+            <Text variant="label" tone="onPrimary" style={styles.bold}>
+              تصفّح العرض ←
+            </Text>
           </Pressable>
         </LinearGradient>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="العرض السابق"
+          hitSlop={touchSlop(ARROW)}
           onPress={() => setIndex((i) => stepSlide(i, -1))}
           style={[styles.step, styles.stepStart]}
         >
-          <ChevronLeft size={18} color="#FFFFFF" />
+          <ChevronLeft size={18} color={textTones.default} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="العرض التالي"
+          hitSlop={touchSlop(ARROW)}
           onPress={() => setIndex((i) => stepSlide(i, 1))}
           style={[styles.step, styles.stepEnd]}
         >
-          <ChevronRight size={18} color="#FFFFFF" />
+          <ChevronRight size={18} color={textTones.default} />
         </Pressable>
       </View>
       <View style={styles.bars}>
@@ -106,13 +87,7 @@ export function PromoCarousel() {
 
 const styles = StyleSheet.create({
   wrap: { marginTop: 28, paddingHorizontal: 16 },
-  heading: {
-    fontSize: 20,
-    fontWeight: '800',
-    color: colors.foreground,
-    textAlign: 'right',
-    marginBottom: 12,
-  },
+  heading: { marginBottom: 12 },
   card: { borderRadius: radius.lg, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
   slide: { minHeight: 200, justifyContent: 'center', paddingVertical: 20, paddingHorizontal: 52, gap: 8 },
   pill: {
@@ -123,12 +98,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: radius.full,
-    backgroundColor: 'rgba(255,255,255,0.1)',
+    backgroundColor: white(0.1),
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.primary },
-  pillText: { fontSize: 12, fontWeight: '600', color: colors.foreground },
-  title: { fontSize: 22, lineHeight: 34, fontWeight: '900', color: '#FFFFFF', textAlign: 'right' },
-  subtitle: { fontSize: 13, color: 'rgba(255,255,255,0.75)', textAlign: 'right' },
+  semibold: { fontWeight: '600' },
+  plain: { fontWeight: '400' },
+  bold: { fontWeight: '700' },
   cta: {
     alignSelf: 'flex-start',
     marginTop: 6,
@@ -137,14 +112,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  ctaText: { fontSize: 13, fontWeight: '700', color: colors.primaryForeground },
   step: {
     position: 'absolute',
     top: '45%',
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.14)',
+    width: ARROW,
+    height: ARROW,
+    borderRadius: ARROW / 2,
+    backgroundColor: white(0.14),
     alignItems: 'center',
     justifyContent: 'center',
   },
