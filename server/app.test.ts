@@ -369,6 +369,11 @@ describe('settings', () => {
       keepAliveTimeoutMs: 10_000,
       maxSocketsPerUser: 10,
       corsOrigins: undefined,
+      limits: {
+        loginPerClient: { max: 30, windowMs: 60_000 },
+        registerPerClient: { max: 30, windowMs: 600_000 },
+        otpSendPerClient: { max: 30, windowMs: 600_000 },
+      },
     });
   });
 
@@ -385,6 +390,9 @@ describe('settings', () => {
         TAVUN_IDLE_TIMEOUT_SECONDS: '20',
         TAVUN_KEEP_ALIVE_TIMEOUT_SECONDS: '4',
         TAVUN_MAX_SOCKETS_PER_USER: '3',
+        TAVUN_CLIENT_LOGINS_PER_MINUTE: '50',
+        TAVUN_CLIENT_REGISTRATIONS_PER_10_MINUTES: '60',
+        TAVUN_CLIENT_CODES_PER_10_MINUTES: '70',
         TAVUN_CORS_ORIGINS: 'https://a.example, https://b.example',
       },
       ['--dev'],
@@ -403,6 +411,11 @@ describe('settings', () => {
       keepAliveTimeoutMs: 4_000,
       maxSocketsPerUser: 3,
       corsOrigins: ['https://a.example', 'https://b.example'],
+      limits: {
+        loginPerClient: { max: 50, windowMs: 60_000 },
+        registerPerClient: { max: 60, windowMs: 600_000 },
+        otpSendPerClient: { max: 70, windowMs: 600_000 },
+      },
     });
     expect(readSettings({ TAVUN_DEV: '1' }, [], '/p').dev).toBe(true);
   });
