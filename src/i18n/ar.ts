@@ -22,6 +22,7 @@ export const ar = {
     resendIn: 'إعادة الإرسال خلال {{seconds}}ث',
     resend: 'إعادة إرسال الرمز',
     attemptsLeft: '{{n}} محاولات متبقية',
+    codeDigit: 'الرقم {{n}} من {{total}} في رمز التحقق',
     logout: 'تسجيل الخروج',
   },
   nav: {

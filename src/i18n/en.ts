@@ -24,6 +24,7 @@ export const en: StringTable = {
     resendIn: 'Resend in {{seconds}}s',
     resend: 'Resend code',
     attemptsLeft: '{{n}} attempts left',
+    codeDigit: 'Digit {{n}} of {{total}} of the code',
     logout: 'Sign out',
   },
   nav: {

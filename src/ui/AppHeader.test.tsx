@@ -45,7 +45,7 @@ describe('AppHeader', () => {
     render(<AppHeader onMenu={onMenu} />);
     fireEvent.press(screen.getByLabelText('القائمة'));
     expect(onMenu).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByLabelText('السلة'));
+    fireEvent.press(screen.getByLabelText(/^السلة/));
     fireEvent.press(screen.getByText('تافون'));
     expect(router.push.mock.calls).toEqual([['/(customer)/cart'], ['/(customer)']]);
   });

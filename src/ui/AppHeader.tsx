@@ -36,7 +36,8 @@ function AppHeaderBody({ onMenu }: { onMenu: () => void }) {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="السلة"
+            // The name holds the count the badge shows, so both say the same thing.
+            accessibilityLabel={`السلة ${headerBadgeLabel(count)}`}
             hitSlop={ICON_SLOP}
             onPress={() => router.push('/(customer)/cart')}
           >
@@ -46,12 +47,7 @@ function AppHeaderBody({ onMenu }: { onMenu: () => void }) {
             </View>
           </Pressable>
         </View>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="تافون"
-          onPress={() => router.push('/(customer)')}
-          style={styles.brand}
-        >
+        <Pressable accessibilityRole="link" onPress={() => router.push('/(customer)')} style={styles.brand}>
           <View style={styles.brandText}>
             <Text style={styles.brandName}>تافون</Text>
             <Text style={styles.tagline}>Tavun · مواد البناء بسوريا</Text>

@@ -31,7 +31,7 @@ describe('NavDrawer', () => {
   it('lists the seven entries in order, then the two sign-in buttons for a guest', () => {
     render(<NavDrawer open onClose={onClose} />);
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(labels).toEqual(['إغلاق', ...entryLabels, 'سجّل مجاناً', 'دخول']);
+    expect(labels).toEqual(['إغلاق القائمة', 'إغلاق', ...entryLabels, 'سجّل مجاناً', 'دخول']);
   });
 
   it('drops the sign-in buttons once a user is signed in, and adds nothing instead', () => {
@@ -40,7 +40,7 @@ describe('NavDrawer', () => {
     expect(screen.queryByText('سجّل مجاناً')).toBeNull();
     expect(screen.queryByText('دخول')).toBeNull();
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(labels).toEqual(['إغلاق', ...entryLabels]);
+    expect(labels).toEqual(['إغلاق القائمة', 'إغلاق', ...entryLabels]);
   });
 
   it.each([

@@ -52,6 +52,7 @@ export function NavDrawer({ open, onClose }: Props) {
       <View style={styles.window}>
         <Pressable
           testID="drawer-backdrop"
+          accessibilityRole="button"
           accessibilityLabel="إغلاق القائمة"
           style={styles.backdrop}
           onPress={onClose}

@@ -4,6 +4,7 @@ import type { TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ArchitecturalBackdrop } from '@/ui/ArchitecturalBackdrop';
+import { useDocumentTitle } from '@/ui/documentTitle';
 import { Eyebrow } from '@/ui/Eyebrow';
 import { Text } from '@/ui/Text';
 import { colors, radius, surfaces, tint, white } from '@/ui/theme';
@@ -44,6 +45,7 @@ type HeadProps = { eyebrow: string; headline: string; children?: ReactNode };
 
 /** Logo, light eyebrow, headline and the amber "built on trust" line. */
 export function AuthHead({ eyebrow, headline, children }: HeadProps) {
+  useDocumentTitle(headline);
   return (
     <View style={styles.head}>
       <LogoTile />
@@ -88,7 +90,7 @@ export function AuthLink({ label, onPress, look = 'amber', style, disabled = fal
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       hitSlop={8}
       onPress={onPress}

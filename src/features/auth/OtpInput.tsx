@@ -7,6 +7,7 @@ import type {
 } from 'react-native';
 
 import { nextOtpValue } from '@/features/auth/otpValue';
+import { t } from '@/i18n';
 import { TextInput } from '@/ui/Text';
 import { colors, surfaces, tint, type } from '@/ui/theme';
 
@@ -45,6 +46,7 @@ export function OtpInput({ value, onChange, length = 6 }: Props) {
               boxes.current[index] = box;
             }}
             testID={`otp-box-${index}`}
+            accessibilityLabel={t('auth.codeDigit', { n: index + 1, total: length })}
             value={shown}
             onChangeText={(text) => onBoxText(index, text)}
             onKeyPress={(event) => onBoxKey(index, event)}

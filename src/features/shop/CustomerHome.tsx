@@ -13,11 +13,13 @@ import { AssistantFab } from '@/ui/AssistantFab';
 import { GoldButton } from '@/ui/GoldButton';
 import { NavDrawer } from '@/ui/NavDrawer';
 import { Text } from '@/ui/Text';
+import { useDocumentTitle } from '@/ui/documentTitle';
 import { colors, layout } from '@/ui/theme';
 
 export const FEATURED = PRODUCTS.slice(0, 8);
 
 export function CustomerHome() {
+  useDocumentTitle('الرئيسية');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);

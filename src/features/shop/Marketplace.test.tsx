@@ -122,9 +122,7 @@ describe('Marketplace', () => {
   it('keeps the category counts of the whole catalog whatever the filters', () => {
     render(<Marketplace />);
     const labels = () =>
-      CATEGORIES.map(
-        (c) => screen.getByRole('radio', { name: new RegExp(c.name) }).props.accessibilityLabel,
-      );
+      CATEGORIES.map((c) => screen.getByRole('radio', { name: new RegExp(c.name) }).props.accessibilityLabel);
     const before = labels();
     expect(before).toContain(CEMENT_CHIP);
     expect(before).toContain(TOOLS_CHIP);

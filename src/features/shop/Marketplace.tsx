@@ -19,6 +19,7 @@ import { Chip, ChipRow } from '@/ui/Chip';
 import { EmptyState } from '@/ui/EmptyState';
 import { NavDrawer } from '@/ui/NavDrawer';
 import { Text, TextInput } from '@/ui/Text';
+import { useDocumentTitle } from '@/ui/documentTitle';
 import { colors, layout, radius, type } from '@/ui/theme';
 
 const CITY_CHIPS = CITIES.slice(0, 6);
@@ -50,6 +51,7 @@ function initialCategory(raw: string | string[] | undefined): string | null {
 }
 
 export function Marketplace() {
+  useDocumentTitle('السوق');
   const params = useLocalSearchParams<{ cat?: string }>();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [search, setSearch] = useState('');

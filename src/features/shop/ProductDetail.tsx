@@ -67,7 +67,6 @@ function ProductPage({ product }: { product: Product }) {
 
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel={product.vendor}
         onPress={() =>
           router.push({ pathname: '/(customer)/companies/[id]', params: { id: product.vendorId } })
         }
