@@ -38,10 +38,6 @@ export const ar = {
     invalidCredentials: 'بيانات الدخول غير صحيحة',
     network: 'تعذّر الاتصال بالخادم',
   },
-  screens: {
-    comingSoon: 'قيد التطوير',
-    comingSoonHint: 'هذه الشاشة ستُكتمل في المرحلة القادمة',
-  },
 };
 
 type Widen<T> = { [K in keyof T]: T[K] extends string ? string : Widen<T[K]> };

@@ -40,8 +40,4 @@ export const en: StringTable = {
     invalidCredentials: 'Invalid credentials',
     network: 'Cannot reach the server',
   },
-  screens: {
-    comingSoon: 'Coming soon',
-    comingSoonHint: 'This screen will be built in the next phase',
-  },
 };

@@ -42,7 +42,7 @@ function AppHeaderBody({ onMenu }: { onMenu: () => void }) {
             onPress={() => router.push('/(customer)/cart')}
           >
             <ShoppingCart size={ICON} color={colors.foreground} />
-            <View style={styles.badge} testID="header-cart-badge">
+            <View style={styles.badge} testID="header-cart-badge" aria-live="polite">
               <Text style={styles.badgeText}>{headerBadgeLabel(count)}</Text>
             </View>
           </Pressable>

@@ -34,7 +34,11 @@ export const Field = forwardRef<RNTextInput, Props>(function Field(
           style,
         ]}
       />
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 });

@@ -1,12 +1,12 @@
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type Text as RNText } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 
 import { ArchitecturalBackdrop } from '@/ui/ArchitecturalBackdrop';
-import { useDocumentTitle } from '@/ui/documentTitle';
 import { Eyebrow } from '@/ui/Eyebrow';
+import { useScreenFocus } from '@/ui/screenFocus';
 import { Text } from '@/ui/Text';
 import { colors, layout, touchSlop } from '@/ui/theme';
 
@@ -19,6 +19,8 @@ type Props = {
   scroll?: boolean;
   padded?: boolean;
   backdrop?: 'light' | 'auth' | (string & {});
+  /** The title changes while the screen shows (a live status): say so to screen readers. */
+  liveTitle?: boolean;
   children?: ReactNode;
 };
 
@@ -35,64 +37,70 @@ export function Screen({
   scroll = true,
   padded = true,
   backdrop = 'light',
+  liveTitle = false,
   children,
 }: Props) {
-  useDocumentTitle(title);
+  const root = useRef<View>(null);
+  const heading = useRef<RNText>(null);
+  useScreenFocus(title, root, heading);
   const side = padded ? PAD : 0;
   const showHeader = Boolean(title) || back || right !== undefined;
   return (
     <ArchitecturalBackdrop variant={backdrop === 'auth' ? 'auth' : 'light'}>
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
-        {showHeader ? (
-          <View style={[styles.header, { paddingHorizontal: side }]} testID="screen-header">
-            <View style={styles.headerStart}>
-              {back ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="رجوع"
-                  hitSlop={BACK_SLOP}
-                  onPress={() => router.back()}
-                  style={styles.back}
-                >
-                  <ChevronRight size={18} color={colors.primary} />
-                  <Text variant="label" tone="primary">
-                    رجوع
+        <View ref={root} style={styles.fill}>
+          {showHeader ? (
+            <View style={[styles.header, { paddingHorizontal: side }]} testID="screen-header">
+              <View style={styles.headerStart}>
+                {back ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="رجوع"
+                    hitSlop={BACK_SLOP}
+                    onPress={() => router.back()}
+                    style={styles.back}
+                  >
+                    <ChevronRight size={18} color={colors.primary} />
+                    <Text variant="label" tone="primary">
+                      رجوع
+                    </Text>
+                  </Pressable>
+                ) : null}
+                {eyebrow ? <Eyebrow>{eyebrow}</Eyebrow> : null}
+                {title ? (
+                  <Text
+                    ref={heading}
+                    accessibilityRole="header"
+                    variant="title"
+                    style={eyebrow ? styles.titleAfterEyebrow : undefined}
+                  >
+                    {title}
                   </Text>
-                </Pressable>
-              ) : null}
-              {eyebrow ? <Eyebrow>{eyebrow}</Eyebrow> : null}
-              {title ? (
-                <Text
-                  accessibilityRole="header"
-                  variant="title"
-                  style={eyebrow ? styles.titleAfterEyebrow : undefined}
-                >
-                  {title}
-                </Text>
-              ) : null}
-              {subtitle ? (
-                <Text variant="label" tone="muted" style={styles.subtitle}>
-                  {subtitle}
-                </Text>
-              ) : null}
+                ) : null}
+                {subtitle ? (
+                  <Text variant="label" tone="muted" style={styles.subtitle}>
+                    {subtitle}
+                  </Text>
+                ) : null}
+              </View>
+              {right !== undefined ? <View style={styles.right}>{right}</View> : null}
             </View>
-            {right !== undefined ? <View style={styles.right}>{right}</View> : null}
-          </View>
-        ) : null}
-        {scroll ? (
-          <ScrollView
-            // Keyboard users can scroll a page that holds nothing else to focus.
-            focusable
-            style={styles.fill}
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ paddingHorizontal: side, paddingBottom: 48 }}
-          >
-            {children}
-          </ScrollView>
-        ) : (
-          <View style={[styles.fill, { paddingHorizontal: side }]}>{children}</View>
-        )}
+          ) : null}
+          {scroll ? (
+            <ScrollView
+              // Keyboard users can scroll a page that holds nothing else to focus.
+              focusable
+              style={styles.fill}
+              showsVerticalScrollIndicator={false}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={{ paddingHorizontal: side, paddingBottom: 48 }}
+            >
+              {children}
+            </ScrollView>
+          ) : (
+            <View style={[styles.fill, { paddingHorizontal: side }]}>{children}</View>
+          )}
+        </View>
       </SafeAreaView>
     </ArchitecturalBackdrop>
   );

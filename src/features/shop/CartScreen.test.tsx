@@ -106,10 +106,10 @@ describe('CartScreen', () => {
     fill(line('a', 2_500_000, 1));
     openCart();
     expect(screen.getByTestId('cart-fee')).toHaveTextContent(formatSYP(150_000));
-    fireEvent.press(screen.getByRole('button', { name: 'زيادة الكمية' }));
+    fireEvent.press(screen.getByRole('button', { name: 'زيادة كمية مادة a' }));
     expect(screen.getByTestId('line-qty')).toHaveTextContent('2');
     expect(screen.getByTestId('cart-fee')).toHaveTextContent('مجاناً');
-    fireEvent.press(screen.getByRole('button', { name: 'إنقاص الكمية' }));
+    fireEvent.press(screen.getByRole('button', { name: 'إنقاص كمية مادة a' }));
     expect(screen.getByTestId('cart-fee')).toHaveTextContent(formatSYP(150_000));
   });
 
@@ -118,8 +118,8 @@ describe('CartScreen', () => {
     openCart();
     const a = within(screen.getByTestId('cart-line-product:a'));
     const b = within(screen.getByTestId('cart-line-product:b'));
-    fireEvent.press(a.getByRole('button', { name: 'إنقاص الكمية' }));
-    fireEvent.press(b.getByRole('button', { name: 'زيادة الكمية' }));
+    fireEvent.press(a.getByRole('button', { name: 'إنقاص كمية مادة a' }));
+    fireEvent.press(b.getByRole('button', { name: 'زيادة كمية مادة b' }));
     expect(useCart.getState().items.map((l) => l.qty)).toEqual([1, 9999]);
     expect(a.getByTestId('line-qty')).toHaveTextContent('1');
   });

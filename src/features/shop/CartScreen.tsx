@@ -44,6 +44,7 @@ const CartLine = memo(function CartLine({ line }: { line: CartItem }) {
       <View style={styles.lineBottom}>
         <Stepper
           value={line.qty}
+          of={line.name}
           onDecrease={() => setQty(line.key, line.qty - 1)}
           onIncrease={() => setQty(line.key, line.qty + 1)}
           testID="line-qty"

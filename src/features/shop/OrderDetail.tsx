@@ -32,6 +32,7 @@ export function OrderDetail() {
   return (
     <Screen
       back
+      liveTitle
       eyebrow={`ORDER · ${order.id}`}
       title={ORDER_STATUS_LABEL[order.status]}
       subtitle={order.invoiceNo}
