@@ -29,13 +29,11 @@ export const sessionUserSchema: z.ZodType<SessionUser> = z.looseObject({
 /** What sign-in, registration and renewal answer with. */
 export type SessionAnswer = { user: SessionUser; accessToken: string; refreshToken: string };
 
-
 export const sessionAnswerSchema: z.ZodType<SessionAnswer> = z.object({
   user: sessionUserSchema,
   accessToken: z.string().min(1),
   refreshToken: z.string().min(1),
 });
-
 
 /** A success whose body is not a session answer: nothing in it may be used. */
 export class MalformedAnswerError extends Error {
