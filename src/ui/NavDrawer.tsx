@@ -48,7 +48,7 @@ export function NavDrawer({ open, onClose }: Props) {
   };
 
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose} aria-label="القائمة">
       <View style={styles.window}>
         <Pressable
           testID="drawer-backdrop"
