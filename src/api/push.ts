@@ -13,7 +13,7 @@ export async function registerForPush(): Promise<void> {
   if (!projectId) {
     if (__DEV__ && !toldWhyOff) {
       toldWhyOff = true;
-      console.warn('Push is off: EXPO_PUBLIC_PUSH_PROJECT_ID is not set, so no push token can be asked for.');
+      console.warn('Push is off: EXPO_PUBLIC_PUSH_PROJECT_ID is not set for this build.');
     }
     return;
   }
