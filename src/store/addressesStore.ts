@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { coordSchema, withFiniteCoords } from '@/store/coords';
 import { randomId } from '@/store/ids';
@@ -32,22 +32,23 @@ export type NewAddress = Omit<Address, 'id' | 'isDefault'> & { isDefault?: boole
 /** Fields `update` may replace; the id stays. */
 export type AddressPatch = Partial<Omit<Address, 'id'>>;
 
-const addressSchema: z.ZodType<Address> = z
-  .looseObject({
-    id: z.string(),
-    userId: z.string(),
-    isDefault: z.boolean(),
-    label: z.string(),
-    fullName: z.string(),
-    phone: z.string(),
-    city: z.string(),
-    street: z.string(),
-    notes: z.string(),
-    lat: coordSchema,
-    lng: coordSchema,
-    saveForNext: z.boolean(),
-  })
-  .transform(withFiniteCoords);
+const addressSchema: z.ZodMiniType<Address> = z.pipe(
+  z.looseObject({
+      id: z.string(),
+      userId: z.string(),
+      isDefault: z.boolean(),
+      label: z.string(),
+      fullName: z.string(),
+      phone: z.string(),
+      city: z.string(),
+      street: z.string(),
+      notes: z.string(),
+      lat: coordSchema,
+      lng: coordSchema,
+      saveForNext: z.boolean(),
+  }),
+  z.transform(withFiniteCoords),
+);
 
 export interface AddressesData {
   /** Every user's addresses, newest first. */

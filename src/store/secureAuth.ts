@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { sessionUserSchema } from '@/api/session';
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secureStore';
-import type { StoredSession } from '@/store/sessionTypes';
+import type { SessionUser, StoredSession } from '@/store/sessionTypes';
 
 export const SECURE_AUTH_KEY = 'tavun.auth.secure.v1';
 
@@ -34,10 +34,10 @@ export async function saveSecureAuth(record: StoredSession): Promise<void> {
 }
 
 // A missing member, null or an empty text counts as none.
-const storedToken = z
-  .string()
-  .nullish()
-  .transform((value) => (value ? value : null));
+const storedToken = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value: string | null | undefined) => (value ? value : null)),
+);
 
 /**
  * The stored form. Tokens without a user would be sent for someone the screens show as a
@@ -45,11 +45,16 @@ const storedToken = z
  */
 const storedSessionSchema = z
   .object({
-    user: sessionUserSchema.nullish().transform((value) => value ?? null),
+    user: z.pipe(
+      z.nullish(sessionUserSchema),
+      z.transform((value: SessionUser | null | undefined) => value ?? null),
+    ),
     accessToken: storedToken,
     refreshToken: storedToken,
   })
-  .refine((record) => record.user !== null || (record.accessToken === null && record.refreshToken === null));
+  .check(
+    z.refine((record) => record.user !== null || (record.accessToken === null && record.refreshToken === null)),
+  );
 
 export async function loadSecureAuth(): Promise<StoredSession> {
   let text: string | null;
