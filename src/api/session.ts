@@ -29,13 +29,11 @@ export const sessionUserSchema: z.ZodMiniType<SessionUser> = z.looseObject({
 /** What sign-in, registration and renewal answer with. */
 export type SessionAnswer = { user: SessionUser; accessToken: string; refreshToken: string };
 
-
 export const sessionAnswerSchema: z.ZodMiniType<SessionAnswer> = z.object({
   user: sessionUserSchema,
   accessToken: z.string().check(z.minLength(1)),
   refreshToken: z.string().check(z.minLength(1)),
 });
-
 
 /** A success whose body is not a session answer: nothing in it may be used. */
 export class MalformedAnswerError extends Error {
