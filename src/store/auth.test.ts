@@ -156,7 +156,7 @@ describe('reading at start where the store answers at once', () => {
     const store = freshStore();
     expect(store.getState()).toMatchObject({ user, accessToken: 'a', refreshToken: 'r', hydrated: true });
     // What the web page drawn ahead of time shows, so the first render over it matches.
-    expect(store.getInitialState()).toMatchObject({ user: null, hydrated: true });
+    expect(store.getInitialState()).toMatchObject({ user: null, hydrated: false });
     memorySecureStore.getSecureItem.mockClear();
     await store.getState().hydrate();
     expect(memorySecureStore.getSecureItem).not.toHaveBeenCalled();

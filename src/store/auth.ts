@@ -74,7 +74,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     user: null,
     accessToken: null,
     refreshToken: null,
-    hydrated: atStart !== undefined,
+    hydrated: false,
 
     setSession: (user, accessToken, refreshToken) => {
       era += 1;
@@ -116,10 +116,10 @@ export const useAuthStore = create<AuthState>()((set, get) => {
   };
 });
 
-// Applied as a change after creation, not as the initial state: the web page was drawn ahead
-// of time for a guest, and the first render over it must draw the same (the initial state is
-// what selectors give while React takes over that page); the next render shows the user.
-if (atStart?.user) useAuthStore.setState({ ...atStart });
+// Applied as a change after creation, not as the initial state: the web page is drawn ahead
+// of time, with the initial state, and the first render over it must draw the same; the
+// render after it shows the session. The phone has no such page and starts with it.
+if (atStart) useAuthStore.setState({ ...atStart, hydrated: true });
 
 linkSession({
   // No bearer token goes out for someone the screens show as a guest.
