@@ -1,5 +1,7 @@
 // The orders store holding 10,000 orders: the cost of `add`, `setStatus` and hydration
-// against doing the same JSON work straight on the key-value instance.
+// against doing the same JSON work straight on the key-value instance. Hydration is held
+// against reading and parsing the record; a write against writing the whole list and
+// against writing only the record that changed.
 
 import { compare, print, type Row } from './lib';
 
@@ -60,10 +62,8 @@ export function run(): void {
   // Hydration: a fresh store over the instance holding the 10,000 orders.
   const hydrateKv = memoryKeyValue();
   hydrateKv.set(ORDERS_STORE.key, savedText);
-  const hydrated = createOrdersStore(() => hydrateKv).getState().orders;
   rows.push(
     compare('hydration', 15, () => void createOrdersStore(() => hydrateKv).getState().orders.length, [
-      { label: 'stringify and set', run: () => floorKv.set(ORDERS_STORE.key, envelope(hydrated)) },
       {
         label: 'getString and JSON.parse',
         run: () => void JSON.parse(hydrateKv.getString(ORDERS_STORE.key)!),
@@ -74,12 +74,23 @@ export function run(): void {
   const store = createOrdersStore(() => kv);
   if (store.getState().orders.length !== ORDERS) throw new Error('hydration lost orders');
   const writeFloor = {
-    label: 'stringify and set',
+    label: 'stringify and set the list',
     run: () => floorKv.set(ORDERS_STORE.key, envelope(store.getState().orders)),
+  };
+  let c = 0;
+  const changedFloor = {
+    label: 'stringify and set the changed order',
+    run: () => {
+      const { orders } = store.getState();
+      const order = orders[(c++ * 7717) % orders.length];
+      floorKv.set(`${ORDERS_STORE.key}.${order.id}`, JSON.stringify(order));
+    },
   };
 
   let n = 0;
-  rows.push(compare('add', 40, () => void store.getState().add(checkoutFields(n++)), [writeFloor]));
+  rows.push(
+    compare('add', 40, () => void store.getState().add(checkoutFields(n++)), [changedFloor, writeFloor]),
+  );
 
   let k = 0;
   rows.push(
@@ -91,7 +102,7 @@ export function run(): void {
         const order = orders[(k++ * 7717) % orders.length];
         store.getState().setStatus(order.id, order.status === 'confirmed' ? 'preparing' : 'confirmed');
       },
-      [writeFloor],
+      [changedFloor, writeFloor],
     ),
   );
 

@@ -14,6 +14,15 @@ export async function getSecureItem(key: string): Promise<string | null> {
   return storage()?.getItem(key) ?? null;
 }
 
+/** Read at once; while the page is built ahead of time there is no tab, so no session. */
+export function getSecureItemNow(key: string): string | null | undefined {
+  try {
+    return storage()?.getItem(key) ?? null;
+  } catch {
+    return undefined;
+  }
+}
+
 export async function setSecureItem(key: string, value: string): Promise<void> {
   const s = storage();
   if (!s) throw new Error('no storage');

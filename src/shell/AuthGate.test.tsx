@@ -237,3 +237,19 @@ describe('gateRedirect', () => {
     );
   });
 });
+
+// Last: the router keeps the groups of earlier renders, which steers where "/" leads.
+describe('session read at start', () => {
+  it('with the session read at start, a deep link shows on the first render and is kept', async () => {
+    useAuthStore.setState({
+      user: { id: 'u1', role: 'vendor' },
+      accessToken: 'a',
+      refreshToken: 'r',
+      hydrated: true,
+    });
+    renderRouter(tree, { initialUrl: '/(company)/orders' });
+    expect(screen.queryByTestId('auth-gate-spinner')).toBeNull();
+    await act(async () => {});
+    expect(screen.getByText('company orders')).toBeTruthy();
+  });
+});

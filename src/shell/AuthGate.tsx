@@ -73,12 +73,15 @@ export function AuthGate({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (!hydrated) return;
-    const sessionEnded = signedIn.current && !user;
-    signedIn.current = user !== null;
+    // Over the web page drawn ahead of time the first render shows a guest; the store
+    // already holds the stored session, and that is what counts.
+    const current = useAuthStore.getState().user;
+    const sessionEnded = signedIn.current && !current;
+    signedIn.current = current !== null;
     const segs = key ? key.split('/') : [];
     const opened = openedAddress();
     const groupNamed = opened !== null && opened === `/${segs[0]}${pathname === '/' ? '' : pathname}`;
-    const target = gateRedirect(segs, user, { pathname, sessionEnded, groupNamed });
+    const target = gateRedirect(segs, current, { pathname, sessionEnded, groupNamed });
     if (target) router.replace(target as Href);
   }, [hydrated, user, key, pathname]);
 

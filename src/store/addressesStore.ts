@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { coordSchema, withFiniteCoords } from '@/store/coords';
 import { randomId } from '@/store/ids';
@@ -32,8 +32,8 @@ export type NewAddress = Omit<Address, 'id' | 'isDefault'> & { isDefault?: boole
 /** Fields `update` may replace; the id stays. */
 export type AddressPatch = Partial<Omit<Address, 'id'>>;
 
-const addressSchema: z.ZodType<Address> = z
-  .looseObject({
+const addressSchema: z.ZodMiniType<Address> = z.pipe(
+  z.looseObject({
     id: z.string(),
     userId: z.string(),
     isDefault: z.boolean(),
@@ -46,8 +46,9 @@ const addressSchema: z.ZodType<Address> = z
     lat: coordSchema,
     lng: coordSchema,
     saveForNext: z.boolean(),
-  })
-  .transform(withFiniteCoords);
+  }),
+  z.transform(withFiniteCoords),
+);
 
 export interface AddressesData {
   /** Every user's addresses, newest first. */

@@ -7,7 +7,13 @@ import {
   loadSecureAuth,
   saveSecureAuth,
 } from '@/store/secureAuth';
-import { memorySecureStore, resetSecureStore, secureFailures, secureItems } from '@/test/memorySecureStore';
+import {
+  memorySecureStore,
+  resetSecureStore,
+  secureFailures,
+  secureItems,
+  secureSync,
+} from '@/test/memorySecureStore';
 
 jest.mock('@/platform/secureStore', () => require('@/test/memorySecureStore').memorySecureStore);
 
@@ -129,6 +135,52 @@ describe('hydrate', () => {
     secureFailures.read = true;
     await useAuthStore.getState().hydrate();
     expect(useAuthStore.getState()).toMatchObject({ user: null, hydrated: true });
+  });
+});
+
+describe('reading at start where the store answers at once', () => {
+  const freshStore = (): typeof useAuthStore => {
+    let fresh: typeof useAuthStore | undefined;
+    jest.isolateModules(() => {
+      fresh = require('@/store/auth').useAuthStore;
+    });
+    return fresh!;
+  };
+
+  beforeEach(() => {
+    secureSync.available = true;
+  });
+
+  it('is hydrated with the stored session before anything renders; the initial state stays a guest', async () => {
+    secureItems.set(SECURE_AUTH_KEY, JSON.stringify({ user, accessToken: 'a', refreshToken: 'r' }));
+    const store = freshStore();
+    expect(store.getState()).toMatchObject({ user, accessToken: 'a', refreshToken: 'r', hydrated: true });
+    // What the web page drawn ahead of time shows, so the first render over it matches.
+    expect(store.getInitialState()).toMatchObject({ user: null, hydrated: false });
+    memorySecureStore.getSecureItem.mockClear();
+    await store.getState().hydrate();
+    expect(memorySecureStore.getSecureItem).not.toHaveBeenCalled();
+    expect(store.getState().user).toEqual(user);
+  });
+
+  it.each([
+    ['not JSON', '{user'],
+    ['tokens without a user', JSON.stringify({ accessToken: 'a', refreshToken: 'r' })],
+  ])('starts as a guest and removes a record that is %s', async (_what, text) => {
+    secureItems.set(SECURE_AUTH_KEY, text);
+    const store = freshStore();
+    expect(store.getState()).toMatchObject({ user: null, accessToken: null, hydrated: true });
+    await flush();
+    expect(secureItems.has(SECURE_AUTH_KEY)).toBe(false);
+  });
+
+  it('falls back to the later read when the quick one fails', async () => {
+    secureItems.set(SECURE_AUTH_KEY, JSON.stringify({ user, accessToken: 'a', refreshToken: 'r' }));
+    memorySecureStore.getSecureItemNow.mockImplementationOnce(() => undefined);
+    const store = freshStore();
+    expect(store.getState().hydrated).toBe(false);
+    await store.getState().hydrate();
+    expect(store.getState()).toMatchObject({ user, hydrated: true });
   });
 });
 

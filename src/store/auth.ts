@@ -3,7 +3,7 @@ import { create } from 'zustand';
 
 import { authApi, type SessionAnswer } from '@/api/auth';
 import { ApiError, linkSession } from '@/api/client';
-import { clearSecureAuth, loadSecureAuth, saveSecureAuth } from '@/store/secureAuth';
+import { clearSecureAuth, loadSecureAuth, loadSecureAuthNow, saveSecureAuth } from '@/store/secureAuth';
 import type { Role, SessionUser } from '@/store/sessionTypes';
 
 export type { Role, SessionUser, StoredSession } from '@/store/sessionTypes';
@@ -19,6 +19,9 @@ type AuthState = {
   refresh: () => Promise<boolean>;
   logout: () => Promise<void>;
 };
+
+// Where the store answers at once, the session is known before the first frame.
+const atStart = loadSecureAuthNow();
 
 // The backend rotates refresh tokens: a second renewal with the same token would revoke
 // the session, so overlapping callers share the one in flight for that token.
@@ -82,6 +85,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     setHydrated: (flag) => set({ hydrated: flag }),
 
     hydrate: async () => {
+      if (get().hydrated) return;
       const started = era;
       const stored = await loadSecureAuth();
       // A sign-in that came first wins over what was stored before it.
@@ -111,6 +115,11 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     },
   };
 });
+
+// Applied as a change after creation, not as the initial state: the web page is drawn ahead
+// of time, with the initial state, and the first render over it must draw the same; the
+// render after it shows the session. The phone has no such page and starts with it.
+if (atStart) useAuthStore.setState({ ...atStart, hydrated: true });
 
 linkSession({
   // No bearer token goes out for someone the screens show as a guest.

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { OpenKeyValue } from '@/store/keyValue';
 import { createPersistedStore, listOf } from '@/store/persisted';
@@ -41,16 +41,16 @@ export function safePrice(price: unknown): number {
 }
 
 /** A saved line; quantity and price are held to their rules on load as on write. */
-export const cartItemSchema: z.ZodType<CartItem> = z.looseObject({
+export const cartItemSchema: z.ZodMiniType<CartItem> = z.looseObject({
   key: z.string(),
   kind: z.string(),
   id: z.string(),
   name: z.string(),
-  price: z.unknown().optional().transform(safePrice),
+  price: z.pipe(z.optional(z.unknown()), z.transform(safePrice)),
   unit: z.string(),
-  qty: z.unknown().optional().transform(clampQty),
-  vendor: z.string().optional(),
-  vendorId: z.string().optional(),
+  qty: z.pipe(z.optional(z.unknown()), z.transform(clampQty)),
+  vendor: z.optional(z.string()),
+  vendorId: z.optional(z.string()),
 });
 
 export interface CartData {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** Drops a coordinate that JSON could not carry (NaN, infinities) instead of saving null. */
 export function withFiniteCoords<T extends { lat?: number; lng?: number }>(record: T): T {
@@ -9,7 +9,7 @@ export function withFiniteCoords<T extends { lat?: number; lng?: number }>(recor
 }
 
 /** A saved coordinate: a finite number is kept, anything else is dropped on load as on write. */
-export const coordSchema = z
-  .unknown()
-  .optional()
-  .transform((value) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined));
+export const coordSchema = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined)),
+);

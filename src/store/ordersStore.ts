@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { cartItemSchema, safePrice, type CartItem } from '@/store/cartStore';
 import { coordSchema, withFiniteCoords } from '@/store/coords';
@@ -68,14 +68,14 @@ export interface Order {
 /** What checkout passes to `add`; the store sets the rest. */
 export type NewOrder = Omit<Order, 'id' | 'invoiceNo' | 'status' | 'createdAt'>;
 
-export const orderSchema: z.ZodType<Order> = z
-  .looseObject({
+export const orderSchema: z.ZodMiniType<Order> = z.pipe(
+  z.looseObject({
     id: z.string(),
     invoiceNo: z.string(),
     status: z.enum(ORDER_STATUSES as [OrderStatus, ...OrderStatus[]]),
     createdAt: z.string(),
     items: z.array(cartItemSchema),
-    total: z.unknown().optional().transform(safePrice),
+    total: z.pipe(z.optional(z.unknown()), z.transform(safePrice)),
     address: z.string(),
     phone: z.string(),
     city: z.string(),
@@ -83,8 +83,9 @@ export const orderSchema: z.ZodType<Order> = z
     lat: coordSchema,
     lng: coordSchema,
     payment: z.enum(['wallet_shamcash', 'cod']),
-  })
-  .transform(withFiniteCoords);
+  }),
+  z.transform(withFiniteCoords),
+);
 
 export interface OrdersData {
   /** Newest first. */

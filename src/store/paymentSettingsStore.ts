@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { OpenKeyValue } from '@/store/keyValue';
 import { createPersistedStore, whole } from '@/store/persisted';
@@ -22,11 +22,11 @@ export function builtInShamCash(accountNumber: string): ShamCashAccount {
   return { accountName: SHAMCASH_ACCOUNT_NAME, accountNumber, note: SHAMCASH_NOTE };
 }
 
-const shamCashSchema: z.ZodType<ShamCashAccount> = z.looseObject({
+const shamCashSchema: z.ZodMiniType<ShamCashAccount> = z.looseObject({
   accountName: z.string(),
   accountNumber: z.string(),
   note: z.string(),
-  qrUrl: z.string().optional(),
+  qrUrl: z.optional(z.string()),
 });
 
 export interface PaymentSettingsData {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { safePrice } from '@/store/cartStore';
 import { isoAt, randomId } from '@/store/ids';
@@ -36,7 +36,7 @@ export interface PaymentReceipt {
 /** What checkout passes to `submit`; the store sets the rest. */
 export type NewPaymentReceipt = Omit<PaymentReceipt, 'id' | 'status' | 'createdAt'>;
 
-const receiptSchema: z.ZodType<PaymentReceipt> = z.looseObject({
+const receiptSchema: z.ZodMiniType<PaymentReceipt> = z.looseObject({
   id: z.string(),
   status: z.enum(['pending', 'approved']),
   createdAt: z.string(),
@@ -44,11 +44,11 @@ const receiptSchema: z.ZodType<PaymentReceipt> = z.looseObject({
   invoiceNo: z.string(),
   customerId: z.string(),
   customerName: z.string(),
-  amount: z.unknown().optional().transform(safePrice),
+  amount: z.pipe(z.optional(z.unknown()), z.transform(safePrice)),
   method: z.literal('shamcash'),
   receiptUrl: z.string(),
   receiptName: z.string(),
-  note: z.string().optional(),
+  note: z.optional(z.string()),
 });
 
 export interface PaymentsData {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { memoryKeyValue, type KeyValue } from '@/store/keyValue';
 import {
@@ -33,7 +33,7 @@ function makeStore(kv: KeyValue) {
       fields: {
         tags: listOf(z.string(), (t) => t),
         label: whole(z.string()),
-        counts: mapOf(z.number().nonnegative()),
+        counts: mapOf(z.number().check(z.nonnegative())),
       },
       operations: (set, get) => ({
         tag: (t) => set({ tags: [...get().tags, t] }),

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { persist, type PersistStorage } from 'zustand/middleware';
 
@@ -20,7 +20,7 @@ export type FieldReader<T> = (saved: unknown) => FieldRead<T>;
 export type FieldReaders<D> = { readonly [K in keyof D]-?: FieldReader<D[K]> };
 
 /** A field that is used whole or not at all. */
-export function whole<T>(schema: z.ZodType<T>): FieldReader<T> {
+export function whole<T>(schema: z.ZodMiniType<T>): FieldReader<T> {
   return (saved) => {
     const result = schema.safeParse(saved);
     return result.success ? { value: result.data, intact: true } : { intact: false };
@@ -31,7 +31,7 @@ export function whole<T>(schema: z.ZodType<T>): FieldReader<T> {
  * A list read element by element: a bad element is left out and the others load. With
  * `identity`, a later element with the same identity as an earlier one is left out too.
  */
-export function listOf<T>(item: z.ZodType<T>, identity?: (value: T) => string): FieldReader<T[]> {
+export function listOf<T>(item: z.ZodMiniType<T>, identity?: (value: T) => string): FieldReader<T[]> {
   return (saved) => {
     if (!Array.isArray(saved)) return { intact: false };
     const value: T[] = [];
@@ -58,7 +58,7 @@ export function listOf<T>(item: z.ZodType<T>, identity?: (value: T) => string): 
 }
 
 /** A map read entry by entry: one bad entry is left out and the others load. */
-export function mapOf<T>(entry: z.ZodType<T>): FieldReader<Record<string, T>> {
+export function mapOf<T>(entry: z.ZodMiniType<T>): FieldReader<Record<string, T>> {
   return (saved) => {
     if (!isRecord(saved)) return { intact: false };
     const kept: [string, T][] = [];

@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { sessionUserSchema } from '@/api/session';
-import { deleteSecureItem, getSecureItem, setSecureItem } from '@/platform/secureStore';
-import type { StoredSession } from '@/store/sessionTypes';
+import { deleteSecureItem, getSecureItem, getSecureItemNow, setSecureItem } from '@/platform/secureStore';
+import type { SessionUser, StoredSession } from '@/store/sessionTypes';
 
 export const SECURE_AUTH_KEY = 'tavun.auth.secure.v1';
 
@@ -34,10 +34,10 @@ export async function saveSecureAuth(record: StoredSession): Promise<void> {
 }
 
 // A missing member, null or an empty text counts as none.
-const storedToken = z
-  .string()
-  .nullish()
-  .transform((value) => (value ? value : null));
+const storedToken = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value: string | null | undefined) => (value ? value : null)),
+);
 
 /**
  * The stored form. Tokens without a user would be sent for someone the screens show as a
@@ -45,11 +45,31 @@ const storedToken = z
  */
 const storedSessionSchema = z
   .object({
-    user: sessionUserSchema.nullish().transform((value) => value ?? null),
+    user: z.pipe(
+      z.nullish(sessionUserSchema),
+      z.transform((value: SessionUser | null | undefined) => value ?? null),
+    ),
     accessToken: storedToken,
     refreshToken: storedToken,
   })
-  .refine((record) => record.user !== null || (record.accessToken === null && record.refreshToken === null));
+  .check(
+    z.refine(
+      (record) => record.user !== null || (record.accessToken === null && record.refreshToken === null),
+    ),
+  );
+
+/** The stored session from its text, or null for a record that cannot be used. */
+function readStored(text: string | null): StoredSession | null {
+  if (!text) return EMPTY;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  const record = storedSessionSchema.safeParse(parsed);
+  return record.success ? record.data : null;
+}
 
 export async function loadSecureAuth(): Promise<StoredSession> {
   let text: string | null;
@@ -59,24 +79,27 @@ export async function loadSecureAuth(): Promise<StoredSession> {
     cached = EMPTY;
     return cached;
   }
-  if (!text) {
-    cached = EMPTY;
-    return cached;
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    parsed = undefined;
-  }
-  const record = storedSessionSchema.safeParse(parsed);
-  if (record.success) {
-    cached = record.data;
+  const session = readStored(text);
+  if (session) {
+    cached = session;
     return cached;
   }
   // Never half-used: the app starts as a guest and the unusable record goes.
   await clearSecureAuth();
   return cached;
+}
+
+/** The stored session read at once, or undefined where the store can only answer later. */
+export function loadSecureAuthNow(): StoredSession | undefined {
+  const text = getSecureItemNow(SECURE_AUTH_KEY);
+  if (text === undefined) return undefined;
+  const session = readStored(text);
+  if (session) {
+    cached = session;
+    return cached;
+  }
+  void clearSecureAuth();
+  return EMPTY;
 }
 
 export async function clearSecureAuth(): Promise<void> {

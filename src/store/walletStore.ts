@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { isoAt, randomId } from '@/store/ids';
 import type { OpenKeyValue } from '@/store/keyValue';
@@ -24,9 +24,9 @@ export type WalletTxn =
   | (TxnBase & { kind: 'hold' | 'release' | 'capture'; orderId: string })
   | (TxnBase & { kind: 'refund'; orderId?: string; note?: string });
 
-const amountSchema = z.number().nonnegative();
+const amountSchema = z.number().check(z.nonnegative());
 
-const txnSchema: z.ZodType<WalletTxn> = z.union([
+const txnSchema: z.ZodMiniType<WalletTxn> = z.union([
   z.looseObject({
     id: z.string(),
     at: z.string(),
@@ -49,8 +49,8 @@ const txnSchema: z.ZodType<WalletTxn> = z.union([
     userId: z.string(),
     amount: amountSchema,
     kind: z.literal('refund'),
-    orderId: z.string().optional(),
-    note: z.string().optional(),
+    orderId: z.optional(z.string()),
+    note: z.optional(z.string()),
   }),
 ]);
 

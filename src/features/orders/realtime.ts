@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { useNavigation, useRoute } from 'expo-router';
 import type { Socket } from 'socket.io-client';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { connectSocket } from '@/api/socket';
 import { ORDER_STATUSES, useOrders, type OrderStatus } from '@/store/orders';
 
 const statusEvent = z.object({
-  id: z.string().min(1),
+  id: z.string().check(z.minLength(1)),
   status: z.enum(ORDER_STATUSES as [OrderStatus, ...OrderStatus[]]),
 });
 
