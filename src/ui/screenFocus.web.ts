@@ -23,6 +23,8 @@ export function useScreenFocus(
       const head = element(heading);
       if (head && !node?.contains(document.activeElement)) {
         head.setAttribute('tabindex', '-1');
+        // A title is not a control: no focus ring over it.
+        head.style.outline = 'none';
         head.focus({ preventScroll: true });
       }
       return () => node?.setAttribute('inert', '');
