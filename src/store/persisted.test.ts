@@ -66,6 +66,29 @@ function inspectable() {
 }
 
 describe('createPersistedStore', () => {
+  it('a refused write keeps the last whole record, says so once in development, and the next write catches up', () => {
+    const { map, kv } = inspectable();
+    const store = makeStore(kv);
+    store.getState().tag('a');
+    const saved = map.get(KEY);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const set = kv.set;
+    kv.set = () => {
+      throw new Error('QuotaExceededError');
+    };
+    store.getState().tag('b');
+    store.getState().tag('c');
+    expect(store.getState().tags).toEqual(['a', 'b', 'c']);
+    expect(map.get(KEY)).toBe(saved);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain('QuotaExceededError');
+    kv.set = set;
+    store.getState().rename('x');
+    expect(JSON.parse(map.get(KEY)!).state).toEqual({ tags: ['a', 'b', 'c'], label: 'x', counts: {} });
+    expect(makeStore(kv).getState().tags).toEqual(['a', 'b', 'c']);
+    warn.mockRestore();
+  });
+
   it('saves only the data fields, in a versioned envelope, after every change', () => {
     const { map, kv } = inspectable();
     const store = makeStore(kv);

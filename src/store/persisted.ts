@@ -138,13 +138,20 @@ function recordStorage<D extends object>(
   // Cleared when the saved record could neither be read nor set aside: saving then would
   // destroy the only copy, so this run keeps its changes in memory.
   let writable = true;
+  let toldOfFailure = false;
 
   const write = (key: string, data: unknown) => {
     if (!writable) return;
     try {
       kv.set(key, JSON.stringify({ state: data, version: RECORD_VERSION }));
-    } catch {
-      // Persistence failures are silent; the store goes on with what it holds.
+    } catch (error) {
+      // The store goes on with what it holds. A refused write (a full web storage) leaves the last
+      // whole record on disk, and the next write that fits saves everything held, so the two never
+      // disagree in part. Development hears of it once, so that a full storage is not a mystery.
+      if (__DEV__ && !toldOfFailure) {
+        toldOfFailure = true;
+        console.warn(`Could not save "${key}": ${error instanceof Error ? error.message : String(error)}`);
+      }
     }
   };
 
