@@ -2,15 +2,13 @@
 // pages, a contact message and a support ticket, then signs out from the settings screen.
 // On the web build alerts are the browser's own dialogs.
 import { assert, createAccount, pathOf, screenshot, signInAs, waitForPath } from './lib.mjs';
+import { visible, byText, button, checkLayout } from './steps.mjs';
 
 const ACCOUNT_PATH = /^\/(\(customer\)\/)?account$/;
 const HOME_PATH = /^\/(\(customer\))?$/;
 const at = (name) => new RegExp(`^/(\\(customer\\)/)?${name}$`);
 
 // Customer tabs stay mounted behind the one in front: look at what shows only.
-const visible = (locator) => locator.filter({ visible: true }).last();
-const byText = (page, text) => visible(page.getByText(text, { exact: true }));
-const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
 // Roles skip the aria-hidden screens of the other tabs; labels alone would not.
 const field = (page, label) => page.getByRole('textbox', { name: label, exact: true });
 
@@ -52,22 +50,6 @@ function dialogs(page) {
       };
     },
   };
-}
-
-/** Visible leaf texts cut off sideways, and the page direction. */
-async function checkLayout(page, where) {
-  const { clipped, dir } = await page.evaluate(() => {
-    const out = [];
-    for (const el of document.querySelectorAll('div')) {
-      if (el.children.length > 0 || !el.textContent?.trim() || el.getClientRects().length === 0) continue;
-      const style = getComputedStyle(el);
-      if (style.overflow !== 'hidden' && style.textOverflow !== 'ellipsis') continue;
-      if (el.scrollWidth > el.clientWidth + 1) out.push(el.textContent.trim());
-    }
-    return { clipped: out, dir: getComputedStyle(document.body).direction };
-  });
-  assert(dir === 'rtl', `${where} is laid out ${dir}`);
-  assert(clipped.length === 0, `clipped texts on ${where}: ${clipped.join(' | ')}`);
 }
 
 async function shoot(page, name) {

@@ -3,79 +3,29 @@
 // moves the order on; then by wallet with a receipt picture, after topping the wallet up.
 import path from 'node:path';
 
-import { ROOT, assert, devCode, newPhone, pathOf, publishStatus, screenshot, waitForPath } from './lib.mjs';
+import { ROOT, assert, newPhone, pathOf, publishStatus, screenshot, waitForPath } from './lib.mjs';
+import {
+  syp,
+  visible,
+  byText,
+  button,
+  waitUntil,
+  checkLayout,
+  storedOrders,
+  cartToCheckout,
+  placedOrderId,
+  registerCustomerByPhone,
+} from './steps.mjs';
 
 const PASSWORD = 'Bina2025!';
-const PHONE_DOMAIN = process.env.EXPO_PUBLIC_PHONE_LOGIN_DOMAIN || 'phone.tavun.app';
 const RECEIPT_PNG = path.join(ROOT, 'assets', 'images', 'logo', 'tavun-wordmark.png');
 
-const CART_PATH = /^\/(\(customer\)\/)?cart$/;
-const CHECKOUT_PATH = /^\/(\(customer\)\/)?checkout$/;
-const SUCCESS_PATH = /^\/(\(customer\)\/)?checkout-success$/;
 const ORDERS_PATH = /^\/(\(customer\)\/)?orders$/;
 
 // Product 1 of the seed catalog: 95,000 a bag; one bag pays the 150,000 delivery fee.
 const PRODUCT_ID = '1';
 const ORDER_TOTAL = 95000 + 150000;
 const TOPUP = 5000000;
-
-const syp = (amount) => `${new Intl.NumberFormat('ar-SY').format(amount)} ل.س`;
-
-async function post(backendUrl, route, body) {
-  const res = await fetch(backendUrl + route, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Client': 'mobile' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${route}: ${res.status} ${await res.text()}`);
-}
-
-/** A customer account made against the backend with a code from the development outbox. */
-async function registerCustomer(backendUrl, phone, fullName) {
-  await post(backendUrl, '/v1/otp/send', { channel: 'whatsapp', target: phone });
-  const code = await devCode(backendUrl, 'whatsapp', phone);
-  await post(backendUrl, '/v1/otp/verify', { channel: 'whatsapp', target: phone, code });
-  await post(backendUrl, '/v1/auth/mobile/register', {
-    email: `${phone.replace(/\D/g, '')}@${PHONE_DOMAIN}`,
-    password: PASSWORD,
-    fullName,
-    role: 'customer',
-  });
-}
-
-// Customer tabs stay mounted behind the one in front: look at what shows only.
-const visible = (locator) => locator.filter({ visible: true }).last();
-const byText = (page, text) => visible(page.getByText(text, { exact: true }));
-const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
-
-async function waitUntil(check, what, timeout = 10000) {
-  const started = Date.now();
-  while (Date.now() - started < timeout) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-/** Visible leaf texts cut off sideways, and texts laid out left to right. */
-async function layoutFaults(page) {
-  return page.evaluate(() => {
-    const clipped = [];
-    for (const el of document.querySelectorAll('div')) {
-      if (el.children.length > 0 || !el.textContent?.trim() || el.getClientRects().length === 0) continue;
-      const style = getComputedStyle(el);
-      if (style.overflow !== 'hidden' && style.textOverflow !== 'ellipsis') continue;
-      if (el.scrollWidth > el.clientWidth + 1) clipped.push(el.textContent.trim());
-    }
-    return { clipped, dir: getComputedStyle(document.body).direction };
-  });
-}
-
-async function checkLayout(page, where) {
-  const { clipped, dir } = await layoutFaults(page);
-  assert(dir === 'rtl', `${where} is laid out ${dir}`);
-  assert(clipped.length === 0, `clipped texts on ${where}: ${clipped.join(' | ')}`);
-}
 
 async function signIn(page, baseUrl, phone) {
   await page.goto(baseUrl + '/login');
@@ -87,42 +37,6 @@ async function signIn(page, baseUrl, phone) {
   await visible(page.getByRole('tab', { name: 'السلة', exact: true })).waitFor({ timeout: 20000 });
 }
 
-/** One bag from the product page, then the cart's way into checkout. */
-async function cartToCheckout(page, baseUrl) {
-  await page.goto(`${baseUrl}/products/${PRODUCT_ID}`);
-  const add = visible(page.getByTestId('detail-add'));
-  await add.waitFor({ timeout: 20000 });
-  await add.click();
-  await waitUntil(
-    async () => (await visible(page.getByTestId('cart-tab-badge')).innerText()) === '1',
-    'the cart badge',
-  );
-  await visible(page.getByRole('tab', { name: 'السلة' })).click();
-  await waitForPath(page, CART_PATH);
-  await button(page, 'إتمام الطلب').click();
-  await waitForPath(page, CHECKOUT_PATH);
-  await byText(page, 'بيانات التسليم').waitFor();
-}
-
-async function placedOrderId(page) {
-  await waitForPath(page, SUCCESS_PATH);
-  await byText(page, 'تم استلام طلبك بنجاح').waitFor();
-  const id = new URL(page.url()).searchParams.get('id');
-  assert(id && /^O-[0-9A-Z]+$/.test(id), `no order id in ${page.url()}`);
-  return id;
-}
-
-async function storedOrders(page) {
-  return page.evaluate(() => {
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i);
-      const value = localStorage.getItem(key) ?? '';
-      if (key.includes('tavun-orders') && value.includes('"orders"')) return JSON.parse(value).state.orders;
-    }
-    return null;
-  });
-}
-
 export const journeys = {
   async 'a customer checks out, follows the order live, and pays the next one from the wallet'({
     browser,
@@ -130,7 +44,7 @@ export const journeys = {
     backendUrl,
   }) {
     const phone = `+9639${Date.now().toString().slice(-8)}`;
-    await registerCustomer(backendUrl, phone, 'ليلى الخطيب');
+    await registerCustomerByPhone(backendUrl, phone, 'ليلى الخطيب');
     const page = await newPhone(browser);
     const dialogs = [];
     page.on('dialog', (dialog) => {
@@ -151,7 +65,7 @@ export const journeys = {
 
 async function shopAndCheckOut(page, { baseUrl, backendUrl, phone, dialogs }) {
   await signIn(page, baseUrl, phone);
-  await cartToCheckout(page, baseUrl);
+  await cartToCheckout(page, baseUrl, PRODUCT_ID);
 
   // First order: no saved address yet, so the form shows, filled from the account.
   assert((await page.getByText('عناوين محفوظة').count()) === 0, 'saved addresses on a first checkout');
@@ -224,7 +138,7 @@ async function shopAndCheckOut(page, { baseUrl, backendUrl, phone, dialogs }) {
     'the new balance',
   );
 
-  await cartToCheckout(page, baseUrl);
+  await cartToCheckout(page, baseUrl, PRODUCT_ID);
   // The address saved with the first order is the default now, and the form stays closed.
   await byText(page, 'المنزل ★').waitFor();
   assert(

@@ -2,6 +2,17 @@
 // finds the order on its dashboard and orders tab, moves it on to "preparing", and sees finance
 // and customers follow. Every console screen of the journey is photographed at 390×844.
 import { assert, createAccount, newPhone, screenshot, signInAs, waitForPath } from './lib.mjs';
+import {
+  syp,
+  visible,
+  byText,
+  button,
+  inTest,
+  waitUntil,
+  checkLayout,
+  storedOrders,
+  switchUser,
+} from './steps.mjs';
 
 const CHECKOUT_PATH = /^\/(\(customer\)\/)?checkout$/;
 const SUCCESS_PATH = /^\/(\(customer\)\/)?checkout-success$/;
@@ -10,53 +21,9 @@ const SUCCESS_PATH = /^\/(\(customer\)\/)?checkout-success$/;
 const ORDER_TOTAL = 95000 + 150000;
 const PHONE = '0944555666';
 
-const syp = (amount) => `${new Intl.NumberFormat('ar-SY').format(amount)} ل.س`;
-
-// Tabs stay mounted behind the one in front: look at what shows only.
-const visible = (locator) => locator.filter({ visible: true }).last();
-const byText = (page, text) => visible(page.getByText(text, { exact: true }));
-const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
-const inTest = (page, testId) => visible(page.getByTestId(testId));
-
-async function waitUntil(check, what, timeout = 10000) {
-  const started = Date.now();
-  while (Date.now() - started < timeout) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-/** Visible leaf texts cut off sideways, texts laid out left to right, and text under the tab bar. */
-async function checkLayout(page, where) {
-  const { clipped, dir } = await page.evaluate(() => {
-    const found = [];
-    for (const el of document.querySelectorAll('div')) {
-      if (el.children.length > 0 || !el.textContent?.trim() || el.getClientRects().length === 0) continue;
-      const style = getComputedStyle(el);
-      if (style.overflow !== 'hidden' && style.textOverflow !== 'ellipsis') continue;
-      if (el.scrollWidth > el.clientWidth + 1) found.push(el.textContent.trim());
-    }
-    return { clipped: found, dir: getComputedStyle(document.body).direction };
-  });
-  assert(dir === 'rtl', `${where} is laid out ${dir}`);
-  assert(clipped.length === 0, `clipped texts on ${where}: ${clipped.join(' | ')}`);
-}
-
 async function shoot(page, name, where) {
   await checkLayout(page, where);
   await screenshot(page, name);
-}
-
-async function storedOrders(page) {
-  return page.evaluate(() => {
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i);
-      const value = localStorage.getItem(key) ?? '';
-      if (key.includes('tavun-orders') && value.includes('"orders"')) return JSON.parse(value).state.orders;
-    }
-    return [];
-  });
 }
 
 async function placeCashOrder(page, baseUrl) {
@@ -96,8 +63,7 @@ export const journeys = {
       const order = await placeCashOrder(page, baseUrl);
 
       // The session lives in the tab's sessionStorage; the orders stay on the phone.
-      await page.evaluate(() => window.sessionStorage.clear());
-      await signInAs(page, baseUrl, company);
+      await switchUser(page, baseUrl, company);
       await byText(page, 'لوحة المورد').waitFor({ timeout: 20000 });
 
       // Dashboard: the order waits for confirmation and is the one customer.

@@ -2,23 +2,10 @@
 // account tab and every screen behind its link rows, a promotion added, one switched and one deleted,
 // then sign-out.
 import { assert, createAccount, newPhone, pathOf, screenshot, signInAs, waitForPath } from './lib.mjs';
+import { visible, byText, button, waitUntil } from './steps.mjs';
 
 const route = (name) => new RegExp(`^/(\\(company\\)/)?${name}$`);
 const LOGIN = /^\/(\(auth\)\/)?login$/;
-
-// Tab screens stay mounted behind the one in front: look at what shows only.
-const visible = (locator) => locator.filter({ visible: true }).last();
-const byText = (page, text) => visible(page.getByText(text, { exact: true }));
-const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
-
-async function waitUntil(check, what, timeout = 10000) {
-  const started = Date.now();
-  while (Date.now() - started < timeout) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** Right to left, and no visible text cut off sideways. */
 async function checkLayout(page, where) {

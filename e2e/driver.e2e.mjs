@@ -1,9 +1,17 @@
 // A customer places two orders on the phone; a driver signs in on the same phone, takes both jobs,
 // hands over the newer one and sees the older take its place and the earnings count the trip.
-import { assert, createAccount, pathOf, screenshot, signInAs, waitForPath } from './lib.mjs';
+import { assert, createAccount, pathOf, screenshot, signInAs, waitForPath, newPhone } from './lib.mjs';
+import {
+  syp,
+  visible,
+  byText,
+  button,
+  checkLayout,
+  storedOrders,
+  cartToCheckout,
+  switchUser,
+} from './steps.mjs';
 
-const CART_PATH = /^\/(\(customer\)\/)?cart$/;
-const CHECKOUT_PATH = /^\/(\(customer\)\/)?checkout$/;
 const SUCCESS_PATH = /^\/(\(customer\)\/)?checkout-success$/;
 
 // Product 1 of the seed catalog: 95,000 a bag, plus the 150,000 delivery fee.
@@ -11,81 +19,14 @@ const PRODUCT_ID = '1';
 const ORDER_TOTAL = 95000 + 150000;
 const FARE = Math.round(ORDER_TOTAL * 0.05);
 
-const syp = (amount) => `${new Intl.NumberFormat('ar-SY').format(amount)} ل.س`;
-
-// Tabs stay mounted behind the one in front: look at what shows only.
-const visible = (locator) => locator.filter({ visible: true }).last();
-const byText = (page, text) => visible(page.getByText(text, { exact: true }));
-const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
-
-async function waitUntil(check, what, timeout = 10000) {
-  const started = Date.now();
-  while (Date.now() - started < timeout) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-async function newPhone390(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    locale: 'ar-SY',
-    extraHTTPHeaders: { 'Accept-Language': 'ar-SY' },
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
-  return page;
-}
-
-/** Visible texts cut off sideways, and the direction of the page. */
-async function checkLayout(page, where) {
-  const { clipped, dir } = await page.evaluate(() => {
-    const cut = [];
-    for (const el of document.querySelectorAll('div')) {
-      if (el.children.length > 0 || !el.textContent?.trim() || el.getClientRects().length === 0) continue;
-      const style = getComputedStyle(el);
-      if (style.overflow !== 'hidden' && style.textOverflow !== 'ellipsis') continue;
-      if (el.scrollWidth > el.clientWidth + 1) cut.push(el.textContent.trim());
-    }
-    return { clipped: cut, dir: getComputedStyle(document.body).direction };
-  });
-  assert(dir === 'rtl', `${where} is laid out ${dir}`);
-  assert(clipped.length === 0, `clipped texts on ${where}: ${clipped.join(' | ')}`);
-}
-
 async function shot(page, name, where) {
   await checkLayout(page, where);
   await screenshot(page, name);
 }
 
-async function storedOrders(page) {
-  return page.evaluate(() => {
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i);
-      const value = localStorage.getItem(key) ?? '';
-      if (key.includes('tavun-orders') && value.includes('"orders"')) return JSON.parse(value).state.orders;
-    }
-    return [];
-  });
-}
-
 /** One bag to the cart, through checkout, cash on delivery. */
 async function placeOrder(page, baseUrl, firstTime) {
-  await page.goto(`${baseUrl}/products/${PRODUCT_ID}`);
-  const add = visible(page.getByTestId('detail-add'));
-  await add.waitFor({ timeout: 20000 });
-  await add.click();
-  await waitUntil(
-    async () => (await visible(page.getByTestId('cart-tab-badge')).innerText()) === '1',
-    'the cart badge',
-  );
-  await visible(page.getByRole('tab', { name: 'السلة' })).click();
-  await waitForPath(page, CART_PATH);
-  await button(page, 'إتمام الطلب').click();
-  await waitForPath(page, CHECKOUT_PATH);
-  await byText(page, 'بيانات التسليم').waitFor();
+  await cartToCheckout(page, baseUrl, PRODUCT_ID);
   if (firstTime) {
     await visible(page.getByLabel('رقم الهاتف *', { exact: true })).fill('0933123456');
     await visible(page.getByRole('radio', { name: 'دمشق', exact: true })).click();
@@ -109,7 +50,7 @@ export const journeys = {
   }) {
     const customer = await createAccount(backendUrl, 'customer', 'ليلى الخطيب');
     const driver = await createAccount(backendUrl, 'delivery', 'سامر السائق');
-    const page = await newPhone390(browser);
+    const page = await newPhone(browser);
     try {
       await signInAs(page, baseUrl, customer);
       await placeOrder(page, baseUrl, true);
@@ -120,8 +61,7 @@ export const journeys = {
       assert(newer.status === 'pending' && older.status === 'pending', 'orders not pending');
 
       // The session lives in the tab's sessionStorage; the orders stay in localStorage.
-      await page.evaluate(() => window.sessionStorage.clear());
-      await signInAs(page, baseUrl, driver);
+      await switchUser(page, baseUrl, driver);
       await byText(page, 'DRIVER COCKPIT').waitFor({ timeout: 20000 });
       await byText(page, '127').waitFor();
       await byText(page, syp(2450000)).waitFor();

@@ -4,6 +4,7 @@
 // leaves the driver's jobs; the customer sees one delivered and one cancelled. Each user signs out
 // from the app itself before the next signs in. Screenshots at 390×844.
 import { assert, createAccount, devCode, pathOf, screenshot, signInAs, waitForPath } from './lib.mjs';
+import { syp, visible, byText, button, inTest, waitUntil, checkLayout, storedOrders } from './steps.mjs';
 
 const PASSWORD = 'Bina2025!';
 const REGISTER_PATH = /^\/(\(auth\)\/)?register$/;
@@ -21,24 +22,8 @@ const ORDER_TOTAL = 95000 + 150000;
 const COMMISSION = Math.round(ORDER_TOTAL * 0.03);
 const FARE = Math.round(ORDER_TOTAL * 0.05);
 
-const syp = (amount) => `${new Intl.NumberFormat('ar-SY').format(amount)} ل.س`;
-
-// Tabs stay mounted behind the one in front: look at what shows only.
-const visible = (locator) => locator.filter({ visible: true }).last();
-const byText = (page, text) => visible(page.getByText(text, { exact: true }));
-const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
-const inTest = (page, testId) => visible(page.getByTestId(testId));
 // Not exact: the cart tab's name carries its count.
 const openTab = (page, title) => visible(page.getByRole('tab', { name: title })).click();
-
-async function waitUntil(check, what, timeout = 10000) {
-  const started = Date.now();
-  while (Date.now() - started < timeout) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** One phone: a 390×844 page whose alerts (browser dialogs on the web) are all answered yes. */
 async function newPhone390(browser) {
@@ -58,37 +43,10 @@ async function newPhone390(browser) {
   return { page, dialogs };
 }
 
-/** Visible leaf texts cut off sideways, and the page direction. */
-async function checkLayout(page, where) {
-  const { clipped, dir } = await page.evaluate(() => {
-    const cut = [];
-    for (const el of document.querySelectorAll('div')) {
-      if (el.children.length > 0 || !el.textContent?.trim() || el.getClientRects().length === 0) continue;
-      const style = getComputedStyle(el);
-      if (style.overflow !== 'hidden' && style.textOverflow !== 'ellipsis') continue;
-      if (el.scrollWidth > el.clientWidth + 1) cut.push(el.textContent.trim());
-    }
-    return { clipped: cut, dir: getComputedStyle(document.body).direction };
-  });
-  assert(dir === 'rtl', `${where} is laid out ${dir}`);
-  assert(clipped.length === 0, `clipped texts on ${where}: ${clipped.join(' | ')}`);
-}
-
 async function shot(page, name, where) {
   await page.evaluate(() => document.fonts.ready);
   await checkLayout(page, where);
   await screenshot(page, name);
-}
-
-async function storedOrders(page) {
-  return page.evaluate(() => {
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i);
-      const value = localStorage.getItem(key) ?? '';
-      if (key.includes('tavun-orders') && value.includes('"orders"')) return JSON.parse(value).state.orders;
-    }
-    return [];
-  });
 }
 
 const statusOf = async (page, id) => (await storedOrders(page)).find((o) => o.id === id)?.status;

@@ -1,6 +1,7 @@
 // A customer's services in Chromium: the companies directory from the drawer down to a product, the
 // surplus market by city down to contact, the calculator, favourites and the requests for quotation.
 import { assert, newPhone, pathOf, screenshot, waitForPath } from './lib.mjs';
+import { clippedTexts } from './steps.mjs';
 
 const route = (rest) => new RegExp(`^/(\\(customer\\)/)?${rest}$`);
 
@@ -13,21 +14,6 @@ async function phone(browser) {
 /** The one visible element with this exact text (screens left behind stay mounted, hidden). */
 const shown = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const shownId = (page, id) => page.getByTestId(id).filter({ visible: true }).first();
-
-/** Every visible text node that overflows its box sideways (a clipped label). */
-async function clippedTexts(page) {
-  return page.evaluate(() => {
-    const out = [];
-    for (const el of document.querySelectorAll('div')) {
-      if (el.children.length > 0 || !el.textContent?.trim()) continue;
-      const style = getComputedStyle(el);
-      if (style.overflow !== 'hidden' && style.textOverflow !== 'ellipsis') continue;
-      if (el.scrollWidth > el.clientWidth + 1 && el.getClientRects().length > 0)
-        out.push(el.textContent.trim());
-    }
-    return out;
-  });
-}
 
 async function look(page, name) {
   await page.evaluate(() => document.fonts.ready);

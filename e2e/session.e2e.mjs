@@ -4,19 +4,13 @@
 // lifetime still arrives, and the next order goes through. The backend runs with its shortest
 // access-token lifetime for this journey.
 import { assert, devCode, newPhone, pathOf, publishStatus, screenshot, waitForPath } from './lib.mjs';
+import { visible, byText, button, cartToCheckout, placedOrderId } from './steps.mjs';
 
 const TTL_SECONDS = 10;
 const PASSWORD = 'Bina2025!';
 const SESSION_KEY = 'tavun.auth.secure.v1';
 const OTP_PATH = /^\/(\(auth\)\/)?otp$/;
-const CART_PATH = /^\/(\(customer\)\/)?cart$/;
-const CHECKOUT_PATH = /^\/(\(customer\)\/)?checkout$/;
-const SUCCESS_PATH = /^\/(\(customer\)\/)?checkout-success$/;
 
-// Customer tabs stay mounted behind the one in front: look at what shows only.
-const visible = (locator) => locator.filter({ visible: true }).last();
-const byText = (page, text) => visible(page.getByText(text, { exact: true }));
-const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
 const heading = (page, name) => visible(page.getByRole('heading', { name, exact: true }));
 
 async function waitUntil(check, what, timeout = 15000) {
@@ -59,31 +53,10 @@ async function registerWithPastedCode(page, baseUrl, backendUrl, phone) {
   await visible(page.getByRole('tab', { name: 'السلة', exact: true })).waitFor({ timeout: 20000 });
 }
 
-/** One bag of product 1 into the cart, and on to checkout. */
-async function cartToCheckout(page, baseUrl) {
-  await page.goto(`${baseUrl}/products/1`);
-  const add = visible(page.getByTestId('detail-add'));
-  await add.waitFor({ timeout: 20000 });
-  await add.click();
-  await waitUntil(
-    async () => (await visible(page.getByTestId('cart-tab-badge')).innerText()) === '1',
-    'the cart badge',
-  );
-  await visible(page.getByRole('tab', { name: 'السلة' })).click();
-  await waitForPath(page, CART_PATH);
-  await button(page, 'إتمام الطلب').click();
-  await waitForPath(page, CHECKOUT_PATH);
-  await byText(page, 'بيانات التسليم').waitFor();
-}
-
 async function confirmCashOrder(page) {
   await visible(page.getByRole('radio', { name: /الدفع عند الاستلام/ })).click();
   await button(page, 'تأكيد الطلب').click();
-  await waitForPath(page, SUCCESS_PATH);
-  await byText(page, 'تم استلام طلبك بنجاح').waitFor();
-  const id = new URL(page.url()).searchParams.get('id');
-  assert(id && /^O-[0-9A-Z]+$/.test(id), `no order id in ${page.url()}`);
-  return id;
+  return placedOrderId(page);
 }
 
 /** Publishes until a socket is in the order's room, then waits for the page to show the status. */

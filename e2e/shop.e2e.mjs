@@ -1,37 +1,12 @@
 // A guest shops in Chromium: search, city filter, cart from a card and from the product page,
 // the cart's totals, then checkout asks for sign-in and comes back to checkout with the cart.
-import { assert, devCode, newPhone, pathOf, screenshot, waitForPath } from './lib.mjs';
+import { assert, newPhone, pathOf, screenshot, waitForPath } from './lib.mjs';
+import { syp, clippedTexts, registerCustomerByPhone } from './steps.mjs';
 
 const PASSWORD = 'Bina2025!';
-const PHONE_DOMAIN = process.env.EXPO_PUBLIC_PHONE_LOGIN_DOMAIN || 'phone.tavun.app';
 const CART_PATH = /^\/(\(customer\)\/)?cart$/;
 const CHECKOUT_PATH = /^\/(\(customer\)\/)?checkout$/;
 const LOGIN_PATH = /^\/(\(auth\)\/)?login$/;
-
-// The app's own money format: the amount for "ar-SY" and the currency after it.
-const syp = (amount) => `${new Intl.NumberFormat('ar-SY').format(amount)} ل.س`;
-
-async function post(backendUrl, path, body) {
-  const res = await fetch(backendUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Client': 'mobile' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-}
-
-/** A customer account made straight against the backend, the way the registration screen does. */
-async function registerCustomer(backendUrl, phone) {
-  await post(backendUrl, '/v1/otp/send', { channel: 'whatsapp', target: phone });
-  const code = await devCode(backendUrl, 'whatsapp', phone);
-  await post(backendUrl, '/v1/otp/verify', { channel: 'whatsapp', target: phone, code });
-  await post(backendUrl, '/v1/auth/mobile/register', {
-    email: `${phone.replace(/\D/g, '')}@${PHONE_DOMAIN}`,
-    password: PASSWORD,
-    fullName: 'زبون المتجر',
-    role: 'customer',
-  });
-}
 
 async function text(locator) {
   return (await locator.innerText()).trim();
@@ -48,25 +23,10 @@ async function waitForText(locator, expected, timeout = 5000) {
   throw new Error(`expected "${expected}", saw "${last}"`);
 }
 
-/** Every visible text node that overflows its box sideways (a clipped label). */
-async function clippedTexts(page) {
-  return page.evaluate(() => {
-    const out = [];
-    for (const el of document.querySelectorAll('div[dir], div')) {
-      if (el.children.length > 0 || !el.textContent?.trim()) continue;
-      const style = getComputedStyle(el);
-      if (style.overflow !== 'hidden' && style.textOverflow !== 'ellipsis') continue;
-      if (el.scrollWidth > el.clientWidth + 1 && el.getClientRects().length > 0)
-        out.push(el.textContent.trim());
-    }
-    return out;
-  });
-}
-
 export const journeys = {
   async 'a guest finds, adds, reviews the cart and signs in to check out'({ browser, baseUrl, backendUrl }) {
     const phone = `+9639${Date.now().toString().slice(-8)}`;
-    await registerCustomer(backendUrl, phone);
+    await registerCustomerByPhone(backendUrl, phone, 'زبون المتجر');
 
     const page = await newPhone(browser);
     await page.goto(baseUrl + '/');

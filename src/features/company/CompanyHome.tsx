@@ -17,6 +17,7 @@ import {
   dashboardFigures,
   stockAlerts,
 } from '@/features/company/dashboardRules';
+import { InvoiceLine } from '@/features/company/InvoiceLine';
 import { ORDER_STATUS_LOOK } from '@/features/orders/status';
 import { useOrders, type Order } from '@/store/orders';
 import { Card } from '@/ui/Card';
@@ -141,14 +142,7 @@ export function CompanyHome() {
 const RecentOrder = memo(function RecentOrder({ order }: { order: Order }) {
   return (
     <Card testID={`recent-${order.id}`}>
-      <View style={styles.row}>
-        <Text variant="bodyStrong" style={styles.grow}>
-          {order.invoiceNo}
-        </Text>
-        <Text variant="bodyStrong" tone="primary">
-          {formatSYP(order.total)}
-        </Text>
-      </View>
+      <InvoiceLine order={order} />
       <Text variant="caption" tone="muted">
         {`${ORDER_STATUS_LOOK[order.status].label} · ${order.items.length} مادة`}
       </Text>

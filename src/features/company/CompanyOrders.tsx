@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { formatSYP } from '@/data/format';
+import { InvoiceLine } from '@/features/company/InvoiceLine';
 import { ORDER_FILTERS, filterOrders, type OrderFilter } from '@/features/company/ordersRules';
 import { canCancel, companyNextStatus } from '@/features/orders/rules';
 import { ORDER_STATUS_LOOK } from '@/features/orders/status';
@@ -83,14 +83,7 @@ export const CompanyOrderCard = memo(function CompanyOrderCard({ order, onAdvanc
   const open = companyNextStatus(order.status) !== null;
   return (
     <Card testID={`order-${order.id}`}>
-      <View style={styles.row}>
-        <Text variant="bodyStrong" style={styles.shrink}>
-          {order.invoiceNo}
-        </Text>
-        <Text variant="bodyStrong" tone="primary">
-          {formatSYP(order.total)}
-        </Text>
-      </View>
+      <InvoiceLine order={order} />
       <Text variant="body" tone="muted">{`${order.address} · ${order.phone}`}</Text>
       <Text variant="small" tone="dim">
         {`${order.items.length} عناصر · ${ORDER_STATUS_LOOK[order.status].label}`}
@@ -119,8 +112,6 @@ export const CompanyOrderCard = memo(function CompanyOrderCard({ order, onAdvanc
 
 const styles = StyleSheet.create({
   list: { gap: spacing.sm + 4, paddingBottom: layout.screenPadding + spacing.xl },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
-  shrink: { flexShrink: 1 },
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
   advance: { flex: 1 },
   empty: { textAlign: 'center', paddingVertical: spacing.xl },

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   INITIAL_MARGIN_TEXT,
@@ -8,6 +8,7 @@ import {
   formatQuantity,
   type MaterialKey,
 } from '@/features/services/calculatorRules';
+import { FormScroll } from '@/features/services/FormScroll';
 import { Card } from '@/ui/Card';
 import { Chip, ChipRow } from '@/ui/Chip';
 import { Field } from '@/ui/Field';
@@ -31,12 +32,7 @@ export function Calculator() {
       subtitle="تقدير تقريبي لمواد البناء حسب المساحة"
       scroll={false}
     >
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
+      <FormScroll spaced>
         <Card style={styles.inputs}>
           <Field
             label="المساحة (م²) *"
@@ -86,14 +82,12 @@ export function Calculator() {
             تقدير تقريبي — راجع المورد أو المهندس للكميات الدقيقة.
           </Text>
         </Card>
-      </ScrollView>
+      </FormScroll>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { gap: spacing.md, paddingBottom: spacing.xxl },
   inputs: { gap: 0 },
   gap: { height: spacing.md },
   result: { alignItems: 'center' },

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CITIES } from '@/data/catalog';
 import { CONTACT_WARNING, contactReady } from '@/features/services/formRules';
+import { FormScroll } from '@/features/services/FormScroll';
 import { showAlert } from '@/platform/alerts';
 import { Card } from '@/ui/Card';
 import { Field } from '@/ui/Field';
@@ -37,12 +38,7 @@ export function Contact() {
       subtitle="شراكات، دعم، أو استفسارات عامة"
       scroll={false}
     >
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
+      <FormScroll>
         {sent ? (
           <Card style={styles.done} testID="contact-sent">
             <Text variant="display" tone="primary" style={styles.centred}>
@@ -82,14 +78,12 @@ export function Contact() {
             <GoldButton title="إرسال" onPress={send} />
           </Card>
         )}
-      </ScrollView>
+      </FormScroll>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { paddingBottom: spacing.xxl },
   message: { minHeight: 100 },
   done: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.lg },
   centred: { textAlign: 'center' },

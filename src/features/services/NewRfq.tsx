@@ -1,5 +1,5 @@
 import { Fragment, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import Plus from 'lucide-react-native/icons/plus';
 import Trash2 from 'lucide-react-native/icons/trash-2';
@@ -14,6 +14,7 @@ import {
   type RfqItemField,
   type RfqItemRow,
 } from '@/features/services/rfqRules';
+import { FormScroll } from '@/features/services/FormScroll';
 import { showAlert } from '@/platform/alerts';
 import { Card } from '@/ui/Card';
 import { Field } from '@/ui/Field';
@@ -48,12 +49,7 @@ export function NewRfq() {
 
   return (
     <Screen back eyebrow="RFQ · جديد" title="طلب عرض سعر" scroll={false}>
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
+      <FormScroll spaced>
         <Card tone="primary" style={styles.card}>
           <Field
             label="عنوان الطلب *"
@@ -128,14 +124,12 @@ export function NewRfq() {
         </Card>
 
         <GoldButton title="إرسال للموردين" onPress={submit} />
-      </ScrollView>
+      </FormScroll>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { gap: spacing.md, paddingBottom: spacing.xxl },
   card: { gap: 0 },
   notes: { minHeight: 72 },
   pair: { flexDirection: 'row', gap: spacing.sm },

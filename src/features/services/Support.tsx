@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { SUPPORT_WARNING, supportReady } from '@/features/services/formRules';
+import { FormScroll } from '@/features/services/FormScroll';
 import { showAlert } from '@/platform/alerts';
 import { Card } from '@/ui/Card';
 import { Field } from '@/ui/Field';
@@ -33,12 +34,7 @@ export function Support() {
       subtitle="أرسل تذكرة وسنعود إليك قريباً"
       scroll={false}
     >
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
+      <FormScroll>
         <Card>
           <Field
             label="الموضوع *"
@@ -60,14 +56,12 @@ export function Support() {
         <Text variant="small" tone="muted" style={styles.hours}>
           أوقات العمل: الأحد–الخميس · 9 ص – 6 م
         </Text>
-      </ScrollView>
+      </FormScroll>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { paddingBottom: spacing.xxl },
   message: { minHeight: 120 },
   hours: { textAlign: 'center', marginTop: spacing.md },
 });

@@ -1,0 +1,113 @@
+// Steps and looks the journeys share.
+import { E2E_PASSWORD, assert, devCode, signInAs, waitForPath } from './lib.mjs';
+
+const PHONE_DOMAIN = process.env.EXPO_PUBLIC_PHONE_LOGIN_DOMAIN || 'phone.tavun.app';
+const CART_PATH = /^\/(\(customer\)\/)?cart$/;
+const CHECKOUT_PATH = /^\/(\(customer\)\/)?checkout$/;
+const SUCCESS_PATH = /^\/(\(customer\)\/)?checkout-success$/;
+
+/** The app's own money format: the amount for "ar-SY" and the currency after it. */
+export const syp = (amount) => `${new Intl.NumberFormat('ar-SY').format(amount)} ل.س`;
+
+// Tabs stay mounted behind the one in front: look at what shows only.
+export const visible = (locator) => locator.filter({ visible: true }).last();
+export const byText = (page, text) => visible(page.getByText(text, { exact: true }));
+export const button = (page, name) => visible(page.getByRole('button', { name, exact: true }));
+export const inTest = (page, testId) => visible(page.getByTestId(testId));
+
+export async function waitUntil(check, what, timeout = 10000) {
+  const started = Date.now();
+  while (Date.now() - started < timeout) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Visible leaf texts cut off sideways, and the direction of the page. */
+export async function layoutFaults(page) {
+  return page.evaluate(() => {
+    const clipped = [];
+    for (const el of document.querySelectorAll('div')) {
+      if (el.children.length > 0 || !el.textContent?.trim() || el.getClientRects().length === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.overflow !== 'hidden' && style.textOverflow !== 'ellipsis') continue;
+      if (el.scrollWidth > el.clientWidth + 1) clipped.push(el.textContent.trim());
+    }
+    return { clipped, dir: getComputedStyle(document.body).direction };
+  });
+}
+
+export async function clippedTexts(page) {
+  return (await layoutFaults(page)).clipped;
+}
+
+/** Right to left, and no visible text cut off sideways. */
+export async function checkLayout(page, where) {
+  const { clipped, dir } = await layoutFaults(page);
+  assert(dir === 'rtl', `${where} is laid out ${dir}`);
+  assert(clipped.length === 0, `clipped texts on ${where}: ${clipped.join(' | ')}`);
+}
+
+/** The orders the phone keeps (localStorage on the web), newest first. */
+export async function storedOrders(page) {
+  return page.evaluate(() => {
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i);
+      const value = localStorage.getItem(key) ?? '';
+      if (key.includes('tavun-orders') && value.includes('"orders"')) return JSON.parse(value).state.orders;
+    }
+    return [];
+  });
+}
+
+/** One of a product from its page into the cart, then the cart's way into checkout. */
+export async function cartToCheckout(page, baseUrl, productId = '1') {
+  await page.goto(`${baseUrl}/products/${productId}`);
+  const add = inTest(page, 'detail-add');
+  await add.waitFor({ timeout: 20000 });
+  await add.click();
+  await waitUntil(async () => (await inTest(page, 'cart-tab-badge').innerText()) === '1', 'the cart badge');
+  await visible(page.getByRole('tab', { name: 'السلة' })).click();
+  await waitForPath(page, CART_PATH);
+  await button(page, 'إتمام الطلب').click();
+  await waitForPath(page, CHECKOUT_PATH);
+  await byText(page, 'بيانات التسليم').waitFor();
+}
+
+/** Waits for the success screen and returns the new order's id from its address. */
+export async function placedOrderId(page) {
+  await waitForPath(page, SUCCESS_PATH);
+  await byText(page, 'تم استلام طلبك بنجاح').waitFor();
+  const id = new URL(page.url()).searchParams.get('id');
+  assert(id && /^O-[0-9A-Z]+$/.test(id), `no order id in ${page.url()}`);
+  return id;
+}
+
+/** The next user on the same phone: the session lives in sessionStorage, the orders stay. */
+export async function switchUser(page, baseUrl, account) {
+  await page.evaluate(() => window.sessionStorage.clear());
+  await signInAs(page, baseUrl, account);
+}
+
+async function post(backendUrl, route, body) {
+  const res = await fetch(backendUrl + route, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Client': 'mobile' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${route}: ${res.status} ${await res.text()}`);
+}
+
+/** A customer account made by phone against the backend, with a code from the development outbox. */
+export async function registerCustomerByPhone(backendUrl, phone, fullName) {
+  await post(backendUrl, '/v1/otp/send', { channel: 'whatsapp', target: phone });
+  const code = await devCode(backendUrl, 'whatsapp', phone);
+  await post(backendUrl, '/v1/otp/verify', { channel: 'whatsapp', target: phone, code });
+  await post(backendUrl, '/v1/auth/mobile/register', {
+    email: `${phone.replace(/\D/g, '')}@${PHONE_DOMAIN}`,
+    password: E2E_PASSWORD,
+    fullName,
+    role: 'customer',
+  });
+}
