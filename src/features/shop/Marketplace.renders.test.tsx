@@ -35,13 +35,12 @@ describe('what typing in the search redraws', () => {
     expect(shownCards()).toBeLessThan(allCards);
     const further = type('cm');
     expect(shownCards()).toBeLessThan(allCards);
-//X    expect(narrowed.total).toBeLessThanOrEqual(30);
-//X    expect(further.total).toBeLessThanOrEqual(30);
+    expect(narrowed.total).toBeLessThanOrEqual(30);
+    expect(further.total).toBeLessThanOrEqual(30);
 
     const newCards = allCards - shownCards();
     const newSections = allSections - shownSections();
     const cleared = type('');
-    console.log(JSON.stringify({ card, allCards, newCards, newSections, narrowed, further, cleared }));
     expect(shownCards()).toBe(allCards);
     // A section's head and row are a handful of components around its cards.
     expect(cleared.mounted).toBeLessThanOrEqual(newCards * card + newSections * 12);

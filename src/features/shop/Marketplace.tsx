@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { createContext, memo, use, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import Search from 'lucide-react-native/icons/search';
@@ -9,6 +9,7 @@ import {
   countByCategory,
   filterProducts,
   groupByCategory,
+  reuseSections,
   type MarketSection,
 } from '@/features/shop/marketplaceFilter';
 import { AppHeader } from '@/ui/AppHeader';
@@ -50,100 +51,175 @@ function initialCategory(raw: string | string[] | undefined): string | null {
   return typeof raw === 'string' && CATEGORIES.some((c) => c.slug === raw) ? raw : null;
 }
 
+type Search = { search: string; setSearch: (text: string) => void };
+
+type Filters = {
+  category: string | null;
+  setCategory: (slug: string | null) => void;
+  city: string | null;
+  setCity: (name: string | null) => void;
+  availableOnly: boolean;
+  setAvailableOnly: (on: boolean) => void;
+};
+
+// The list's header reads the filters from here, so a keystroke reaches the search field alone
+// without handing the list new props.
+const SearchContext = createContext<Search>({ search: '', setSearch: () => {} });
+const FiltersContext = createContext<Filters | null>(null);
+
+const TitleBlock = memo(function TitleBlock() {
+  return (
+    <View style={styles.titleBlock}>
+      <Text variant="small" tone="amber" style={styles.caption}>
+        MARKETPLACE · MATERIALS · TRUST
+      </Text>
+      <Text accessibilityRole="header" variant="hero" style={styles.title}>
+        السوق
+      </Text>
+      <Text variant="body" tone="muted" style={styles.centred}>
+        تصفّح مواد من شركات موثوقة، أضف إلى السلة، وأتمم الشراء بأمان.
+      </Text>
+    </View>
+  );
+});
+
+function SearchField() {
+  const { search, setSearch } = use(SearchContext);
+  return (
+    <TextInput
+      value={search}
+      onChangeText={setSearch}
+      placeholder="ابحث عن مادة أو شركة..."
+      placeholderTextColor={colors.inkDim}
+      accessibilityLabel="ابحث عن مادة أو شركة..."
+      style={styles.searchInput}
+      returnKeyType="search"
+      autoCorrect={false}
+    />
+  );
+}
+
+function CityFilter() {
+  const f = use(FiltersContext);
+  if (!f) return null;
+  const { city, setCity } = f;
+  return (
+    <View style={styles.cityRow}>
+      <View style={styles.cityScroll}>
+        <ChipRow>
+          <Chip label="كل المدن" selected={city === null} onPress={() => setCity(null)} />
+          {CITY_CHIPS.map((name) => (
+            <Chip key={name} label={name} selected={city === name} onPress={() => setCity(name)} />
+          ))}
+        </ChipRow>
+      </View>
+      <Checkbox
+        label="متوفر فقط"
+        checked={f.availableOnly}
+        onChange={f.setAvailableOnly}
+        boxAtEnd
+        testID="available"
+      />
+    </View>
+  );
+}
+
+function CategoryChips() {
+  const f = use(FiltersContext);
+  if (!f) return null;
+  const { category, setCategory } = f;
+  return (
+    <ChipRow>
+      <Chip label="الكل" selected={category === null} onPress={() => setCategory(null)} />
+      {CATEGORIES.map((c) => (
+        <Chip
+          key={c.slug}
+          label={`${c.icon} ${c.name} (${CATEGORY_COUNTS.get(c.slug) ?? 0})`}
+          selected={category === c.slug}
+          onPress={() => setCategory(c.slug)}
+        />
+      ))}
+    </ChipRow>
+  );
+}
+
+// Drawn once; the field and the chips inside follow the filters through their contexts.
+const ListHeader = memo(function ListHeader() {
+  return (
+    <View>
+      <TitleBlock />
+      <Card style={styles.filterCard}>
+        <View style={styles.searchRow}>
+          <SearchField />
+          <Search size={18} color={colors.mutedForeground} />
+        </View>
+        <CityFilter />
+      </Card>
+      <CategoryChips />
+    </View>
+  );
+});
+const listHeader = <ListHeader />;
+
+const noResults = <EmptyState text="لا نتائج" />;
+
+// The filters and the list, apart from the chrome, so a keystroke does not redraw the header bar,
+// the drawer or the assistant button.
+const MarketList = memo(function MarketList({ initial }: { initial: string | null }) {
+  const [search, setSearch] = useState('');
+  // Read once: later changes of the parameter do not move the selection.
+  const [category, setCategory] = useState<string | null>(initial);
+  const [city, setCity] = useState<string | null>(null);
+  const [availableOnly, setAvailableOnly] = useState(false);
+  // The field shows each keystroke at once; the list follows when React has time for it.
+  const deferredSearch = useDeferredValue(search);
+
+  const filtered = useMemo(
+    () => filterProducts(PRODUCTS, { search: deferredSearch, category, city, availableOnly }),
+    [deferredSearch, category, city, availableOnly],
+  );
+  const sections = useMemo(() => reuseSections(groupByCategory(filtered, CATEGORIES)), [filtered]);
+  const searchState = useMemo<Search>(() => ({ search, setSearch }), [search]);
+  const filters = useMemo<Filters>(
+    () => ({ category, setCategory, city, setCity, availableOnly, setAvailableOnly }),
+    [category, city, availableOnly],
+  );
+
+  return (
+    <SearchContext value={searchState}>
+      <FiltersContext value={filters}>
+        <FlatList
+          data={sections}
+          keyExtractor={sectionKey}
+          renderItem={renderSection}
+          // The row draws from its item alone, so the list may keep one item renderer and skip
+          // the rows whose item did not change.
+          strictMode
+          ListHeaderComponent={listHeader}
+          ListEmptyComponent={noResults}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        />
+      </FiltersContext>
+    </SearchContext>
+  );
+});
+
 export function Marketplace() {
   useDocumentTitle('السوق');
   const params = useLocalSearchParams<{ cat?: string }>();
+  const [initial] = useState(() => initialCategory(params.cat));
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [search, setSearch] = useState('');
-  // Read once: later changes of the parameter do not move the selection.
-  const [category, setCategory] = useState<string | null>(() => initialCategory(params.cat));
-  const [city, setCity] = useState<string | null>(null);
-  const [availableOnly, setAvailableOnly] = useState(false);
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-
-  const filtered = useMemo(
-    () => filterProducts(PRODUCTS, { search, category, city, availableOnly }),
-    [search, category, city, availableOnly],
-  );
-  const sections = useMemo(() => groupByCategory(filtered, CATEGORIES), [filtered]);
-
-  const header = (
-    <View>
-      <View style={styles.titleBlock}>
-        <Text variant="small" tone="amber" style={styles.caption}>
-          MARKETPLACE · MATERIALS · TRUST
-        </Text>
-        <Text accessibilityRole="header" variant="hero" style={styles.title}>
-          السوق
-        </Text>
-        <Text variant="body" tone="muted" style={styles.centred}>
-          تصفّح مواد من شركات موثوقة، أضف إلى السلة، وأتمم الشراء بأمان.
-        </Text>
-      </View>
-
-      <Card style={styles.filterCard}>
-        <View style={styles.searchRow}>
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="ابحث عن مادة أو شركة..."
-            placeholderTextColor={colors.inkDim}
-            accessibilityLabel="ابحث عن مادة أو شركة..."
-            style={styles.searchInput}
-            returnKeyType="search"
-            autoCorrect={false}
-          />
-          <Search size={18} color={colors.mutedForeground} />
-        </View>
-        <View style={styles.cityRow}>
-          <View style={styles.cityScroll}>
-            <ChipRow>
-              <Chip label="كل المدن" selected={city === null} onPress={() => setCity(null)} />
-              {CITY_CHIPS.map((name) => (
-                <Chip key={name} label={name} selected={city === name} onPress={() => setCity(name)} />
-              ))}
-            </ChipRow>
-          </View>
-          <Checkbox
-            label="متوفر فقط"
-            checked={availableOnly}
-            onChange={setAvailableOnly}
-            boxAtEnd
-            testID="available"
-          />
-        </View>
-      </Card>
-
-      <ChipRow>
-        <Chip label="الكل" selected={category === null} onPress={() => setCategory(null)} />
-        {CATEGORIES.map((c) => (
-          <Chip
-            key={c.slug}
-            label={`${c.icon} ${c.name} (${CATEGORY_COUNTS.get(c.slug) ?? 0})`}
-            selected={category === c.slug}
-            onPress={() => setCategory(c.slug)}
-          />
-        ))}
-      </ChipRow>
-    </View>
-  );
 
   return (
     <View style={styles.fill} testID="marketplace-screen">
       <AppHeader onMenu={openDrawer} />
       <NavDrawer open={drawerOpen} onClose={closeDrawer} />
-      <FlatList
-        data={sections}
-        keyExtractor={sectionKey}
-        renderItem={renderSection}
-        ListHeaderComponent={header}
-        ListEmptyComponent={<EmptyState text="لا نتائج" />}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      />
+      <MarketList initial={initial} />
       <AssistantFab />
     </View>
   );

@@ -4,6 +4,7 @@ import {
   countByCategory,
   filterProducts,
   groupByCategory,
+  reuseSections,
   type MarketFilters,
 } from '@/features/shop/marketplaceFilter';
 
@@ -90,5 +91,26 @@ describe('countByCategory', () => {
       sanitary: 1,
     });
     expect(counts.get('tools')).toBeUndefined();
+  });
+});
+
+describe('reuseSections', () => {
+  const sectionsFor = (filters: Partial<MarketFilters>) =>
+    reuseSections(groupByCategory(filterProducts(PRODUCTS, { ...NO_FILTERS, ...filters }), CATEGORIES));
+
+  it('hands back the earlier object of a section whose products did not change, and a new one otherwise', () => {
+    const all = sectionsFor({});
+    const bySlug = (list: readonly { category: Category }[], slug: string) =>
+      list.find((s) => s.category.slug === slug);
+    // "c" keeps both cement products but only one of the aggregates.
+    const narrowed = sectionsFor({ search: 'c' });
+    expect(bySlug(narrowed, 'cement')).toBe(bySlug(all, 'cement'));
+    expect(bySlug(narrowed, 'aggregates')).not.toBe(bySlug(all, 'aggregates'));
+    expect(ids(bySlug(narrowed, 'aggregates')!.products)).toEqual(['7']);
+    // The aggregates section of the narrowed list is now the last one; clearing makes another.
+    const again = sectionsFor({});
+    expect(bySlug(again, 'cement')).toBe(bySlug(all, 'cement'));
+    expect(ids(bySlug(again, 'aggregates')!.products)).toEqual(['6', '7']);
+    expect(again.map((s) => s.category.slug)).toEqual(all.map((s) => s.category.slug));
   });
 });

@@ -94,3 +94,24 @@ export function countByCategory(products: readonly Product[]): ReadonlyMap<strin
   for (const p of products) counts.set(p.categorySlug, (counts.get(p.categorySlug) ?? 0) + 1);
   return counts;
 }
+
+// The last section handed out for each category; sections are never changed once made.
+const lastSections = new WeakMap<Category, MarketSection>();
+
+/**
+ * The same sections, where a category's products are the ones it had last time, as the very
+ * section object handed out then: a list keeps the rows whose object did not change.
+ */
+export function reuseSections(sections: readonly MarketSection[]): MarketSection[] {
+  return sections.map((s) => {
+    const last = lastSections.get(s.category);
+    if (
+      last &&
+      last.products.length === s.products.length &&
+      last.products.every((p, i) => p === s.products[i])
+    )
+      return last;
+    lastSections.set(s.category, s);
+    return s;
+  });
+}
