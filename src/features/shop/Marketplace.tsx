@@ -51,7 +51,7 @@ function initialCategory(raw: string | string[] | undefined): string | null {
   return typeof raw === 'string' && CATEGORIES.some((c) => c.slug === raw) ? raw : null;
 }
 
-type Search = { search: string; setSearch: (text: string) => void };
+type SearchState = { search: string; setSearch: (text: string) => void };
 
 type Filters = {
   category: string | null;
@@ -64,7 +64,7 @@ type Filters = {
 
 // The list's header reads the filters from here, so a keystroke reaches the search field alone
 // without handing the list new props.
-const SearchContext = createContext<Search>({ search: '', setSearch: () => {} });
+const SearchContext = createContext<SearchState>({ search: '', setSearch: () => {} });
 const FiltersContext = createContext<Filters | null>(null);
 
 const TitleBlock = memo(function TitleBlock() {
@@ -161,6 +161,10 @@ const ListHeader = memo(function ListHeader() {
 });
 const listHeader = <ListHeader />;
 
+// The row draws from its item alone, so the list may keep one item renderer and skip the rows
+// whose item did not change. React Native and its web port take the prop; the older types lack it.
+const KEEP_RENDERER: object = { strictMode: true };
+
 const noResults = <EmptyState text="لا نتائج" />;
 
 // The filters and the list, apart from the chrome, so a keystroke does not redraw the header bar,
@@ -179,7 +183,7 @@ const MarketList = memo(function MarketList({ initial }: { initial: string | nul
     [deferredSearch, category, city, availableOnly],
   );
   const sections = useMemo(() => reuseSections(groupByCategory(filtered, CATEGORIES)), [filtered]);
-  const searchState = useMemo<Search>(() => ({ search, setSearch }), [search]);
+  const searchState = useMemo<SearchState>(() => ({ search, setSearch }), [search]);
   const filters = useMemo<Filters>(
     () => ({ category, setCategory, city, setCity, availableOnly, setAvailableOnly }),
     [category, city, availableOnly],
@@ -192,9 +196,7 @@ const MarketList = memo(function MarketList({ initial }: { initial: string | nul
           data={sections}
           keyExtractor={sectionKey}
           renderItem={renderSection}
-          // The row draws from its item alone, so the list may keep one item renderer and skip
-          // the rows whose item did not change.
-          strictMode
+          {...KEEP_RENDERER}
           ListHeaderComponent={listHeader}
           ListEmptyComponent={noResults}
           contentContainerStyle={styles.content}

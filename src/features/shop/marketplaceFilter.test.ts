@@ -6,6 +6,7 @@ import {
   groupByCategory,
   reuseSections,
   type MarketFilters,
+  type MarketSection,
 } from '@/features/shop/marketplaceFilter';
 
 const ids = (list: readonly Product[]) => list.map((p) => p.id);
@@ -100,7 +101,7 @@ describe('reuseSections', () => {
 
   it('hands back the earlier object of a section whose products did not change, and a new one otherwise', () => {
     const all = sectionsFor({});
-    const bySlug = (list: readonly { category: Category }[], slug: string) =>
+    const bySlug = (list: readonly MarketSection[], slug: string) =>
       list.find((s) => s.category.slug === slug);
     // "c" keeps both cement products but only one of the aggregates.
     const narrowed = sectionsFor({ search: 'c' });
