@@ -99,6 +99,23 @@ function SearchField() {
   );
 }
 
+// A chip that selects its value through a setter that never changes: changing the selection
+// redraws only the two chips whose state flips.
+const ChoiceChip = memo(function ChoiceChip({
+  label,
+  value,
+  selected,
+  onSelect,
+}: {
+  label: string;
+  value: string | null;
+  selected: boolean;
+  onSelect: (value: string | null) => void;
+}) {
+  const press = useCallback(() => onSelect(value), [onSelect, value]);
+  return <Chip label={label} selected={selected} onPress={press} />;
+});
+
 function CityFilter() {
   const f = use(FiltersContext);
   if (!f) return null;
@@ -107,9 +124,9 @@ function CityFilter() {
     <View style={styles.cityRow}>
       <View style={styles.cityScroll}>
         <ChipRow>
-          <Chip label="كل المدن" selected={city === null} onPress={() => setCity(null)} />
+          <ChoiceChip label="كل المدن" value={null} selected={city === null} onSelect={setCity} />
           {CITY_CHIPS.map((name) => (
-            <Chip key={name} label={name} selected={city === name} onPress={() => setCity(name)} />
+            <ChoiceChip key={name} label={name} value={name} selected={city === name} onSelect={setCity} />
           ))}
         </ChipRow>
       </View>
@@ -130,13 +147,14 @@ function CategoryChips() {
   const { category, setCategory } = f;
   return (
     <ChipRow>
-      <Chip label="الكل" selected={category === null} onPress={() => setCategory(null)} />
+      <ChoiceChip label="الكل" value={null} selected={category === null} onSelect={setCategory} />
       {CATEGORIES.map((c) => (
-        <Chip
+        <ChoiceChip
           key={c.slug}
           label={`${c.icon} ${c.name} (${CATEGORY_COUNTS.get(c.slug) ?? 0})`}
+          value={c.slug}
           selected={category === c.slug}
-          onPress={() => setCategory(c.slug)}
+          onSelect={setCategory}
         />
       ))}
     </ChipRow>
