@@ -1,7 +1,7 @@
 // A signed-in customer walks the account tab in Chromium: every menu entry and back, the about
 // pages, a contact message and a support ticket, then signs out from the settings screen.
 // On the web build alerts are the browser's own dialogs.
-import { assert, createAccount, pathOf, screenshot, signInAs, waitForPath } from './lib.mjs';
+import { assert, createAccount, newPhone, pathOf, screenshot, signInAs, waitForPath } from './lib.mjs';
 import { visible, byText, button, checkLayout } from './steps.mjs';
 
 const ACCOUNT_PATH = /^\/(\(customer\)\/)?account$/;
@@ -11,18 +11,6 @@ const at = (name) => new RegExp(`^/(\\(customer\\)/)?${name}$`);
 // Customer tabs stay mounted behind the one in front: look at what shows only.
 // Roles skip the aria-hidden screens of the other tabs; labels alone would not.
 const field = (page, label) => page.getByRole('textbox', { name: label, exact: true });
-
-async function phone(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    locale: 'ar-SY',
-    extraHTTPHeaders: { 'Accept-Language': 'ar-SY' },
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
-  return page;
-}
 
 /** Answers the browser's dialogs in turn and keeps their texts. */
 function dialogs(page) {
@@ -79,7 +67,7 @@ export const journeys = {
     backendUrl,
   }) {
     const account = await createAccount(backendUrl, 'customer', 'زبون الحساب');
-    const page = await phone(browser);
+    const page = await newPhone(browser);
     const alerts = dialogs(page);
     await signInAs(page, baseUrl, account);
 

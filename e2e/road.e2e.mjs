@@ -3,7 +3,16 @@
 // company's figures and the driver's earnings count it; the company cancels the second, which
 // leaves the driver's jobs; the customer sees one delivered and one cancelled. Each user signs out
 // from the app itself before the next signs in. Screenshots at 390×844.
-import { assert, createAccount, devCode, pathOf, screenshot, signInAs, waitForPath } from './lib.mjs';
+import {
+  assert,
+  createAccount,
+  devCode,
+  newPhone,
+  pathOf,
+  screenshot,
+  signInAs,
+  waitForPath,
+} from './lib.mjs';
 import { syp, visible, byText, button, inTest, waitUntil, checkLayout, storedOrders } from './steps.mjs';
 
 const PASSWORD = 'Bina2025!';
@@ -25,17 +34,10 @@ const FARE = Math.round(ORDER_TOTAL * 0.05);
 // Not exact: the cart tab's name carries its count.
 const openTab = (page, title) => visible(page.getByRole('tab', { name: title })).click();
 
-/** One phone: a 390×844 page whose alerts (browser dialogs on the web) are all answered yes. */
+/** One phone whose alerts (browser dialogs on the web) are all answered yes. */
 async function newPhone390(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    locale: 'ar-SY',
-    extraHTTPHeaders: { 'Accept-Language': 'ar-SY' },
-  });
-  const page = await context.newPage();
+  const page = await newPhone(browser);
   const dialogs = [];
-  page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
     void dialog.accept();
