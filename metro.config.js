@@ -6,7 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const ZOD_ENTRY = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|mini)[\\/](index|external)\.js$/;
+const ZOD_ENTRY = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](core|mini)[\\/](index|external)\.c?js$/;
 const UNUSED = new Set([
   '../locales/index.js',
   './compile.js',
@@ -17,8 +17,11 @@ const UNUSED = new Set([
   './json-schema.js',
 ]);
 
+// The web build takes zod's ES modules, the phone build its CommonJS (.cjs) twins.
+const unused = (name) => UNUSED.has(name.replace(/\.cjs$/, '.js'));
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (UNUSED.has(moduleName) && ZOD_ENTRY.test(context.originModulePath)) return { type: 'empty' };
+  if (unused(moduleName) && ZOD_ENTRY.test(context.originModulePath)) return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);
 };
 
