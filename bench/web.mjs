@@ -1,7 +1,8 @@
 // npm run bench:web: the app's web and Android builds beside a blank Expo Router app (bench/blank) on
 // the same toolchain, built and measured in the same run. Printed as ratios app / blank:
-//   content visible  the guest home's first text on screen (Chromium, 390×844, CPU slowed 4×), median
-//   blocking time    long tasks' time over 50 ms until then, median
+//   content visible  the guest home's text painted (Chromium, 390×844, CPU slowed 4×), median; for "/"
+//                    (the root index, which sends a guest on) and for "/(customer)" (the home's page)
+//   blocking time    long tasks' time over 50 ms during start-up, median
 //   web JS gzip      the web bundles, gzipped
 //   Hermes bytecode  the Android bundles (.hbc)
 //   Lighthouse       mobile performance score, when lighthouse is installed (a score, not a ratio)
@@ -70,12 +71,33 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-// Long tasks are recorded from the first byte on; the figure stops when the marker shows.
-const OBSERVE = `
+// Recorded in the page from the first byte on. Content visible is the browser's first contentful
+// paint when the marker text was in the document by then (a page drawn ahead of time), else the
+// first largest-contentful-paint entry after the marker arrived. Both come from the page's own
+// paint timing: asking from outside would wait for the page's scripts to yield first, and charge
+// their run to a page whose content was on screen all along.
+const observe = (marker) => `
   window.__longTasks = [];
+  window.__paints = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__paints.push(entry.renderTime || entry.startTime);
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const marker = ${JSON.stringify(marker)};
+  const watch = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if ((node.textContent || '').includes(marker)) {
+          window.__markerAt = performance.now();
+          watch.disconnect();
+          return;
+        }
+      }
+    }
+  });
+  watch.observe(document, { childList: true, subtree: true });
 `;
 
 async function load(browser, url, marker) {
@@ -83,15 +105,27 @@ async function load(browser, url, marker) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(OBSERVE);
-  await page.goto(url, { waitUntil: 'commit' });
+  await page.addInitScript(observe(marker));
+  // Nothing is asked of the page until it has loaded: a question from outside runs on the page's
+  // own thread and would hold its first frame back.
+  await page.goto(url, { waitUntil: 'load', timeout: 60000 });
+  await page.waitForFunction(
+    () =>
+      window.__markerAt !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0,
+    null,
+    { polling: 250, timeout: 60000 },
+  );
   await page.getByText(marker, { exact: true }).first().waitFor({ state: 'visible', timeout: 60000 });
+  // Paint entries are queued after the frame, and the page goes on starting up behind a page drawn
+  // ahead of time: a quiet second lets both arrive.
+  await page.waitForTimeout(1000);
   const result = await page.evaluate(() => {
-    const now = performance.now();
-    const blocking = window.__longTasks
-      .filter(([start]) => start < now)
-      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
-    return { visible: now, blocking };
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
+    const at = window.__markerAt ?? 0;
+    const visible = at <= fcp ? fcp : (window.__paints.find((t) => t >= at) ?? performance.now());
+    // Every long task of the start-up counts, also those after a page drawn ahead of time showed.
+    const blocking = window.__longTasks.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    return { visible, blocking };
   });
   await context.close();
   return result;
@@ -138,12 +172,19 @@ const servers = {};
 for (const name of Object.keys(builds)) servers[name] = await serveStatic(path.join(OUT, `${name}-web`));
 
 const browser = await launchBrowser();
-const samples = { app: [], blank: [] };
+// "/" is the root index, which sends a guest on to the customer home; "/(customer)" is the home's
+// own address, whose page is drawn ahead of time with the guest home in it.
+const pages = [
+  { name: 'app', build: 'app', path: '/' },
+  { name: 'app home', build: 'app', path: '/(customer)' },
+  { name: 'blank', build: 'blank', path: '/' },
+];
+const samples = Object.fromEntries(pages.map((p) => [p.name, []]));
 try {
-  // Interleaved, so that whatever else the machine does falls on both alike.
+  // Interleaved, so that whatever else the machine does falls on all alike.
   for (let i = 0; i < RUNS + 1; i++) {
-    for (const name of Object.keys(builds)) {
-      const sample = await load(browser, servers[name].url + '/', builds[name].marker);
+    for (const { name, build: b, path: route } of pages) {
+      const sample = await load(browser, servers[b].url + encodeURI(route), builds[b].marker);
       if (i > 0) samples[name].push(sample); // the first load warms the server and the disk
     }
   }
@@ -152,12 +193,16 @@ try {
 }
 
 const scores = {};
-for (const name of Object.keys(builds)) scores[name] = await lighthouseScore(servers[name].url + '/');
+for (const { name, build: b, path: route } of pages) {
+  scores[name] = await lighthouseScore(servers[b].url + encodeURI(route));
+}
 for (const server of Object.values(servers)) await server.close();
 
 const rows = [
   ['content visible', (n) => median(samples[n].map((s) => s.visible)), 'ms'],
+  ['  at /(customer)', (n) => median(samples[n === 'app' ? 'app home' : n].map((s) => s.visible)), 'ms'],
   ['blocking time', (n) => median(samples[n].map((s) => s.blocking)), 'ms'],
+  ['  at /(customer)', (n) => median(samples[n === 'app' ? 'app home' : n].map((s) => s.blocking)), 'ms'],
   ['web JS gzip', (n) => gzipKb(path.join(OUT, `${n}-web`)), 'KB'],
   ['Hermes bytecode', (n) => hermesKb(path.join(OUT, `${n}-android`)), 'KB'],
 ];
@@ -171,7 +216,12 @@ for (const [label, figure, unit] of rows) {
   );
 }
 if (scores.app !== null) {
-  console.log(
-    `  ${'Lighthouse'.padEnd(16)} app ${String(scores.app).padStart(6)}      floor ${String(scores.blank).padStart(6)}    (blank app)`,
-  );
+  for (const [label, name] of [
+    ['Lighthouse', 'app'],
+    ['  at /(customer)', 'app home'],
+  ]) {
+    console.log(
+      `  ${label.padEnd(16)} app ${String(scores[name]).padStart(6)}      floor ${String(scores.blank).padStart(6)}    (blank app)`,
+    );
+  }
 }

@@ -25,6 +25,18 @@ export const journeys = {
     await page.context().close();
   },
 
+  async 'the home page drawn ahead of time shows the home before any script runs'({ browser, baseUrl }) {
+    const page = await newPhone(browser);
+    // With the scripts held back, what shows is the page as it was built: the home, not a spinner.
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(baseUrl + '/(customer)');
+    await page.getByText('نبني المستقبل', { exact: true }).first().waitFor({ timeout: 15000 });
+    assert((await page.getByTestId('auth-gate-spinner').count()) === 0, 'the gate spinner is drawn');
+    assert((await page.getByRole('tab', { name: 'الرئيسية' }).count()) > 0, 'no tab bar');
+    await screenshot(page, 'shell-home-first-frame');
+    await page.context().close();
+  },
+
   async 'a deep link to the company orders without a session ends on sign-in'({ browser, baseUrl }) {
     const page = await newPhone(browser);
     await page.goto(baseUrl + '/(company)/orders');

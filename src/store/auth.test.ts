@@ -151,12 +151,13 @@ describe('reading at start where the store answers at once', () => {
     secureSync.available = true;
   });
 
-  it('is hydrated with the stored session before anything renders; the initial state stays a guest', async () => {
+  it('is hydrated with the stored session before anything renders; the initial state is a known guest', async () => {
     secureItems.set(SECURE_AUTH_KEY, JSON.stringify({ user, accessToken: 'a', refreshToken: 'r' }));
     const store = freshStore();
     expect(store.getState()).toMatchObject({ user, accessToken: 'a', refreshToken: 'r', hydrated: true });
-    // What the web page drawn ahead of time shows, so the first render over it matches.
-    expect(store.getInitialState()).toMatchObject({ user: null, hydrated: false });
+    // What the web page drawn ahead of time shows (the screen for a guest, not the gate's
+    // spinner), so the first render over it matches.
+    expect(store.getInitialState()).toMatchObject({ user: null, hydrated: true });
     memorySecureStore.getSecureItem.mockClear();
     await store.getState().hydrate();
     expect(memorySecureStore.getSecureItem).not.toHaveBeenCalled();

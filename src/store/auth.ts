@@ -74,7 +74,9 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     user: null,
     accessToken: null,
     refreshToken: null,
-    hydrated: false,
+    // Known at once where the store answers at once: the gate then draws the screen on the first
+    // frame (a guest's, on the web page drawn ahead of time) instead of its spinner.
+    hydrated: atStart !== undefined,
 
     setSession: (user, accessToken, refreshToken) => {
       era += 1;
