@@ -10,6 +10,7 @@ import {
   type NewOrder,
   type OrderStatus,
 } from '@/store/orders';
+import { afterTurn } from '@/test/turn';
 
 const line: CartItem = {
   key: 'product:1',
@@ -147,7 +148,7 @@ describe('useOrders', () => {
     expect('lat' in order || 'lng' in order).toBe(false);
   });
 
-  it('gives back the same orders, order and statuses after a restart', () => {
+  it('gives back the same orders, order and statuses after a restart', async () => {
     const mmkv = createMMKV({ id: 'tavun-orders' });
     const orders = createOrdersStore(() => mmkv);
     const a = orders.getState().add(checkout());
@@ -157,6 +158,7 @@ describe('useOrders', () => {
     orders.getState().setStatus(a.id, 'shipped');
     const saved = orders.getState().orders;
 
+    await afterTurn();
     const restarted = createOrdersStore(() => mmkv);
     expect(restarted.getState().orders).toEqual(saved);
     expect(restarted.getState().orders.map((o) => o.status)).toEqual(['pending', 'shipped']);

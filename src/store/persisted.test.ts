@@ -10,6 +10,7 @@ import {
   unreadableKey,
   whole,
 } from '@/store/persisted';
+import { afterTurn } from '@/test/turn';
 
 interface Data {
   tags: string[];
@@ -66,10 +67,11 @@ function inspectable() {
 }
 
 describe('createPersistedStore', () => {
-  it('a refused write keeps the last whole record, says so once in development, and the next write catches up', () => {
+  it('a refused write keeps the last whole record, says so once in development, and the next write catches up', async () => {
     const { map, kv } = inspectable();
     const store = makeStore(kv);
     store.getState().tag('a');
+    await afterTurn();
     const saved = map.get(KEY);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const set = kv.set;
@@ -77,28 +79,33 @@ describe('createPersistedStore', () => {
       throw new Error('QuotaExceededError');
     };
     store.getState().tag('b');
+    await afterTurn();
     store.getState().tag('c');
+    await afterTurn();
     expect(store.getState().tags).toEqual(['a', 'b', 'c']);
     expect(map.get(KEY)).toBe(saved);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0][0])).toContain('QuotaExceededError');
     kv.set = set;
     store.getState().rename('x');
+    await afterTurn();
     expect(JSON.parse(map.get(KEY)!).state).toEqual({ tags: ['a', 'b', 'c'], label: 'x', counts: {} });
     expect(makeStore(kv).getState().tags).toEqual(['a', 'b', 'c']);
     warn.mockRestore();
   });
 
-  it('saves only the data fields, in a versioned envelope, after every change', () => {
+  it('saves only the data fields, in a versioned envelope, after every change', async () => {
     const { map, kv } = inspectable();
     const store = makeStore(kv);
     expect(map.size).toBe(0);
     store.getState().tag('a');
+    await afterTurn();
     expect(JSON.parse(map.get(KEY)!)).toEqual({
       state: { tags: ['a'], label: 'none', counts: {} },
       version: 1,
     });
     store.getState().rename('x');
+    await afterTurn();
     expect(JSON.parse(map.get(KEY)!).state.label).toBe('x');
   });
 
@@ -147,7 +154,7 @@ describe('createPersistedStore', () => {
       { tags: ['a'], label: 'none', counts: { u1: 1 } },
     ],
     ['every field of the wrong shape', envelope({ tags: 'a', label: 7, counts: [] }), none],
-  ])('sets %s aside and starts from what it can read', (_name, raw, expected) => {
+  ])('sets %s aside and starts from what it can read', async (_name, raw, expected) => {
     const { map, kv } = inspectable();
     map.set(KEY, raw);
     const store = makeStore(kv);
@@ -160,6 +167,7 @@ describe('createPersistedStore', () => {
 
     // Usable, and saving leaves the copy alone.
     store.getState().tag('new');
+    await afterTurn();
     expect(JSON.parse(map.get(KEY)!).state.tags).toEqual([...expected.tags, 'new']);
     expect(map.get(aside[0])).toBe(raw);
 
@@ -215,7 +223,7 @@ describe('createPersistedStore', () => {
     }
   });
 
-  it('keeps going in memory and writes nothing when the record cannot be read', () => {
+  it('keeps going in memory and writes nothing when the record cannot be read', async () => {
     const { map, kv } = inspectable();
     map.set(KEY, envelope({ tags: ['precious'], label: 'x' }));
     const failing: KeyValue = {
@@ -226,11 +234,12 @@ describe('createPersistedStore', () => {
     };
     const store = makeStore(failing);
     store.getState().tag('a');
+    await afterTurn();
     expect(store.getState().tags).toEqual(['a']);
     expect(JSON.parse(map.get(KEY)!).state.tags).toEqual(['precious']);
   });
 
-  it('keeps the unreadable record in place when it cannot be set aside', () => {
+  it('keeps the unreadable record in place when it cannot be set aside', async () => {
     const { map, kv } = inspectable();
     map.set(KEY, 'broken');
     const store = makeStore({
@@ -241,18 +250,20 @@ describe('createPersistedStore', () => {
       },
     });
     store.getState().tag('a');
+    await afterTurn();
     expect(store.getState().tags).toEqual(['a']);
     expect(map.get(KEY)).toBe('broken');
   });
 
-  it('swallows a failing write and keeps the change in memory', () => {
+  it('swallows a failing write and keeps the change in memory', async () => {
     const store = makeStore({
       ...memoryKeyValue(),
       set: () => {
         throw new Error('disk full');
       },
     });
-    expect(() => store.getState().tag('a')).not.toThrow();
+    store.getState().tag('a');
+    await expect(afterTurn()).resolves.toBeUndefined();
     expect(store.getState().tags).toEqual(['a']);
   });
 });
