@@ -1,3 +1,5 @@
+import { afterTurn } from '@/test/turn';
+
 // The six app-wide stores, each over its own named MMKV instance, across a restart of the
 // whole module graph (a new process over the same mockInstances on the phone).
 
@@ -14,8 +16,6 @@ const mockCreateMMKV = jest.fn(({ id }: { id: string }) => {
   };
 });
 jest.mock('react-native-mmkv', () => ({ createMMKV: mockCreateMMKV }));
-
-import { afterTurn } from '@/test/turn';
 
 type Stores = {
   cart: typeof import('@/store/cart');
