@@ -27,24 +27,29 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function time(fn: () => void): number {
+/** Milliseconds per call, over `batch` calls in a row. */
+function time(fn: () => void, batch: number): number {
   collect();
   const start = performance.now();
-  fn();
-  return performance.now() - start;
+  for (let i = 0; i < batch; i++) fn();
+  return (performance.now() - start) / batch;
 }
 
-/** Runs the operation and each floor in turn, `runs` times, after a short warm-up. */
-export function compare(name: string, runs: number, op: () => void, floors: Floor[]): Row {
-  for (let i = 0; i < 3; i++) {
+/**
+ * Runs the operation and each floor in turn, `runs` times, after a short warm-up. A call of
+ * a few microseconds is timed over `batch` calls in a row: right after a full collection the
+ * first call pays for cold caches, which would measure the collection and not the call.
+ */
+export function compare(name: string, runs: number, op: () => void, floors: Floor[], batch = 1): Row {
+  for (let i = 0; i < 3 * batch; i++) {
     op();
     for (const f of floors) f.run();
   }
   const opTimes: number[] = [];
   const floorTimes = floors.map(() => [] as number[]);
   for (let i = 0; i < runs; i++) {
-    opTimes.push(time(op));
-    floors.forEach((f, j) => floorTimes[j].push(time(f.run)));
+    opTimes.push(time(op, batch));
+    floors.forEach((f, j) => floorTimes[j].push(time(f.run, batch)));
   }
   return {
     name,
@@ -61,7 +66,7 @@ export function print(topic: string, rows: Row[]): void {
     const [first, ...others] = r.floors;
     const cell = (f: { label: string; medianMs: number }) =>
       `floor ${f.medianMs.toFixed(2).padStart(7)} ms (${f.label})  ratio ${(r.medianMs / f.medianMs).toFixed(2)}`;
-    line(`  ${r.name.padEnd(10)} median ${r.medianMs.toFixed(2).padStart(7)} ms   ${cell(first)}`);
-    for (const f of others) line(`  ${''.padEnd(10)}        ${''.padStart(7)}      ${cell(f)}`);
+    line(`  ${r.name.padEnd(20)} median ${r.medianMs.toFixed(2).padStart(7)} ms   ${cell(first)}`);
+    for (const f of others) line(`  ${''.padEnd(20)}        ${''.padStart(7)}      ${cell(f)}`);
   }
 }

@@ -1,15 +1,19 @@
 // The orders store holding 10,000 orders: the cost of `add`, `setStatus` and hydration
 // against doing the same JSON work straight on the key-value instance. Hydration is held
-// against reading and parsing the record; a write against writing the whole list and
-// against writing only the record that changed.
+// against reading and parsing every stored order record; a change, with its write, against
+// writing only the record that changed and against writing the whole list.
+
+import { performance } from 'node:perf_hooks';
 
 import { compare, print, type Row } from './lib';
 
 import { memoryKeyValue } from '@/store/keyValue';
 import { createOrdersStore, ORDERS_STORE, type NewOrder, type Order } from '@/store/ordersStore';
-import { RECORD_VERSION } from '@/store/persisted';
+import { ELEMENT_RECORD_VERSION, elementKey, flushWrites, RECORD_VERSION } from '@/store/persisted';
 
 const ORDERS = 10_000;
+/** Changes timed in a row per sample; the list grows by this much per `add` sample. */
+const BATCH = 50;
 
 function checkoutFields(i: number): NewOrder {
   const lines = 1 + (i % 3);
@@ -52,21 +56,39 @@ function seed(): Order[] {
 const envelope = (orders: Order[]) => JSON.stringify({ state: { orders }, version: RECORD_VERSION });
 
 export function run(): void {
+  const orders = seed();
   const kv = memoryKeyValue();
   const floorKv = memoryKeyValue();
-  kv.set(ORDERS_STORE.key, envelope(seed()));
-  const savedText = kv.getString(ORDERS_STORE.key)!;
+  // In no particular order, as MMKV lists its keys, so hydration has to sort.
+  const shuffled = orders.map((order, i) => ({ order, at: (i * 7919) % ORDERS })).sort((a, b) => a.at - b.at);
+  for (const { order } of shuffled) {
+    kv.set(
+      elementKey(ORDERS_STORE.key, order.id),
+      JSON.stringify({ state: order, version: ELEMENT_RECORD_VERSION }),
+    );
+  }
+  const bytes = kv.getAllKeys().reduce((sum, key) => sum + kv.getString(key)!.length, 0);
 
   const rows: Row[] = [];
 
-  // Hydration: a fresh store over the instance holding the 10,000 orders.
-  const hydrateKv = memoryKeyValue();
-  hydrateKv.set(ORDERS_STORE.key, savedText);
+  // Moving an older build's one record over, once: printed for information.
+  const oldKv = memoryKeyValue();
+  oldKv.set(ORDERS_STORE.key, envelope(orders));
+  const migrateStart = performance.now();
+  if (createOrdersStore(() => oldKv).getState().orders.length !== ORDERS)
+    throw new Error('migration lost orders');
+  const migrateMs = performance.now() - migrateStart;
+  if (oldKv.getString(ORDERS_STORE.key) !== undefined) throw new Error('migration left the old record');
+
+  // Hydration: a fresh store over the instance holding the 10,000 order records.
+  const prefix = elementKey(ORDERS_STORE.key, '');
   rows.push(
-    compare('hydration', 15, () => void createOrdersStore(() => hydrateKv).getState().orders.length, [
+    compare('hydration', 15, () => void createOrdersStore(() => kv).getState().orders.length, [
       {
-        label: 'getString and JSON.parse',
-        run: () => void JSON.parse(hydrateKv.getString(ORDERS_STORE.key)!),
+        label: 'getString and JSON.parse of every record',
+        run: () => {
+          for (const key of kv.getAllKeys()) if (key.startsWith(prefix)) JSON.parse(kv.getString(key)!);
+        },
       },
     ]),
   );
@@ -81,15 +103,38 @@ export function run(): void {
   const changedFloor = {
     label: 'stringify and set the changed order',
     run: () => {
-      const { orders } = store.getState();
-      const order = orders[(c++ * 7717) % orders.length];
+      const list = store.getState().orders;
+      const order = list[(c++ * 7717) % list.length];
       floorKv.set(`${ORDERS_STORE.key}.${order.id}`, JSON.stringify(order));
     },
   };
 
+  // Whatever keeps the list in memory as one array that each change replaces (what screens
+  // select by identity) copies it: that copy is part of any change, stored or not.
+  let d = 0;
+  const copyFloor = {
+    label: 'copy the list, stringify and set the changed order',
+    run: () => {
+      const list = store.getState().orders.slice();
+      const order = list[(d++ * 7717) % list.length];
+      floorKv.set(`${ORDERS_STORE.key}.${order.id}`, JSON.stringify(order));
+    },
+  };
+
+  // The fields checkout would pass, made before timing: the floors build nothing either.
+  const fields = Array.from({ length: 200 }, (_, i) => checkoutFields(i));
   let n = 0;
   rows.push(
-    compare('add', 40, () => void store.getState().add(checkoutFields(n++)), [changedFloor, writeFloor]),
+    compare(
+      'add',
+      40,
+      () => {
+        store.getState().add(fields[n++ % fields.length]);
+        flushWrites();
+      },
+      [changedFloor, copyFloor],
+      BATCH,
+    ),
   );
 
   let k = 0;
@@ -98,16 +143,36 @@ export function run(): void {
       'setStatus',
       40,
       () => {
-        const { orders } = store.getState();
-        const order = orders[(k++ * 7717) % orders.length];
+        const list = store.getState().orders;
+        const order = list[(k++ * 7717) % list.length];
         store.getState().setStatus(order.id, order.status === 'confirmed' ? 'preparing' : 'confirmed');
+        flushWrites();
+      },
+      [changedFloor, copyFloor],
+      BATCH,
+    ),
+  );
+
+  // One call at a time, each right after a full collection, against writing the whole list.
+  rows.push(
+    compare(
+      'setStatus, one call',
+      15,
+      () => {
+        const list = store.getState().orders;
+        const order = list[(k++ * 7717) % list.length];
+        store.getState().setStatus(order.id, order.status === 'confirmed' ? 'preparing' : 'confirmed');
+        flushWrites();
       },
       [changedFloor, writeFloor],
     ),
   );
 
+  const written = createOrdersStore(() => kv).getState().orders;
+  if (written.length !== store.getState().orders.length) throw new Error('a change was not written');
+
   print(
-    `orders store, ${ORDERS.toLocaleString('en')} orders (${(savedText.length / 1e6).toFixed(1)} MB of JSON)`,
+    `orders store, ${ORDERS.toLocaleString('en')} orders (${(bytes / 1e6).toFixed(1)} MB of JSON in one record each; moving them over from one record took ${migrateMs.toFixed(0)} ms once)`,
     rows,
   );
 }

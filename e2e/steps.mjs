@@ -49,15 +49,16 @@ export async function checkLayout(page, where) {
   assert(clipped.length === 0, `clipped texts on ${where}: ${clipped.join(' | ')}`);
 }
 
-/** The orders the phone keeps (localStorage on the web), newest first. */
+/** The orders the phone keeps (localStorage on the web, one record each), newest first. */
 export async function storedOrders(page) {
   return page.evaluate(() => {
+    const orders = [];
     for (let i = 0; i < localStorage.length; i += 1) {
       const key = localStorage.key(i);
-      const value = localStorage.getItem(key) ?? '';
-      if (key.includes('tavun-orders') && value.includes('"orders"')) return JSON.parse(value).state.orders;
+      if (key.startsWith('tavun-orders\\orders.O-')) orders.push(JSON.parse(localStorage.getItem(key)).state);
     }
-    return [];
+    const time = (order) => parseInt(order.id.slice(2), 36);
+    return orders.sort((a, b) => time(b) - time(a));
   });
 }
 

@@ -2,6 +2,7 @@ import { createMMKV } from 'react-native-mmkv';
 
 import { createAddressesStore, type NewAddress } from '@/store/addresses';
 import { memoryKeyValue } from '@/store/keyValue';
+import { afterTurn } from '@/test/turn';
 
 const place = (userId: string, label: string, extra: Partial<NewAddress> = {}): NewAddress => ({
   userId,
@@ -138,13 +139,14 @@ describe('useAddresses', () => {
     expect('lat' in b || 'lng' in b).toBe(false);
   });
 
-  it('gives back the same book after a restart', () => {
+  it('gives back the same book after a restart', async () => {
     const mmkv = createMMKV({ id: 'tavun-addresses' });
     const book = createAddressesStore(() => mmkv);
     book.getState().add(place('u1', 'a', { lat: 33.5, lng: 36.28 }));
     book.getState().add(place('u2', 'b', { notes: 'بجانب الصيدلية' }));
     book.getState().add(place('u1', 'c'));
     const saved = book.getState().list;
+    await afterTurn();
     const restarted = createAddressesStore(() => mmkv);
     expect(restarted.getState().list).toEqual(saved);
     expect(restarted.getState().defaultFor('u1')?.label).toBe('a');

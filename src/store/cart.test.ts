@@ -4,6 +4,7 @@ import { createMMKV } from 'react-native-mmkv';
 import { PRODUCTS } from '@/data/catalog';
 import { clampQty, createCartStore, MAX_QTY, safePrice, type NewCartItem } from '@/store/cart';
 import { memoryKeyValue } from '@/store/keyValue';
+import { afterTurn } from '@/test/turn';
 
 const product = (id: string, extra: Partial<NewCartItem> = {}): NewCartItem => {
   const p = PRODUCTS.find((x) => x.id === id)!;
@@ -213,7 +214,7 @@ describe('useCart', () => {
     expect(cart.getState().items).toBe(before);
   });
 
-  it('comes back after a restart with the same lines, order and quantities', () => {
+  it('comes back after a restart with the same lines, order and quantities', async () => {
     const mmkv = createMMKV({ id: 'tavun-cart' });
     const cart = createCartStore(() => mmkv);
     cart.getState().add(product('4', { qty: 3 }));
@@ -221,6 +222,7 @@ describe('useCart', () => {
     cart.getState().add(product('11', { price: 165000.5 }));
     const saved = cart.getState().items;
 
+    await afterTurn();
     const restarted = createCartStore(() => mmkv);
     expect(restarted.getState().items).toEqual(saved);
     expect(restarted.getState().count()).toBe(5);
@@ -245,9 +247,9 @@ describe('useCart for any sequence of changes', () => {
     fc.record({ op: fc.constant('remove' as const), id: ids }),
   );
 
-  it('holds whole quantities of 1 to 9999, finite non-negative prices and a matching subtotal', () => {
-    fc.assert(
-      fc.property(fc.array(op, { maxLength: 40 }), (ops) => {
+  it('holds whole quantities of 1 to 9999, finite non-negative prices and a matching subtotal', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { maxLength: 40 }), async (ops) => {
         const kv = memoryKeyValue();
         const cart = createCartStore(() => kv);
         for (const o of ops) {
@@ -265,6 +267,7 @@ describe('useCart for any sequence of changes', () => {
           expect(cart.getState().subtotal()).toBe(items.reduce((sum, l) => sum + l.price * l.qty, 0));
           expect(cart.getState().count()).toBe(items.reduce((sum, l) => sum + l.qty, 0));
         }
+        await afterTurn();
         expect(createCartStore(() => kv).getState().items).toEqual(cart.getState().items);
       }),
     );

@@ -1,5 +1,6 @@
 import { createMMKV } from 'react-native-mmkv';
 
+import { flushOnLeave } from '@/store/flushOnLeave';
 import { memoryKeyValue, type KeyValue } from '@/store/keyValue';
 
 /**
@@ -7,6 +8,7 @@ import { memoryKeyValue, type KeyValue } from '@/store/keyValue';
  * working from memory for this run instead of failing.
  */
 export function openKeyValue(id: string): KeyValue {
+  flushOnLeave();
   try {
     return createMMKV({ id });
   } catch {

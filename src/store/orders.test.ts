@@ -2,14 +2,17 @@ import { createMMKV } from 'react-native-mmkv';
 
 import { PRODUCTS } from '@/data/catalog';
 import type { CartItem } from '@/store/cart';
-import { memoryKeyValue } from '@/store/keyValue';
+import { orderIdAt } from '@/store/ids';
+import { memoryKeyValue, type KeyValue } from '@/store/keyValue';
 import {
   createOrdersStore,
+  ORDERS_STORE,
   ORDER_STATUSES,
   ORDER_STATUS_LABEL,
   type NewOrder,
   type OrderStatus,
 } from '@/store/orders';
+import { afterTurn } from '@/test/turn';
 
 const line: CartItem = {
   key: 'product:1',
@@ -147,7 +150,7 @@ describe('useOrders', () => {
     expect('lat' in order || 'lng' in order).toBe(false);
   });
 
-  it('gives back the same orders, order and statuses after a restart', () => {
+  it('gives back the same orders, order and statuses after a restart', async () => {
     const mmkv = createMMKV({ id: 'tavun-orders' });
     const orders = createOrdersStore(() => mmkv);
     const a = orders.getState().add(checkout());
@@ -157,8 +160,114 @@ describe('useOrders', () => {
     orders.getState().setStatus(a.id, 'shipped');
     const saved = orders.getState().orders;
 
+    await afterTurn();
     const restarted = createOrdersStore(() => mmkv);
     expect(restarted.getState().orders).toEqual(saved);
     expect(restarted.getState().orders.map((o) => o.status)).toEqual(['pending', 'shipped']);
+  });
+});
+
+describe('orders kept by an older build in one record', () => {
+  const old = (i: number, extra: object = {}) => ({
+    ...checkout(),
+    id: orderIdAt(Date.UTC(2026, 0, 1) + i * 60_000),
+    invoiceNo: 'INV-123456',
+    status: 'pending',
+    createdAt: new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString(),
+    ...extra,
+  });
+  const oldRecord = (orders: object[]) => JSON.stringify({ state: { orders }, version: 1 });
+  const saved = [old(3), old(2, { status: 'shipped' }), old(1)];
+
+  function disk() {
+    const map = new Map<string, string>();
+    const kv: KeyValue = {
+      getString: (k) => map.get(k),
+      set: (k, v) => void map.set(k, v),
+      remove: (k) => void map.delete(k),
+      getAllKeys: () => [...map.keys()],
+    };
+    map.set(ORDERS_STORE.key, oldRecord(saved));
+    return { map, kv };
+  }
+
+  it('moves every order into its own record, then removes the old record', () => {
+    const { map, kv } = disk();
+    expect(createOrdersStore(() => kv).getState().orders).toEqual(saved);
+    expect([...map.keys()].sort()).toEqual(saved.map((o) => `orders.${o.id}`).sort());
+    expect(createOrdersStore(() => kv).getState().orders).toEqual(saved);
+  });
+
+  it('keeps the old record until every order is in its own, and a later start finishes', async () => {
+    const { map, kv } = disk();
+    let room = 1;
+    const cramped: KeyValue = {
+      ...kv,
+      set: (k, v) => {
+        if (room-- <= 0) throw new Error('crash');
+        kv.set(k, v);
+      },
+    };
+    const first = createOrdersStore(() => cramped);
+    expect(first.getState().orders).toEqual(saved);
+    expect(map.get(ORDERS_STORE.key)).toBe(oldRecord(saved));
+    expect([...map.keys()].filter((k) => k.startsWith('orders.O-'))).toHaveLength(1);
+
+    // The one order moved over changes before the next start: its own record wins.
+    const moved = [...map.keys()].find((k) => k.startsWith('orders.O-'))!.slice('orders.'.length);
+    room = 1;
+    first.getState().setStatus(moved, 'delivered');
+    await afterTurn();
+
+    const second = createOrdersStore(() => kv);
+    const expected = saved.map((o) => (o.id === moved ? { ...o, status: 'delivered' } : o));
+    expect(second.getState().orders).toEqual(expected);
+    expect(map.has(ORDERS_STORE.key)).toBe(false);
+    expect(createOrdersStore(() => kv).getState().orders).toEqual(expected);
+  });
+
+  it('sets an old record with a bad order aside and moves the good ones', () => {
+    const { map, kv } = disk();
+    const raw = oldRecord([saved[0], { ...saved[1], payment: 'card' }, saved[2]]);
+    map.set(ORDERS_STORE.key, raw);
+    expect(createOrdersStore(() => kv).getState().orders).toEqual([saved[0], saved[2]]);
+    const aside = [...map.keys()].filter((k) => k.startsWith('orders.unreadable.'));
+    expect(aside.map((k) => map.get(k))).toEqual([raw]);
+    expect(map.has(ORDERS_STORE.key)).toBe(false);
+  });
+
+  it('reads its own records back newest first whatever order the keys come in', () => {
+    const { map, kv } = disk();
+    createOrdersStore(() => kv);
+    const reversed: KeyValue = { ...kv, getAllKeys: () => [...map.keys()].reverse() };
+    expect(createOrdersStore(() => reversed).getState().orders).toEqual(saved);
+  });
+});
+
+describe('changes of orders', () => {
+  it('write the new or changed order and no other, once per turn', async () => {
+    const map = new Map<string, string>();
+    const written: string[] = [];
+    const kv: KeyValue = {
+      getString: (k) => map.get(k),
+      set: (k, v) => {
+        written.push(k);
+        map.set(k, v);
+      },
+      remove: (k) => void map.delete(k),
+      getAllKeys: () => [...map.keys()],
+    };
+    const orders = createOrdersStore(() => kv);
+    const a = orders.getState().add(checkout());
+    const b = orders.getState().add(checkout());
+    await afterTurn();
+    expect(written.sort()).toEqual([`orders.${a.id}`, `orders.${b.id}`].sort());
+    written.length = 0;
+    orders.getState().setStatus(a.id, 'confirmed');
+    orders.getState().setStatus(a.id, 'shipped');
+    await afterTurn();
+    expect(written).toEqual([`orders.${a.id}`]);
+    expect(JSON.parse(map.get(`orders.${a.id}`)!).state).toEqual({ ...a, status: 'shipped' });
+    expect(orders.getState().find(a.id)?.status).toBe('shipped');
   });
 });

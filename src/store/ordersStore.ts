@@ -104,51 +104,85 @@ export interface OrdersOps {
 
 export type OrdersState = OrdersData & OrdersOps;
 
+/** Newest first: ids carry the creation time and always increase. */
+function idRank(order: Order): number {
+  const time = orderIdTime(order.id);
+  return Number.isFinite(time) ? time : -1;
+}
+
 export function createOrdersStore(open: OpenKeyValue) {
   return createPersistedStore<OrdersData, OrdersOps>(
     {
       ...ORDERS_STORE,
       initial: { orders: [] },
-      fields: { orders: listOf(orderSchema) },
-      operations: (set, get) => ({
-        add(fields) {
-          return get().place(get().prepare(fields));
-        },
-        prepare(fields) {
-          const { orders } = get();
-          const now = Date.now();
-          // Ids carry the creation time; two orders in one millisecond (or after the clock
-          // was set back) would share one, so a new id always lies past the newest.
-          const newest = orders.length > 0 ? orderIdTime(orders[0].id) : NaN;
-          const idTime = Number.isFinite(newest) && newest >= now ? newest + 1 : now;
-          return withFiniteCoords({
-            ...fields,
-            items: [...fields.items],
-            total: safePrice(fields.total),
-            id: orderIdAt(idTime),
-            invoiceNo: invoiceNo(),
-            status: 'pending',
-            createdAt: isoAt(now),
-          });
-        },
-        place(order) {
-          set({ orders: [order, ...get().orders] });
-          return order;
-        },
-        setStatus(id, status) {
-          // A malformed realtime event must not leave an order that no screen can label.
-          if (!isOrderStatus(status)) return;
-          const { orders } = get();
-          const index = orders.findIndex((o) => o.id === id);
-          if (index < 0 || orders[index].status === status) return;
-          const next = orders.slice();
-          next[index] = { ...orders[index], status };
-          set({ orders: next });
-        },
-        find(id) {
-          return get().orders.find((o) => o.id === id);
-        },
-      }),
+      // An older build kept the whole list in one record; it is read once and moved over.
+      fields: { orders: listOf(orderSchema, (o) => o.id) },
+      elements: { field: 'orders', item: orderSchema, idOf: (o) => o.id, rank: idRank },
+      operations: (set, get) => {
+        // Where each id sits, counted from the oldest so that a new order moves nothing.
+        // Valid for the list it was built from; any other list is indexed afresh.
+        let indexed: Order[] | undefined;
+        let fromOldest = new Map<string, number>();
+        const indexOf = (orders: Order[], id: string): number => {
+          if (orders !== indexed) {
+            fromOldest = new Map();
+            // Oldest first, so that for a repeated id the newest, the one `find` gives, wins.
+            for (let i = orders.length - 1; i >= 0; i--) fromOldest.set(orders[i].id, orders.length - 1 - i);
+            indexed = orders;
+          }
+          const at = fromOldest.get(id);
+          return at === undefined ? -1 : orders.length - 1 - at;
+        };
+        return {
+          add(fields) {
+            return get().place(get().prepare(fields));
+          },
+          prepare(fields) {
+            const { orders } = get();
+            const now = Date.now();
+            // Ids carry the creation time; two orders in one millisecond (or after the clock
+            // was set back) would share one, so a new id always lies past the newest.
+            const newest = orders.length > 0 ? orderIdTime(orders[0].id) : NaN;
+            const idTime = Number.isFinite(newest) && newest >= now ? newest + 1 : now;
+            return withFiniteCoords({
+              ...fields,
+              items: [...fields.items],
+              total: safePrice(fields.total),
+              id: orderIdAt(idTime),
+              invoiceNo: invoiceNo(),
+              status: 'pending',
+              createdAt: isoAt(now),
+            });
+          },
+          place(order) {
+            const { orders } = get();
+            const wasIndexed = orders === indexed;
+            const next = [order].concat(orders);
+            if (wasIndexed) {
+              fromOldest.set(order.id, orders.length);
+              indexed = next;
+            }
+            set({ orders: next }, [order]);
+            return order;
+          },
+          setStatus(id, status) {
+            // A malformed realtime event must not leave an order that no screen can label.
+            if (!isOrderStatus(status)) return;
+            const { orders } = get();
+            const index = indexOf(orders, id);
+            if (index < 0 || orders[index].status === status) return;
+            const next = orders.slice();
+            next[index] = { ...orders[index], status };
+            indexed = next;
+            set({ orders: next }, [next[index]]);
+          },
+          find(id) {
+            const { orders } = get();
+            const index = indexOf(orders, id);
+            return index < 0 ? undefined : orders[index];
+          },
+        };
+      },
     },
     open,
   );

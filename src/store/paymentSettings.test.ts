@@ -3,6 +3,7 @@ import { createMMKV } from 'react-native-mmkv';
 import { checkShamCashAccount, SHAMCASH_ACCOUNT_NUMBER } from '@/config';
 import { memoryKeyValue } from '@/store/keyValue';
 import { createPaymentSettingsStore, usePaymentSettings } from '@/store/paymentSettings';
+import { afterTurn } from '@/test/turn';
 
 const BUILT_IN = {
   accountName: 'شركة تافون للتجارة',
@@ -45,11 +46,12 @@ describe('usePaymentSettings', () => {
     expect(settings.getState().shamCash).toBe(before);
   });
 
-  it('gives back a saved record whole after a restart, whatever the build says', () => {
+  it('gives back a saved record whole after a restart, whatever the build says', async () => {
     const mmkv = createMMKV({ id: 'tavun-payment-settings' });
     createPaymentSettingsStore(() => mmkv, '123-456-7890')
       .getState()
       .setShamCash({ note: 'ملاحظة' });
+    await afterTurn();
     const restarted = createPaymentSettingsStore(() => mmkv, '555-555-5555');
     expect(restarted.getState().shamCash).toEqual({ ...BUILT_IN, note: 'ملاحظة' });
   });

@@ -7,6 +7,7 @@ import {
   type NewPaymentReceipt,
   type PaymentReceipt,
 } from '@/store/payments';
+import { afterTurn } from '@/test/turn';
 
 const filed = (extra: Partial<NewPaymentReceipt> = {}): NewPaymentReceipt => ({
   orderId: 'O-MB1X2Y3Z',
@@ -102,12 +103,13 @@ describe('usePayments', () => {
     expect([0, 9, 10, 11].map(isTrustedCustomer)).toEqual([false, false, true, true]);
   });
 
-  it('gives back the same receipts after a restart', () => {
+  it('gives back the same receipts after a restart', async () => {
     const mmkv = createMMKV({ id: 'tavun-payments' });
     const payments = createPaymentsStore(() => mmkv);
     payments.getState().submit(filed());
     payments.getState().submit(filed({ note: '', customerId: 'u2' }));
     const saved = payments.getState().list;
+    await afterTurn();
     expect(createPaymentsStore(() => mmkv).getState().list).toEqual(saved);
   });
 });

@@ -1,8 +1,11 @@
 import { z } from 'zod/mini';
 
 import { memoryKeyValue, type KeyValue } from '@/store/keyValue';
+import { flushOnLeave } from '@/store/flushOnLeave';
 import {
   createPersistedStore,
+  ELEMENT_RECORD_VERSION,
+  flushWrites,
   listOf,
   mapOf,
   MAX_UNREADABLE_COPIES,
@@ -10,6 +13,7 @@ import {
   unreadableKey,
   whole,
 } from '@/store/persisted';
+import { afterTurn } from '@/test/turn';
 
 interface Data {
   tags: string[];
@@ -66,10 +70,11 @@ function inspectable() {
 }
 
 describe('createPersistedStore', () => {
-  it('a refused write keeps the last whole record, says so once in development, and the next write catches up', () => {
+  it('a refused write keeps the last whole record, says so once in development, and the next write catches up', async () => {
     const { map, kv } = inspectable();
     const store = makeStore(kv);
     store.getState().tag('a');
+    await afterTurn();
     const saved = map.get(KEY);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const set = kv.set;
@@ -77,28 +82,33 @@ describe('createPersistedStore', () => {
       throw new Error('QuotaExceededError');
     };
     store.getState().tag('b');
+    await afterTurn();
     store.getState().tag('c');
+    await afterTurn();
     expect(store.getState().tags).toEqual(['a', 'b', 'c']);
     expect(map.get(KEY)).toBe(saved);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0][0])).toContain('QuotaExceededError');
     kv.set = set;
     store.getState().rename('x');
+    await afterTurn();
     expect(JSON.parse(map.get(KEY)!).state).toEqual({ tags: ['a', 'b', 'c'], label: 'x', counts: {} });
     expect(makeStore(kv).getState().tags).toEqual(['a', 'b', 'c']);
     warn.mockRestore();
   });
 
-  it('saves only the data fields, in a versioned envelope, after every change', () => {
+  it('saves only the data fields, in a versioned envelope, after every change', async () => {
     const { map, kv } = inspectable();
     const store = makeStore(kv);
     expect(map.size).toBe(0);
     store.getState().tag('a');
+    await afterTurn();
     expect(JSON.parse(map.get(KEY)!)).toEqual({
       state: { tags: ['a'], label: 'none', counts: {} },
       version: 1,
     });
     store.getState().rename('x');
+    await afterTurn();
     expect(JSON.parse(map.get(KEY)!).state.label).toBe('x');
   });
 
@@ -147,7 +157,7 @@ describe('createPersistedStore', () => {
       { tags: ['a'], label: 'none', counts: { u1: 1 } },
     ],
     ['every field of the wrong shape', envelope({ tags: 'a', label: 7, counts: [] }), none],
-  ])('sets %s aside and starts from what it can read', (_name, raw, expected) => {
+  ])('sets %s aside and starts from what it can read', async (_name, raw, expected) => {
     const { map, kv } = inspectable();
     map.set(KEY, raw);
     const store = makeStore(kv);
@@ -160,6 +170,7 @@ describe('createPersistedStore', () => {
 
     // Usable, and saving leaves the copy alone.
     store.getState().tag('new');
+    await afterTurn();
     expect(JSON.parse(map.get(KEY)!).state.tags).toEqual([...expected.tags, 'new']);
     expect(map.get(aside[0])).toBe(raw);
 
@@ -215,7 +226,7 @@ describe('createPersistedStore', () => {
     }
   });
 
-  it('keeps going in memory and writes nothing when the record cannot be read', () => {
+  it('keeps going in memory and writes nothing when the record cannot be read', async () => {
     const { map, kv } = inspectable();
     map.set(KEY, envelope({ tags: ['precious'], label: 'x' }));
     const failing: KeyValue = {
@@ -226,11 +237,12 @@ describe('createPersistedStore', () => {
     };
     const store = makeStore(failing);
     store.getState().tag('a');
+    await afterTurn();
     expect(store.getState().tags).toEqual(['a']);
     expect(JSON.parse(map.get(KEY)!).state.tags).toEqual(['precious']);
   });
 
-  it('keeps the unreadable record in place when it cannot be set aside', () => {
+  it('keeps the unreadable record in place when it cannot be set aside', async () => {
     const { map, kv } = inspectable();
     map.set(KEY, 'broken');
     const store = makeStore({
@@ -241,18 +253,207 @@ describe('createPersistedStore', () => {
       },
     });
     store.getState().tag('a');
+    await afterTurn();
     expect(store.getState().tags).toEqual(['a']);
     expect(map.get(KEY)).toBe('broken');
   });
 
-  it('swallows a failing write and keeps the change in memory', () => {
+  it('swallows a failing write and keeps the change in memory', async () => {
     const store = makeStore({
       ...memoryKeyValue(),
       set: () => {
         throw new Error('disk full');
       },
     });
-    expect(() => store.getState().tag('a')).not.toThrow();
+    store.getState().tag('a');
+    await expect(afterTurn()).resolves.toBeUndefined();
     expect(store.getState().tags).toEqual(['a']);
+  });
+});
+
+describe('writes at the end of the turn', () => {
+  function counting() {
+    const { map, kv } = inspectable();
+    const writes: string[] = [];
+    const set = kv.set;
+    kv.set = (k, v) => {
+      writes.push(k);
+      set(k, v);
+    };
+    return { map, kv, writes };
+  }
+
+  it('makes one write for many changes in one turn, before the next turn, holding the last of them', async () => {
+    const { map, kv, writes } = counting();
+    const store = makeStore(kv);
+    store.getState().tag('a');
+    store.getState().tag('b');
+    store.getState().rename('x');
+    expect(writes).toEqual([]);
+    await afterTurn();
+    expect(writes).toEqual([KEY]);
+    expect(JSON.parse(map.get(KEY)!).state).toEqual({ tags: ['a', 'b'], label: 'x', counts: {} });
+  });
+
+  it('writes at once when asked, and not again at the end of the turn', async () => {
+    const { map, kv, writes } = counting();
+    const store = makeStore(kv);
+    store.getState().tag('a');
+    flushWrites();
+    expect(JSON.parse(map.get(KEY)!).state.tags).toEqual(['a']);
+    await afterTurn();
+    expect(writes).toEqual([KEY]);
+  });
+
+  it.each<[string, (fire: Record<string, () => void>, doc: { visibilityState: string }) => void, boolean]>([
+    ['the app going to the background', (fire) => fire.background(), true],
+    ['the app turning inactive', (fire) => fire.inactive(), true],
+    ['the app coming back', (fire) => fire.active(), false],
+    ['the page being left', (fire) => fire.pagehide(), true],
+    [
+      'the page being hidden',
+      (fire, doc) => {
+        doc.visibilityState = 'hidden';
+        fire.visibilitychange();
+      },
+      true,
+    ],
+    ['the page being shown', (fire) => fire.visibilitychange(), false],
+  ])('writes at once on %s: %s', (_name, leave, writes) => {
+    const fire: Record<string, () => void> = {};
+    const doc = {
+      visibilityState: 'visible',
+      addEventListener: (type: string, listener: () => void) => void (fire[type] = listener),
+    };
+    flushOnLeave({
+      appState: {
+        addEventListener: (_type, listener) => {
+          for (const state of ['background', 'inactive', 'active'] as const)
+            fire[state] = () => listener(state);
+        },
+      },
+      page: { addEventListener: (type, listener) => void (fire[type] = listener) },
+      document: doc,
+    });
+    const { map, kv } = inspectable();
+    makeStore(kv).getState().tag('a');
+    leave(fire, doc);
+    expect(map.has(KEY)).toBe(writes);
+  });
+});
+
+interface Item {
+  id: string;
+  n: number;
+}
+
+const ITEMS_KEY = 'items';
+
+function makeListStore(kv: KeyValue) {
+  return createPersistedStore<{ items: Item[] }, { put(item: Item): void; drop(id: string): void }>(
+    {
+      id: ID,
+      key: ITEMS_KEY,
+      initial: { items: [] },
+      fields: { items: listOf(z.object({ id: z.string(), n: z.number() }), (i) => i.id) },
+      elements: {
+        field: 'items',
+        item: z.object({ id: z.string(), n: z.number() }),
+        idOf: (i) => i.id,
+        rank: (i) => Number(i.id),
+      },
+      operations: (set, get) => ({
+        put(item) {
+          const { items } = get();
+          const at = items.findIndex((i) => i.id === item.id);
+          // The store says what it changed only when it replaces in place.
+          if (at >= 0) set({ items: items.map((i, k) => (k === at ? item : i)) }, [item]);
+          else set({ items: [item, ...items] });
+        },
+        drop(id) {
+          set({ items: get().items.filter((i) => i.id !== id) });
+        },
+      }),
+    },
+    () => kv,
+  );
+}
+
+const itemRecord = (item: Item) => JSON.stringify({ state: item, version: ELEMENT_RECORD_VERSION });
+
+describe('a list kept one record per element', () => {
+  it('writes only the elements that changed, and a restart reads the list back in rank order', async () => {
+    const { map, kv } = inspectable();
+    const store = makeListStore(kv);
+    store.getState().put({ id: '1', n: 1 });
+    store.getState().put({ id: '3', n: 3 });
+    store.getState().put({ id: '2', n: 2 });
+    await afterTurn();
+    expect([...map.keys()].sort()).toEqual(['items.1', 'items.2', 'items.3']);
+
+    const written: string[] = [];
+    const set = kv.set;
+    kv.set = (k, v) => {
+      written.push(k);
+      set(k, v);
+    };
+    store.getState().put({ id: '3', n: 30 });
+    store.getState().put({ id: '3', n: 31 });
+    store.getState().put({ id: '4', n: 4 });
+    store.getState().drop('1');
+    await afterTurn();
+    expect(written.sort()).toEqual(['items.3', 'items.4']);
+    expect(map.has('items.1')).toBe(false);
+    expect(makeListStore(kv).getState().items).toEqual([
+      { id: '4', n: 4 },
+      { id: '3', n: 31 },
+      { id: '2', n: 2 },
+    ]);
+  });
+
+  it('sets an unreadable element aside, loads the others, and starts clean the next time', () => {
+    const { map, kv } = inspectable();
+    const bad: [string, string][] = [
+      ['items.5', '{"state":'],
+      ['items.6', itemRecord({ id: '6', n: 'x' } as unknown as Item)],
+      ['items.7', itemRecord({ id: '8', n: 8 })],
+      ['items.9', JSON.stringify({ state: { id: '9', n: 9 }, version: 1 })],
+    ];
+    map.set('items.2', itemRecord({ id: '2', n: 2 }));
+    for (const [k, v] of bad) map.set(k, v);
+    expect(makeListStore(kv).getState().items).toEqual([{ id: '2', n: 2 }]);
+    const aside = [...map.keys()].filter((k) => k.startsWith('items.unreadable.'));
+    expect(aside.map((k) => map.get(k)).sort()).toEqual(bad.map(([, v]) => v).sort());
+    expect(bad.some(([k]) => map.has(k))).toBe(false);
+    expect(makeListStore(kv).getState().items).toEqual([{ id: '2', n: 2 }]);
+    expect([...map.keys()].filter((k) => k.startsWith('items.unreadable.'))).toEqual(aside);
+  });
+
+  it('keeps a refused element pending, says so once, and the next flush writes it; each record stays whole', async () => {
+    const { map, kv } = inspectable();
+    const store = makeListStore(kv);
+    store.getState().put({ id: '1', n: 1 });
+    await afterTurn();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const set = kv.set;
+    let full = true;
+    kv.set = (k, v) => {
+      // Room for one record being rewritten, none for a new one.
+      if (full && !map.has(k)) throw new Error('QuotaExceededError');
+      set(k, v);
+    };
+    store.getState().put({ id: '2', n: 2 });
+    store.getState().put({ id: '1', n: 10 });
+    await afterTurn();
+    store.getState().put({ id: '3', n: 3 });
+    await afterTurn();
+    expect(map.get('items.1')).toBe(itemRecord({ id: '1', n: 10 }));
+    expect(map.has('items.2') || map.has('items.3')).toBe(false);
+    expect(warn).toHaveBeenCalledTimes(1);
+    full = false;
+    flushWrites();
+    expect(makeListStore(kv).getState().items).toEqual(store.getState().items);
+    expect(store.getState().items.map((i) => i.id)).toEqual(['3', '2', '1']);
+    warn.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import type { z } from 'zod/mini';
+import { compile, type z } from 'zod/mini';
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { persist, type PersistStorage } from 'zustand/middleware';
 
@@ -73,19 +73,46 @@ export function mapOf<T>(entry: z.ZodMiniType<T>): FieldReader<Record<string, T>
   };
 }
 
+/**
+ * A list field kept as one record per element instead of inside the store's one record, so
+ * that a change writes only the elements that changed however long the list grows. The
+ * store has no other data field.
+ */
+export type ElementRecords<D> = {
+  [K in keyof D]: D[K] extends readonly (infer T)[]
+    ? {
+        readonly field: K;
+        /** How one saved element is read back; an element that fails it is left out. */
+        readonly item: z.ZodMiniType<T>;
+        /** Unique per element; part of the element's key, so it never changes. */
+        readonly idOf: (element: T) => string;
+        /** The list is kept in descending rank; elements of equal rank by descending id. */
+        readonly rank: (element: T) => number;
+      }
+    : never;
+}[keyof D];
+
+/**
+ * Replaces data fields. With `elements`, `changed` may name the elements of the list that
+ * this change adds or replaces, so that the write need not look through the whole list;
+ * without it every element is compared with what was last written.
+ */
+export type SetData<D> = (patch: Partial<D>, changed?: readonly unknown[]) => void;
+
 export interface PersistedStoreDef<D extends object, O extends object> {
   /** Key-value instance id, one instance per store. */
   readonly id: string;
   /** Key of the one record inside the instance. */
   readonly key: string;
   readonly initial: D;
-  /** How each saved data field is read back. */
+  /** How each saved data field is read back from the one record (with `elements`, an older one). */
   readonly fields: FieldReaders<D>;
   /**
    * The store's operations. `set` saves after every call, so operations call it only
    * when something changed, with new lists and records for what changed.
    */
-  readonly operations: (set: (patch: Partial<D>) => void, get: () => D & O) => O;
+  readonly operations: (set: SetData<D>, get: () => D & O) => O;
+  readonly elements?: ElementRecords<D>;
 }
 
 /** How many unreadable copies a store keeps; older ones make room for newer. */
@@ -130,28 +157,46 @@ export function readRecord<D extends object>(raw: string, readers: FieldReaders<
   return { fields, intact };
 }
 
-function recordStorage<D extends object>(
-  kv: KeyValue,
-  initial: D,
-  readers: FieldReaders<D>,
-): PersistStorage<D> {
-  // Cleared when the saved record could neither be read nor set aside: saving then would
-  // destroy the only copy, so this run keeps its changes in memory.
-  let writable = true;
+/** Format of one element record `{ state, version }` of a list kept one record per element. */
+export const ELEMENT_RECORD_VERSION = 2;
+
+/** Key of one element's record. */
+export function elementKey(key: string, id: string): string {
+  return `${key}.${id}`;
+}
+
+// Writes wait for the end of the current turn, so that the changes one tap makes cost one
+// write per record; they still land before the next event is taken. Leaving the app flushes
+// at once (see flushOnLeave).
+const dirty = new Set<() => void>();
+let scheduled = false;
+
+function schedule(flush: () => void): void {
+  dirty.add(flush);
+  if (scheduled) return;
+  scheduled = true;
+  // A promise rather than queueMicrotask: fake timers replace the latter.
+  void Promise.resolve().then(flushWrites);
+}
+
+/** Writes every change not yet written. A write that fails stays pending for the next flush. */
+export function flushWrites(): void {
+  scheduled = false;
+  const flushes = [...dirty];
+  dirty.clear();
+  for (const flush of flushes) flush();
+}
+
+/** What the two storages share: reporting a refused write, and setting unreadable text aside. */
+function recordKit(kv: KeyValue) {
   let toldOfFailure = false;
 
-  const write = (key: string, data: unknown) => {
-    if (!writable) return;
-    try {
-      kv.set(key, JSON.stringify({ state: data, version: RECORD_VERSION }));
-    } catch (error) {
-      // The store goes on with what it holds. A refused write (a full web storage) leaves the last
-      // whole record on disk, and the next write that fits saves everything held, so the two never
-      // disagree in part. Development hears of it once, so that a full storage is not a mystery.
-      if (__DEV__ && !toldOfFailure) {
-        toldOfFailure = true;
-        console.warn(`Could not save "${key}": ${error instanceof Error ? error.message : String(error)}`);
-      }
+  // A refused write (a full web storage) leaves the last whole record on disk. Development
+  // hears of it once, so that a full storage is not a mystery.
+  const refused = (key: string, error: unknown) => {
+    if (__DEV__ && !toldOfFailure) {
+      toldOfFailure = true;
+      console.warn(`Could not save "${key}": ${error instanceof Error ? error.message : String(error)}`);
     }
   };
 
@@ -165,6 +210,7 @@ function recordStorage<D extends object>(
       .sort((a, b) => a.ms - b.ms);
   };
 
+  /** Copies unreadable text under its own key; false when the copy could not be made. */
   const setAside = (key: string, raw: string): boolean => {
     let copies: { name: string; ms: number }[];
     try {
@@ -192,6 +238,34 @@ function recordStorage<D extends object>(
     return true;
   };
 
+  return { refused, setAside };
+}
+
+function recordStorage<D extends object>(
+  kv: KeyValue,
+  initial: D,
+  readers: FieldReaders<D>,
+): PersistStorage<D> {
+  const { refused, setAside } = recordKit(kv);
+  // Cleared when the saved record could neither be read nor set aside: saving then would
+  // destroy the only copy, so this run keeps its changes in memory.
+  let writable = true;
+  let pending: { key: string; data: unknown } | undefined;
+
+  const flush = () => {
+    if (!pending || !writable) return;
+    const { key, data } = pending;
+    try {
+      kv.set(key, JSON.stringify({ state: data, version: RECORD_VERSION }));
+      if (pending.data === data) pending = undefined;
+    } catch (error) {
+      // Stays pending: the next flush writes everything held, so disk and memory never
+      // disagree in part.
+      refused(key, error);
+      dirty.add(flush);
+    }
+  };
+
   return {
     getItem(key) {
       let raw: string | undefined;
@@ -206,7 +280,8 @@ function recordStorage<D extends object>(
       if (!intact) {
         if (setAside(key, raw)) {
           // The main record now holds only what is readable, so the next start is clean.
-          write(key, { ...initial, ...fields });
+          pending = { key, data: { ...initial, ...fields } };
+          flush();
         } else {
           writable = false;
         }
@@ -215,9 +290,11 @@ function recordStorage<D extends object>(
       return { state: fields as D, version: RECORD_VERSION };
     },
     setItem(key, value) {
-      write(key, value.state);
+      pending = { key, data: value.state };
+      schedule(flush);
     },
     removeItem(key) {
+      pending = undefined;
       try {
         kv.remove(key);
       } catch {
@@ -227,10 +304,263 @@ function recordStorage<D extends object>(
   };
 }
 
+const compiledSchemas = new WeakMap<object, unknown>();
+
+/** zod's compiled parser where the platform allows it (identical results), made once per schema. */
+function compiled<T>(schema: z.ZodMiniType<T>): z.ZodMiniType<T> {
+  let fast = compiledSchemas.get(schema) as z.ZodMiniType<T> | undefined;
+  if (!fast) {
+    fast = compile(schema);
+    compiledSchemas.set(schema, fast);
+  }
+  return fast;
+}
+
+interface Elements<T> {
+  field: string;
+  item: z.ZodMiniType<T>;
+  idOf: (element: T) => string;
+  rank: (element: T) => number;
+}
+
+const REMOVED = Symbol('removed');
+
+/**
+ * One record per element under "{key}.{id}". Writes compare the list with the one last
+ * flushed, element by identity, so a change costs what changed and not the whole list.
+ * An older single record under "{key}" is moved over at start and removed only once every
+ * element is in its own record.
+ */
+function elementStorage<D extends object, T>(
+  kv: KeyValue,
+  readers: FieldReaders<D>,
+  layout: Elements<T>,
+): PersistStorage<D> & { tell(changed: readonly unknown[] | undefined): void } {
+  const { refused, setAside } = recordKit(kv);
+  const { field, idOf, rank } = layout;
+  const item = compiled(layout.item);
+  let writable = true;
+  let key = '';
+  /** The list as last flushed, whether or not each write took. */
+  let flushed: readonly T[] = [];
+  /** What each element's record holds, by identity. */
+  const onDisk = new Map<string, T>();
+  /** Writes that were refused, to be tried again by the next flush. */
+  const failed = new Map<string, T | typeof REMOVED>();
+  let pending: readonly T[] | undefined;
+  /** The elements the changes since the last flush said they made, by id; none when one did not say. */
+  let told: Map<string, T> | undefined = new Map();
+  let telling: readonly T[] | undefined;
+
+  const text = (element: T) => JSON.stringify({ state: element, version: ELEMENT_RECORD_VERSION });
+
+  const put = (element: T) => {
+    const id = idOf(element);
+    try {
+      kv.set(elementKey(key, id), text(element));
+      onDisk.set(id, element);
+      failed.delete(id);
+    } catch (error) {
+      failed.set(id, element);
+      refused(elementKey(key, id), error);
+    }
+  };
+
+  const drop = (id: string) => {
+    try {
+      kv.remove(elementKey(key, id));
+      onDisk.delete(id);
+      failed.delete(id);
+    } catch {
+      failed.set(id, REMOVED);
+    }
+  };
+
+  /** Any change at all, by id: for moves and removals, which the app does not make. */
+  const diffById = (next: readonly T[]) => {
+    const ids = new Set<string>();
+    for (const element of next) {
+      const id = idOf(element);
+      ids.add(id);
+      if (onDisk.get(id) !== element) put(element);
+    }
+    for (const id of [...onDisk.keys()]) if (!ids.has(id)) drop(id);
+  };
+
+  /** Walks both lists once: unchanged elements are the same objects in the same order. */
+  const diff = (prev: readonly T[], next: readonly T[]) => {
+    let i = 0;
+    let j = 0;
+    while (i < next.length && j < prev.length) {
+      const a = next[i];
+      const b = prev[j];
+      if (a === b) {
+        i++;
+        j++;
+      } else if (idOf(a) === idOf(b)) {
+        put(a);
+        i++;
+        j++;
+      } else if (!onDisk.has(idOf(a)) && !failed.has(idOf(a))) {
+        put(a);
+        i++;
+      } else {
+        return diffById(next);
+      }
+    }
+    if (j < prev.length) return diffById(next);
+    for (; i < next.length; i++) if (onDisk.get(idOf(next[i])) !== next[i]) put(next[i]);
+  };
+
+  const flush = () => {
+    if (!writable) return;
+    const retry = [...failed];
+    if (pending) {
+      const next = pending;
+      const changed = told;
+      pending = undefined;
+      told = new Map();
+      if (changed) for (const element of changed.values()) put(element);
+      else if (next !== flushed) diff(flushed, next);
+      flushed = next;
+    }
+    for (const [id, element] of retry) {
+      if (failed.get(id) !== element) continue;
+      if (element === REMOVED) drop(id);
+      else put(element);
+    }
+    if (failed.size > 0) dirty.add(flush);
+  };
+
+  /** One saved element, or nothing when it cannot be used as the element of that id. */
+  const readElement = (raw: string, id: string): T | undefined => {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(raw);
+    } catch {
+      return undefined;
+    }
+    if (!isRecord(parsed) || parsed.version !== ELEMENT_RECORD_VERSION) return undefined;
+    const result = item.safeParse(parsed.state);
+    return result.success && idOf(result.data) === id ? result.data : undefined;
+  };
+
+  /** Moves the elements of an older single record into their own records. */
+  const migrate = (raw: string, byId: Map<string, T>) => {
+    const { fields, intact } = readRecord(raw, readers);
+    const list = ((fields as Record<string, unknown>)[field] ?? []) as T[];
+    const aside = unreadableKey(key, 0).slice(0, -1);
+    const usable = list.filter((element) => !elementKey(key, idOf(element)).startsWith(aside));
+    // What could not be read stays in a copy; without one the old record must stay.
+    let done = (intact && usable.length === list.length) || setAside(key, raw);
+    for (const element of usable) {
+      const id = idOf(element);
+      // A record already there was written by an earlier run, later than this one.
+      if (byId.has(id)) continue;
+      byId.set(id, element);
+      const saved = text(element);
+      try {
+        kv.set(elementKey(key, id), saved);
+        if (kv.getString(elementKey(key, id)) !== saved) throw new Error('not kept');
+        onDisk.set(id, element);
+      } catch {
+        failed.set(id, element);
+        done = false;
+      }
+    }
+    if (!done) return;
+    try {
+      kv.remove(key);
+    } catch {
+      // The next start finds every element in place and only removes it.
+    }
+  };
+
+  /** The elements in descending rank, equal ranks by descending id. */
+  const ranked = (byId: Map<string, T>): T[] => {
+    const elements = [...byId.values()];
+    const ids = [...byId.keys()];
+    const ranks = new Float64Array(elements.length);
+    let sorted = true;
+    for (let i = 0; i < elements.length; i++) {
+      const r = rank(elements[i]);
+      ranks[i] = Number.isNaN(r) ? -Infinity : r;
+      if (i > 0 && (ranks[i] > ranks[i - 1] || (ranks[i] === ranks[i - 1] && ids[i] > ids[i - 1])))
+        sorted = false;
+    }
+    if (sorted) return elements;
+    const order = Array.from(elements, (_, i) => i);
+    order.sort((a, b) =>
+      ranks[a] !== ranks[b] ? (ranks[b] > ranks[a] ? 1 : -1) : ids[a] < ids[b] ? 1 : ids[a] > ids[b] ? -1 : 0,
+    );
+    return order.map((i) => elements[i]);
+  };
+
+  const storage: PersistStorage<D> & { tell(changed: readonly unknown[] | undefined): void } = {
+    /** What the next `setItem` changes, as the operation says. */
+    tell(changed) {
+      telling = changed as readonly T[] | undefined;
+    },
+    getItem(name) {
+      key = name;
+      const prefix = elementKey(key, '');
+      const aside = unreadableKey(key, 0).slice(0, -1);
+      const byId = new Map<string, T>();
+      let old: string | undefined;
+      const unreadable: [string, string][] = [];
+      try {
+        old = kv.getString(key);
+        for (const k of kv.getAllKeys()) {
+          if (!k.startsWith(prefix) || k.startsWith(aside)) continue;
+          const raw = kv.getString(k);
+          if (raw === undefined) continue;
+          const element = readElement(raw, k.slice(prefix.length));
+          if (element !== undefined) byId.set(idOf(element), element);
+          else unreadable.push([k, raw]);
+        }
+      } catch {
+        // What is on disk is unknown, so nothing may be written over it this run.
+        writable = false;
+        return null;
+      }
+      for (const [k, raw] of unreadable) {
+        if (!setAside(key, raw)) continue;
+        try {
+          kv.remove(k);
+        } catch {
+          // Read and set aside again next start.
+        }
+      }
+      if (old !== undefined) migrate(old, byId);
+      if (byId.size === 0 && old === undefined) return null;
+
+      for (const [id, element] of byId) if (!failed.has(id)) onDisk.set(id, element);
+      const list = ranked(byId);
+      flushed = list;
+      if (failed.size > 0) schedule(flush);
+      return { state: { [field]: list } as D, version: RECORD_VERSION };
+    },
+    setItem(_name, value) {
+      const next = (value.state as Record<string, unknown>)[field] as T[];
+      if (told && telling) for (const element of telling) told.set(idOf(element), element);
+      else if (next !== (pending ?? flushed)) told = undefined;
+      telling = undefined;
+      pending = next;
+      schedule(flush);
+    },
+    removeItem() {
+      pending = undefined;
+      for (const id of [...onDisk.keys()]) drop(id);
+    },
+  };
+  return storage;
+}
+
 /**
  * Makes a store whose data fields live as JSON in their own key-value instance: read back
- * synchronously at creation, written after every change. Stores are made once per
- * process; tests and benchmarks call this again over the same instance to restart.
+ * synchronously at creation, written at the end of every turn that changed them. Stores
+ * are made once per process; tests and benchmarks call this again over the same instance
+ * to restart.
  */
 export function createPersistedStore<D extends object, O extends object>(
   def: PersistedStoreDef<D, O>,
@@ -238,16 +568,23 @@ export function createPersistedStore<D extends object, O extends object>(
 ): UseBoundStore<StoreApi<D & O>> {
   const kv = open(def.id);
   const dataKeys = Object.keys(def.initial) as (keyof D)[];
+  const elements = def.elements as Elements<unknown> | undefined;
+  if (elements && dataKeys.length !== 1)
+    throw new Error('a list kept per element must be the only data field');
+  const perElement = elements ? elementStorage<D, unknown>(kv, def.fields, elements) : undefined;
   return create<D & O>()(
     persist<D & O, [], [], D>(
       (set, get) => ({
         ...def.initial,
-        ...def.operations((patch) => set(patch as Partial<D & O>), get),
+        ...def.operations((patch, changed) => {
+          perElement?.tell(changed);
+          set(patch as Partial<D & O>);
+        }, get),
       }),
       {
         name: def.key,
         version: RECORD_VERSION,
-        storage: recordStorage(kv, def.initial, def.fields),
+        storage: perElement ?? recordStorage(kv, def.initial, def.fields),
         partialize: (state) => {
           const data = {} as D;
           for (const k of dataKeys) data[k] = state[k];

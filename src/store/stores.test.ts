@@ -1,3 +1,5 @@
+import { afterTurn } from '@/test/turn';
+
 // The six app-wide stores, each over its own named MMKV instance, across a restart of the
 // whole module graph (a new process over the same mockInstances on the phone).
 
@@ -48,7 +50,7 @@ const snapshot = (s: Stores) => ({
   addresses: s.addresses.useAddresses.getState().list,
 });
 
-it('each store keeps its record in its own instance and gets it all back after a restart', () => {
+it('each store keeps its records in its own instance and gets them all back after a restart', async () => {
   const first = start();
   first.cart.useCart.getState().add({
     kind: 'product',
@@ -94,9 +96,10 @@ it('each store keeps its record in its own instance and gets it all back after a
     saveForNext: true,
   });
 
+  await afterTurn();
   expect(Object.fromEntries([...mockInstances].map(([id, map]) => [id, [...map.keys()]]))).toEqual({
     'tavun-cart': ['cart'],
-    'tavun-orders': ['orders'],
+    'tavun-orders': [`orders.${order.id}`],
     'tavun-wallet': ['wallet'],
     'tavun-payments': ['payments'],
     'tavun-payment-settings': ['payment-settings'],
@@ -130,7 +133,7 @@ it('works from memory when an instance cannot be opened', () => {
   expect(kv.getString('k')).toBe('v');
 });
 
-it('sets an unreadable record of any store aside and starts that store afresh and usable', () => {
+it('sets an unreadable record of any store aside and starts that store afresh and usable', async () => {
   mockInstances.clear();
   const broken: Record<string, [string, string]> = {
     'tavun-cart': ['cart', JSON.stringify({ state: { items: [{ key: 'product:1', qty: 0 }] }, version: 1 })],
@@ -165,6 +168,7 @@ it('sets an unreadable record of any store aside and starts that store afresh an
     expect(aside.map((k) => map.get(k))).toEqual([raw]);
   }
   s.wallet.useWallet.getState().topup('u1', 10, 'x');
+  await afterTurn();
   expect(start().wallet.useWallet.getState().available('u1')).toBe(10);
 });
 

@@ -3,6 +3,7 @@ import { createMMKV } from 'react-native-mmkv';
 
 import { memoryKeyValue } from '@/store/keyValue';
 import { createWalletStore } from '@/store/wallet';
+import { afterTurn } from '@/test/turn';
 
 function freshWallet() {
   const kv = memoryKeyValue();
@@ -121,7 +122,7 @@ describe('useWallet', () => {
     expect(wallet.getState()).toBe(before);
   });
 
-  it('gives back balances, holds and history after a restart', () => {
+  it('gives back balances, holds and history after a restart', async () => {
     const mmkv = createMMKV({ id: 'tavun-wallet' });
     const wallet = createWalletStore(() => mmkv);
     wallet.getState().topup('u1', 1000000, 'شحن يدوي');
@@ -129,6 +130,7 @@ describe('useWallet', () => {
     wallet.getState().topup('u2', 10, 'x');
     const { balances, holds, txns } = wallet.getState();
 
+    await afterTurn();
     const restarted = createWalletStore(() => mmkv).getState();
     expect({ balances: restarted.balances, holds: restarted.holds, txns: restarted.txns }).toEqual({
       balances,
@@ -152,9 +154,9 @@ describe('useWallet for any sequence of operations', () => {
     amount: anyAmount,
   });
 
-  it('keeps every balance and held amount at 0 or more, and never lets a hold pass a short balance', () => {
-    fc.assert(
-      fc.property(fc.array(op, { maxLength: 50 }), (ops) => {
+  it('keeps every balance and held amount at 0 or more, and never lets a hold pass a short balance', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { maxLength: 50 }), async (ops) => {
         const kv = memoryKeyValue();
         const wallet = createWalletStore(() => kv);
         for (const { op: name, user: u, amount } of ops) {
@@ -180,6 +182,7 @@ describe('useWallet for any sequence of operations', () => {
             for (const value of Object.values(map)) expect(Number.isFinite(value) && value >= 0).toBe(true);
           }
         }
+        await afterTurn();
         const restarted = createWalletStore(() => kv).getState();
         expect(restarted.balances).toEqual(wallet.getState().balances);
         expect(restarted.txns).toEqual(wallet.getState().txns);
