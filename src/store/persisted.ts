@@ -1,4 +1,4 @@
-import { compile, type z } from 'zod/mini';
+import type { z } from 'zod/mini';
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { persist, type PersistStorage } from 'zustand/middleware';
 
@@ -304,18 +304,6 @@ function recordStorage<D extends object>(
   };
 }
 
-const compiledSchemas = new WeakMap<object, unknown>();
-
-/** zod's compiled parser where the platform allows it (identical results), made once per schema. */
-function compiled<T>(schema: z.ZodMiniType<T>): z.ZodMiniType<T> {
-  let fast = compiledSchemas.get(schema) as z.ZodMiniType<T> | undefined;
-  if (!fast) {
-    fast = compile(schema);
-    compiledSchemas.set(schema, fast);
-  }
-  return fast;
-}
-
 interface Elements<T> {
   field: string;
   item: z.ZodMiniType<T>;
@@ -338,7 +326,7 @@ function elementStorage<D extends object, T>(
 ): PersistStorage<D> & { tell(changed: readonly unknown[] | undefined): void } {
   const { refused, setAside } = recordKit(kv);
   const { field, idOf, rank } = layout;
-  const item = compiled(layout.item);
+  const item = layout.item;
   let writable = true;
   let key = '';
   /** The list as last flushed, whether or not each write took. */
