@@ -1,7 +1,7 @@
-import { getLocales } from 'expo-localization';
 import rosetta from 'rosetta';
 
 import { ar, type StringTable } from '@/i18n/ar';
+import { deviceLocales } from '@/i18n/deviceLocales';
 import { en } from '@/i18n/en';
 
 export type Language = 'ar' | 'en';
@@ -26,7 +26,7 @@ export function pickLanguage(locales: readonly LocaleLike[] | null | undefined):
 
 function readLocales(): readonly LocaleLike[] {
   try {
-    return getLocales();
+    return deviceLocales();
   } catch {
     return [];
   }
