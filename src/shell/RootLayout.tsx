@@ -1,6 +1,9 @@
 // One-time set-up, for effects only, before the first screen is built.
 import '@/ui/utilityStyles';
 import '@/i18n';
+// Notes the address the page was opened at before the router tidies it; modules run when first
+// used, and the gate asks only later.
+import '@/shell/typedAddress';
 
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
