@@ -3,7 +3,7 @@
 // app's /cards page: a plain field over plain cards holding the marketplace's own card texts.
 //   renders   components React rendered (mounted + rendered again), counted per commit
 //   to paint  clearing's interaction, Event Timing's duration (input event to the next paint)
-//   cards up  clearing's input event to the paint after the commit that brings the cards back
+//   caught up clearing's input event to the paint after the list's last commit: every card is back
 // BENCH_MARKET_RUNS (default 7) rounds of type "c", "m", clear; the medians are printed.
 
 const RUNS = Number(process.env.BENCH_MARKET_RUNS ?? 7);
@@ -72,7 +72,7 @@ async function open(browser, url, init) {
 // Until React has committed nothing for a while: the deferred list has caught up.
 async function settle(page) {
   await page.waitForFunction(
-    () => window.__renders.commits > 0 && performance.now() - window.__renders.lastCommit > 400,
+    () => window.__renders.commits > 0 && performance.now() - window.__renders.lastCommit > 1000,
     null,
     { polling: 50, timeout: 30000 },
   );
@@ -112,7 +112,7 @@ async function round(page, field, cards) {
     const interaction = window.__events.filter((e) => e.id > 0 || e.name === 'input');
     return {
       toPaint: interaction.length ? Math.max(...interaction.map((e) => e.duration)) : 16,
-      cardsUp: r.lastPaint - r.input,
+      caughtUp: r.lastPaint - r.input,
     };
   });
   return { narrow, clear: { ...clear, ...timing } };
@@ -189,9 +189,9 @@ export async function marketplaceSearchBench(browser, appUrl, blankUrl) {
       '   target ≤ 60 ms',
     );
     row(
-      'clear, cards up',
-      m('app', (r) => r.clear.cardsUp),
-      m('floor', (r) => r.clear.cardsUp),
+      'clear, caught up',
+      m('app', (r) => r.clear.caughtUp),
+      m('floor', (r) => r.clear.caughtUp),
       ' ms',
     );
   } finally {
