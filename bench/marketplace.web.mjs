@@ -167,8 +167,11 @@ export async function marketplaceSearchBench(browser, appUrl, blankUrl) {
     const m = (side, pick) => median(results[side].map(pick));
     const keystroke = (r) => Math.max(...r.narrow.map((s) => s.total));
     const back = texts.length - results.app[0].narrow.at(-1).cards;
-    const split = (side) =>
-      `${m(side, (r) => r.clear.mounted)} mounted + ${m(side, (r) => r.clear.updated)} again`;
+    const split = (side) => {
+      const mounted = m(side, (r) => r.clear.mounted);
+      const perCard = back > 0 ? ` (${Math.round(mounted / back)} a card)` : '';
+      return `${mounted} mounted${perCard} + ${m(side, (r) => r.clear.updated)} again`;
+    };
     console.log(
       `\nmarketplace search (${RUNS} rounds of "${NARROW.join('')}" then clear, CPU slowed 4×, 390×844;` +
         ` floor: a plain field over the same ${texts.length} cards on the blank app)`,
