@@ -15,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { takeBuildLock } from '../e2e/buildLock.mjs';
 import { ROOT, chromiumPath, launchBrowser } from '../e2e/lib.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
+import { marketplaceSearchBench } from './marketplace.web.mjs';
 
 const OUT = path.join(ROOT, 'bench', '.out');
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 7);
@@ -224,4 +225,14 @@ if (scores.app !== null) {
       `  ${label.padEnd(16)} app ${String(scores[name]).padStart(6)}      floor ${String(scores.blank).padStart(6)}    (blank app)`,
     );
   }
+}
+
+const market = {};
+for (const name of ['app', 'blank']) market[name] = await serveStatic(path.join(OUT, `${name}-web`));
+const marketBrowser = await launchBrowser();
+try {
+  await marketplaceSearchBench(marketBrowser, market.app.url, market.blank.url);
+} finally {
+  await marketBrowser.close();
+  for (const server of Object.values(market)) await server.close();
 }

@@ -26,7 +26,12 @@ function withFont(flat: TextStyle): TextStyle {
 // Styles made by StyleSheet.create and the presets are the same objects on every render, so
 // their final form is kept: a re-render hands React Native the same style object again.
 const finished = new WeakMap<object, TextStyle>();
+const finishedOver = new WeakMap<object, WeakMap<object, TextStyle>>();
 const presets = new Map<string, TextStyle>();
+
+// The web port turns a style it has not seen through StyleSheet.create into inline CSS on every
+// render, property by property; a kept style is registered once and drawn by class names.
+const register = (style: TextStyle): TextStyle => StyleSheet.create({ style }).style;
 
 function preset(variant: TypeVariant | undefined, tone: TextTone | undefined): TextStyle | undefined {
   if (!variant && !tone) return undefined;
@@ -49,8 +54,22 @@ function finish(style: RNTextProps['style'], base: TextStyle | undefined): TextS
   if (single && typeof single === 'object' && !Array.isArray(single)) {
     let done = finished.get(single);
     if (!done) {
-      done = withFont(single as TextStyle);
+      done = register(withFont(single as TextStyle));
       finished.set(single, done);
+    }
+    return done;
+  }
+  // A preset under one kept style, the usual case of a screen's text.
+  if (base && style && typeof style === 'object' && !Array.isArray(style)) {
+    let over = finishedOver.get(base);
+    if (!over) {
+      over = new WeakMap();
+      finishedOver.set(base, over);
+    }
+    let done = over.get(style);
+    if (!done) {
+      done = register(withFont(StyleSheet.flatten([base, style]) ?? {}));
+      over.set(style, done);
     }
     return done;
   }

@@ -1,5 +1,5 @@
 import { memo, useCallback, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { router } from 'expo-router';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
@@ -12,7 +12,7 @@ import { lightImpact } from '@/platform/haptics';
 import { addProductToCart } from '@/features/shop/productCart';
 import { useCart } from '@/store/cart';
 import { Text } from '@/ui/Text';
-import { colors, radius, tones, type Tone } from '@/ui/theme';
+import { colors, radius, tones } from '@/ui/theme';
 
 type Props = { product: Product; width?: number };
 
@@ -20,17 +20,39 @@ const ignore = () => {};
 
 const ICON_BY_SLUG = new Map(CATEGORIES.map((c) => [c.slug as string, c.icon]));
 
+type BadgeTone = 'success' | 'trust' | 'dim';
+
+const badgeColor = (tone: BadgeTone) => (tone === 'dim' ? colors.inkDim : tones[tone].color);
+
+// Made once: every card draws these badges, and a style made per render is resolved anew each time.
+const badgeTones = Object.fromEntries(
+  (['success', 'trust', 'dim'] as const).map((tone) => [
+    tone,
+    StyleSheet.create({ rim: { borderColor: badgeColor(tone) }, label: { color: badgeColor(tone) } }),
+  ]),
+) as Record<BadgeTone, { rim: ViewStyle; label: TextStyle }>;
+
 // Outlined pills, unlike the filled status badges: the card shows several side by side.
-function Badge({ tone, label, icon }: { tone: Tone | 'dim'; label: string; icon?: ReactNode }) {
-  const color = tone === 'dim' ? colors.inkDim : tones[tone].color;
+function Badge({ tone, label, icon }: { tone: BadgeTone; label: string; icon?: ReactNode }) {
+  const t = badgeTones[tone];
   return (
-    <View style={[styles.badge, { borderColor: color }]}>
+    <View style={[styles.badge, t.rim]}>
       {icon}
-      <Text variant="tiny" style={{ color }}>
+      <Text variant="tiny" style={t.label}>
         {label}
       </Text>
     </View>
   );
+}
+
+const widths = new Map<number, ViewStyle>();
+function widthStyle(width: number): ViewStyle {
+  let style = widths.get(width);
+  if (!style) {
+    style = StyleSheet.create({ width: { width } }).width;
+    widths.set(width, style);
+  }
+  return style;
 }
 
 // Only the stable `add` is selected: a cart change must not redraw every card of a list.
@@ -57,7 +79,7 @@ function ProductCardBody({ product, width = 280 }: Props) {
       onPress={open}
       testID={`product-card-${product.id}`}
       accessibilityLabel={product.name}
-      style={[styles.card, { width }]}
+      style={[styles.card, widthStyle(width)]}
     >
       <View style={styles.picture}>
         <Text variant="glyph">{ICON_BY_SLUG.get(product.categorySlug) ?? '🧱'}</Text>
