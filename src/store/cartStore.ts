@@ -69,6 +69,16 @@ export interface CartOps {
 
 export type CartState = CartData & CartOps;
 
+/** The sum of the quantities of all lines. A pure function of the lines, so selectors can use it. */
+export function cartCount(items: readonly CartItem[]): number {
+  return items.reduce((sum, line) => sum + line.qty, 0);
+}
+
+/** What the lines cost together. */
+export function cartSubtotal(items: readonly CartItem[]): number {
+  return items.reduce((sum, line) => sum + safePrice(line.price) * clampQty(line.qty), 0);
+}
+
 export function cartKey(kind: string, id: string): string {
   return `${kind}:${id}`;
 }
@@ -116,10 +126,10 @@ export function createCartStore(open: OpenKeyValue) {
             if (get().items.length > 0) set({ items: [] });
           },
           count() {
-            return get().items.reduce((sum, line) => sum + line.qty, 0);
+            return cartCount(get().items);
           },
           subtotal() {
-            return get().items.reduce((sum, line) => sum + safePrice(line.price) * clampQty(line.qty), 0);
+            return cartSubtotal(get().items);
           },
         };
       },

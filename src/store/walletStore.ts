@@ -75,7 +75,8 @@ export interface WalletOps {
 
 export type WalletState = WalletData & WalletOps;
 
-function entry(map: Record<string, number>, userId: string): number {
+/** A user's amount in a balances or holds map; no entry means 0. */
+export function walletEntry(map: Record<string, number>, userId: string): number {
   // Own entries only: a user id such as "constructor" must not read Object's prototype.
   return Object.prototype.hasOwnProperty.call(map, userId) ? map[userId] : 0;
 }
@@ -116,21 +117,21 @@ export function createWalletStore(open: OpenKeyValue) {
         };
 
         return {
-          available: (userId) => entry(get().balances, userId),
-          onHold: (userId) => entry(get().holds, userId),
+          available: (userId) => walletEntry(get().balances, userId),
+          onHold: (userId) => walletEntry(get().holds, userId),
           topup(userId, given, note) {
             const amount = usable(given);
             if (amount === undefined) return;
-            const balance = entry(get().balances, userId) + amount;
+            const balance = walletEntry(get().balances, userId) + amount;
             if (!Number.isFinite(balance)) return;
             apply({ balance: [userId, balance] }, { ...txn({ userId, amount }), kind: 'topup', note });
           },
           hold(userId, orderId, given) {
             const amount = usable(given);
             if (amount === undefined) return false;
-            const balance = entry(get().balances, userId);
+            const balance = walletEntry(get().balances, userId);
             if (balance < amount) return false;
-            const held = entry(get().holds, userId) + amount;
+            const held = walletEntry(get().holds, userId) + amount;
             if (!Number.isFinite(held)) return false;
             apply(
               { balance: [userId, balance - amount], held: [userId, held] },
@@ -141,9 +142,9 @@ export function createWalletStore(open: OpenKeyValue) {
           release(userId, orderId, given) {
             const amount = usable(given);
             if (amount === undefined) return;
-            const balance = entry(get().balances, userId) + amount;
+            const balance = walletEntry(get().balances, userId) + amount;
             if (!Number.isFinite(balance)) return;
-            const held = Math.max(0, entry(get().holds, userId) - amount);
+            const held = Math.max(0, walletEntry(get().holds, userId) - amount);
             apply(
               { balance: [userId, balance], held: [userId, held] },
               { ...txn({ userId, amount }), kind: 'release', orderId },
@@ -152,7 +153,7 @@ export function createWalletStore(open: OpenKeyValue) {
           capture(userId, orderId, given) {
             const amount = usable(given);
             if (amount === undefined) return;
-            const held = Math.max(0, entry(get().holds, userId) - amount);
+            const held = Math.max(0, walletEntry(get().holds, userId) - amount);
             apply({ held: [userId, held] }, { ...txn({ userId, amount }), kind: 'capture', orderId });
           },
         };

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Menu from 'lucide-react-native/icons/menu';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 
-import { useCart } from '@/store/cart';
+import { cartCount, useCart } from '@/store/cart';
 import { Logo } from '@/ui/Logo';
 import { Text } from '@/ui/Text';
 import { colors, touchSlop } from '@/ui/theme';
@@ -21,7 +21,7 @@ export function headerBadgeLabel(count: number): string {
 
 function AppHeaderBody({ onMenu }: { onMenu: () => void }) {
   const insets = useSafeAreaInsets();
-  const count = useCart((s) => s.count());
+  const count = useCart((s) => cartCount(s.items));
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
       <View style={styles.bar}>

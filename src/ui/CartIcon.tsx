@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 
-import { useCart } from '@/store/cart';
+import { cartCount, useCart } from '@/store/cart';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 
@@ -13,7 +13,7 @@ export function tabBadgeLabel(count: number): string | null {
 
 /** The cart tab's icon with the number of pieces in the cart. */
 export function CartIcon({ color, size }: { color: string; size: number }) {
-  const count = useCart((s) => s.count());
+  const count = useCart((s) => cartCount(s.items));
   const label = tabBadgeLabel(count);
   return (
     <View>

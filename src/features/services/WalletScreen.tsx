@@ -12,7 +12,7 @@ import {
 } from '@/features/services/walletRules';
 import { showAlert } from '@/platform/alerts';
 import { useAuthStore } from '@/store/auth';
-import { useWallet, type WalletTxn } from '@/store/wallet';
+import { useWallet, walletEntry, type WalletTxn } from '@/store/wallet';
 import { Card } from '@/ui/Card';
 import { GoldButton } from '@/ui/GoldButton';
 import { Divider } from '@/ui/InfoRow';
@@ -43,8 +43,8 @@ export function WalletScreen() {
 }
 
 function Wallet({ userId }: { userId: string }) {
-  const available = useWallet((s) => s.available(userId));
-  const held = useWallet((s) => s.onHold(userId));
+  const available = useWallet((s) => walletEntry(s.balances, userId));
+  const held = useWallet((s) => walletEntry(s.holds, userId));
   const txns = useWallet((s) => s.txns);
   const topup = useWallet((s) => s.topup);
   const [custom, setCustom] = useState('');

@@ -7,7 +7,7 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import { formatSYP } from '@/data/format';
 import { cartTotals } from '@/features/orders/delivery';
 import { requireAuth } from '@/store/auth';
-import { useCart, type CartItem } from '@/store/cart';
+import { cartSubtotal, useCart, type CartItem } from '@/store/cart';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { GoldButton } from '@/ui/GoldButton';
@@ -66,7 +66,7 @@ function checkout() {
 
 export function CartScreen() {
   const items = useCart((s) => s.items);
-  const subtotalAmount = useCart((s) => s.subtotal());
+  const subtotalAmount = useCart((s) => cartSubtotal(s.items));
 
   if (items.length === 0) {
     return (

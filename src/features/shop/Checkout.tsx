@@ -21,10 +21,10 @@ import { pickImage, requestGalleryPermission } from '@/platform/imagePicker';
 import { currentPosition, describePosition, requestForegroundLocation } from '@/platform/location';
 import { useAddresses, type Address } from '@/store/addresses';
 import { requireAuth, useAuthStore, type SessionUser } from '@/store/auth';
-import { useCart } from '@/store/cart';
+import { cartSubtotal, useCart } from '@/store/cart';
 import type { PaymentMethod } from '@/store/orders';
 import { usePaymentSettings } from '@/store/paymentSettings';
-import { useWallet } from '@/store/wallet';
+import { useWallet, walletEntry } from '@/store/wallet';
 import { Card } from '@/ui/Card';
 import { ChoiceCard, choiceStyles } from '@/ui/ChoiceCard';
 import { Field } from '@/ui/Field';
@@ -91,10 +91,10 @@ function useSignInWhenAbsent(signedIn: boolean) {
 
 function CheckoutForm({ user }: { user: SessionUser }) {
   const items = useCart((s) => s.items);
-  const subtotal = useCart((s) => s.subtotal());
+  const subtotal = useCart((s) => cartSubtotal(s.items));
   const addresses = useAddresses((s) => s.forUser(user.id));
   const removeAddress = useAddresses((s) => s.remove);
-  const available = useWallet((s) => s.available(user.id));
+  const available = useWallet((s) => walletEntry(s.balances, user.id));
   const shamCash = usePaymentSettings((s) => s.shamCash);
 
   const [selection, setSelection] = useState(() =>

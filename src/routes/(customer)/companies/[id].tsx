@@ -1,1 +1,2 @@
 export { CompanyDetail as default } from '@/features/services/CompanyDetail';
+export { companyParams as generateStaticParams } from '@/data/staticParams';
