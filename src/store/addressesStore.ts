@@ -68,8 +68,12 @@ export interface AddressesOps {
 
 export type AddressesState = AddressesData & AddressesOps;
 
+/** A user's addresses in a list, the same array until the list changes; selectors can use it. */
+export const addressesFor = memoPerList((list: Address[], userId: string) =>
+  list.filter((a) => a.userId === userId),
+);
+
 export function createAddressesStore(open: OpenKeyValue) {
-  const forUser = memoPerList((list: Address[], userId: string) => list.filter((a) => a.userId === userId));
   return createPersistedStore<AddressesData, AddressesOps>(
     {
       ...ADDRESSES_STORE,
@@ -125,9 +129,9 @@ export function createAddressesStore(open: OpenKeyValue) {
           });
           if (changed) set({ list: next });
         },
-        forUser: (userId) => forUser(get().list, userId),
+        forUser: (userId) => addressesFor(get().list, userId),
         defaultFor(userId) {
-          const own = forUser(get().list, userId);
+          const own = addressesFor(get().list, userId);
           return own.find((a) => a.isDefault) ?? own[0];
         },
       }),

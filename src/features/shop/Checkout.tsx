@@ -19,7 +19,7 @@ import { showAlert } from '@/platform/alerts';
 import { copyText } from '@/platform/clipboard';
 import { pickImage, requestGalleryPermission } from '@/platform/imagePicker';
 import { currentPosition, describePosition, requestForegroundLocation } from '@/platform/location';
-import { useAddresses, type Address } from '@/store/addresses';
+import { addressesFor, useAddresses, type Address } from '@/store/addresses';
 import { requireAuth, useAuthStore, type SessionUser } from '@/store/auth';
 import { cartSubtotal, useCart } from '@/store/cart';
 import type { PaymentMethod } from '@/store/orders';
@@ -92,7 +92,7 @@ function useSignInWhenAbsent(signedIn: boolean) {
 function CheckoutForm({ user }: { user: SessionUser }) {
   const items = useCart((s) => s.items);
   const subtotal = useCart((s) => cartSubtotal(s.items));
-  const addresses = useAddresses((s) => s.forUser(user.id));
+  const addresses = useAddresses((s) => addressesFor(s.list, user.id));
   const removeAddress = useAddresses((s) => s.remove);
   const available = useWallet((s) => walletEntry(s.balances, user.id));
   const shamCash = usePaymentSettings((s) => s.shamCash);
