@@ -15,7 +15,9 @@ import { colors, spacing } from '@/ui/theme';
 export function OrderDetail() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const orderId = typeof id === 'string' && id !== '' ? id : undefined;
-  const order = useOrders((s) => (orderId ? s.find(orderId) : undefined));
+  // From the state handed in, not the store's live one: over the web page drawn ahead of time the
+  // first render must find what the build found.
+  const order = useOrders((s) => (orderId ? s.orders.find((o) => o.id === orderId) : undefined));
 
   useOrderRoom(orderId);
 
