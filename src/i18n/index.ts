@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import rosetta from 'rosetta';
 
 import { ar, type StringTable } from '@/i18n/ar';
@@ -39,14 +40,34 @@ const i18n = rosetta<StringTable>({ ar, en });
 i18n.locale(language);
 
 // A text the current table lacks falls back to Arabic rather than showing nothing.
-const lookup = (key: string, values?: Record<string, string>) =>
-  i18n.t(key, values) || i18n.t(key, values, 'ar');
+const lookup = (key: string, values: Record<string, string> | undefined, lang: Language) =>
+  i18n.t(key, values, lang) || i18n.t(key, values, 'ar');
 
-/** The text of `key` in the current language, with its {{placeholders}} filled. */
-export function t(key: TranslationKey, values?: TranslationValues): string {
-  if (!values) return lookup(key);
+function translate(lang: Language, key: TranslationKey, values?: TranslationValues): string {
+  if (!values) return lookup(key, undefined, lang);
   // Numbers go in as plain 0-9 digits whatever the locale; strings go in untouched.
   const filled: Record<string, string> = {};
   for (const [name, value] of Object.entries(values)) filled[name] = String(value);
-  return lookup(key, filled);
+  return lookup(key, filled, lang);
+}
+
+/** The text of `key` in the current language, with its {{placeholders}} filled. */
+export function t(key: TranslationKey, values?: TranslationValues): string {
+  return translate(language, key, values);
+}
+
+const inArabic = (key: TranslationKey, values?: TranslationValues) => translate('ar', key, values);
+const never = () => () => {};
+
+/**
+ * `t` for a screen. Web pages are drawn at build time in Arabic; over such a page the first render
+ * must draw the same, and the render after it the user's language. Elsewhere it is `t` itself.
+ */
+export function useT(): typeof t {
+  const overBuiltPage = useSyncExternalStore(
+    never,
+    () => false,
+    () => true,
+  );
+  return overBuiltPage ? inArabic : t;
 }

@@ -7,7 +7,7 @@ import { EMAIL_PLACEHOLDER } from '@/config';
 import { AuthCard, AuthFrame, AuthHead, AuthLink, authText } from '@/features/auth/AuthChrome';
 import { loginEntryError, loginIdentifier, type LoginMode } from '@/features/auth/loginChecks';
 import { safeReturnTo } from '@/features/auth/returnTo';
-import { t } from '@/i18n';
+import { useT } from '@/i18n';
 import { roleHomeRoute, useAuthStore } from '@/store/auth';
 import { Field } from '@/ui/Field';
 import { GoldButton } from '@/ui/GoldButton';
@@ -15,6 +15,7 @@ import { Tabs } from '@/ui/Tabs';
 import { Text } from '@/ui/Text';
 
 export function Login() {
+  const t = useT();
   const params = useLocalSearchParams<{ returnTo?: string }>();
   const returnTo = safeReturnTo(params.returnTo);
   const user = useAuthStore((s) => s.user);

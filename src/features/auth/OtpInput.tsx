@@ -7,7 +7,7 @@ import type {
 } from 'react-native';
 
 import { nextOtpValue } from '@/features/auth/otpValue';
-import { t } from '@/i18n';
+import { useT } from '@/i18n';
 import { TextInput } from '@/ui/Text';
 import { colors, surfaces, tint, type } from '@/ui/theme';
 
@@ -15,6 +15,7 @@ type Props = { value: string; onChange: (code: string) => void; length?: number 
 
 /** A row of one-digit boxes; the code itself is held by the caller. */
 export function OtpInput({ value, onChange, length = 6 }: Props) {
+  const t = useT();
   const boxes = useRef<(RNTextInput | null)[]>([]);
 
   const onBoxText = (index: number, text: string) => {

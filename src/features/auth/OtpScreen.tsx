@@ -9,7 +9,7 @@ import { AuthCard, AuthFrame, AuthLink, LogoTile, authText } from '@/features/au
 import { OtpInput } from '@/features/auth/OtpInput';
 import { otpRegistration } from '@/features/auth/otpFlow';
 import { clearRegistration, pendingRegistrationFor } from '@/features/auth/pendingRegistration';
-import { t } from '@/i18n';
+import { useT } from '@/i18n';
 import { roleHomeRoute, useAuthStore } from '@/store/auth';
 import { Eyebrow } from '@/ui/Eyebrow';
 import { GoldButton } from '@/ui/GoldButton';
@@ -21,6 +21,7 @@ export const RESEND_SECONDS = 120;
 export const ATTEMPTS_PER_CODE = 3;
 
 export function OtpScreen() {
+  const t = useT();
   const params = useLocalSearchParams<{ channel?: string; target?: string }>();
   // The name, password and role never travel in the route; the registration screen left
   // them in memory for the channel and target it opened this screen with.

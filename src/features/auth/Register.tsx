@@ -12,12 +12,13 @@ import {
   registrationError,
   type AccountKind,
 } from '@/features/auth/registration';
-import { t } from '@/i18n';
+import { useT } from '@/i18n';
 import { Field } from '@/ui/Field';
 import { GoldButton } from '@/ui/GoldButton';
 import { Tabs } from '@/ui/Tabs';
 
 export function Register() {
+  const t = useT();
   const [kind, setKind] = useState<AccountKind>('customer');
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
