@@ -81,11 +81,14 @@ async function visit(page, baseUrl, role, route, problems) {
   const onConsole = (msg) => {
     if (msg.type() === 'error') consoleErrors.push(msg.text());
   };
+  // Uncaught errors too, among them React's word that a page drawn ahead of time did not match.
+  const onPageError = (error) => consoleErrors.push(`uncaught ${error.message}`);
   const onFailed = (request) => failed.push(`${request.method()} ${request.url()}`);
   const onResponse = (response) => {
     if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
   };
   page.on('console', onConsole);
+  page.on('pageerror', onPageError);
   page.on('requestfailed', onFailed);
   page.on('response', onResponse);
   try {
@@ -112,6 +115,7 @@ async function visit(page, baseUrl, role, route, problems) {
     await screenshot(page, `tour/${role}-${route.replace(/[()[\]]/g, '').replace(/\//g, '-')}`);
   } finally {
     page.off('console', onConsole);
+    page.off('pageerror', onPageError);
     page.off('requestfailed', onFailed);
     page.off('response', onResponse);
   }
