@@ -85,14 +85,17 @@ export function AuthGate({ children }: { children: ReactNode }) {
     if (target) router.replace(target as Href);
   }, [hydrated, user, key, pathname]);
 
-  if (!hydrated) {
-    return (
-      <View style={styles.spinner} testID="auth-gate-spinner">
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
-    );
-  }
+  if (!hydrated) return <StartSpinner testID="auth-gate-spinner" />;
   return <>{children}</>;
+}
+
+/** The full-screen wait of start-up: the app's background with the accent spinner at its centre. */
+export function StartSpinner({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.spinner} testID={testID}>
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useFocusEffect, useRouter } from 'expo-router';
 
+import { StartSpinner } from '@/shell/AuthGate';
 import { roleHomeRoute, useAuthStore } from '@/store/auth';
 
 export function Index() {
@@ -12,5 +13,6 @@ export function Index() {
       router.replace(user ? roleHomeRoute(user.role) : '/(customer)');
     }, [router]),
   );
-  return null;
+  // The web page built for "/" holds this until the redirect lands, rather than an empty screen.
+  return <StartSpinner />;
 }
