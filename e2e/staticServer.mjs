@@ -1,8 +1,12 @@
 // Serves an `expo export --platform web` folder the way a host would: "/login" is
-// "login.html", "/(customer)/orders/O-1" is "(customer)/orders/[id].html".
+// "login.html", "/(customer)/orders/O-1" is "(customer)/orders/[id].html"; text goes out
+// gzipped to a browser that takes it, as every host sends it.
 import { createServer } from 'node:http';
 import { readFile, readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg']);
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -73,6 +77,8 @@ export async function resolveRoute(root, pathname) {
 }
 
 export function serveStatic(root, port = 0, host = '127.0.0.1') {
+  // Made once per file: the files of an export do not change while it is served.
+  const gzipped = new Map();
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://x');
@@ -87,9 +93,15 @@ export function serveStatic(root, port = 0, host = '127.0.0.1') {
         target = (await isFile(path.join(root, '+not-found.html')))
           ? path.join(root, '+not-found.html')
           : path.join(root, 'index.html');
-      const body = await readFile(target);
-      res.writeHead(200, { 'Content-Type': TYPES[path.extname(target)] ?? 'application/octet-stream' });
-      res.end(body);
+      const type = TYPES[path.extname(target)] ?? 'application/octet-stream';
+      if (COMPRESSED.has(path.extname(target)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        if (!gzipped.has(target)) gzipped.set(target, gzipSync(await readFile(target), { level: 6 }));
+        res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+        res.end(gzipped.get(target));
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': type });
+      res.end(await readFile(target));
     } catch {
       res.writeHead(500).end();
     }
