@@ -101,11 +101,18 @@ const observe = (marker) => `
   watch.observe(document, { childList: true, subtree: true });
 `;
 
-async function load(browser, url, marker) {
+// Lighthouse's mobile link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trips.
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+
+async function load(browser, url, marker, link) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar-SY' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (link) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', link);
+  }
   await page.addInitScript(observe(marker));
   // Nothing is asked of the page until it has loaded: a question from outside runs on the page's
   // own thread and would hold its first frame back.
@@ -175,17 +182,19 @@ for (const name of Object.keys(builds)) servers[name] = await serveStatic(path.j
 const browser = await launchBrowser();
 // "/" is the root index, which sends a guest on to the customer home; "/(customer)" is the home's
 // own address, whose page is drawn ahead of time with the guest home in it.
+// Each over the local link and over a slow 4G one: locally a small page's first frame may wait for
+// its script, which is already there; over a real link the page shows before the script arrives.
 const pages = [
   { name: 'app', build: 'app', path: '/' },
   { name: 'app home', build: 'app', path: '/(customer)' },
   { name: 'blank', build: 'blank', path: '/' },
-];
+].flatMap((p) => [p, { ...p, name: `${p.name} 4G`, link: SLOW_4G }]);
 const samples = Object.fromEntries(pages.map((p) => [p.name, []]));
 try {
   // Interleaved, so that whatever else the machine does falls on all alike.
   for (let i = 0; i < RUNS + 1; i++) {
-    for (const { name, build: b, path: route } of pages) {
-      const sample = await load(browser, servers[b].url + encodeURI(route), builds[b].marker);
+    for (const { name, build: b, path: route, link } of pages) {
+      const sample = await load(browser, servers[b].url + encodeURI(route), builds[b].marker, link);
       if (i > 0) samples[name].push(sample); // the first load warms the server and the disk
     }
   }
@@ -194,16 +203,19 @@ try {
 }
 
 const scores = {};
-for (const { name, build: b, path: route } of pages) {
-  scores[name] = await lighthouseScore(servers[b].url + encodeURI(route));
+for (const { name, build: b, path: route, link } of pages) {
+  if (!link) scores[name] = await lighthouseScore(servers[b].url + encodeURI(route));
 }
 for (const server of Object.values(servers)) await server.close();
 
+const home = (n) => (n === 'app' ? 'app home' : n);
 const rows = [
   ['content visible', (n) => median(samples[n].map((s) => s.visible)), 'ms'],
-  ['  at /(customer)', (n) => median(samples[n === 'app' ? 'app home' : n].map((s) => s.visible)), 'ms'],
+  ['  at /(customer)', (n) => median(samples[home(n)].map((s) => s.visible)), 'ms'],
+  ['  slow 4G', (n) => median(samples[`${n} 4G`].map((s) => s.visible)), 'ms'],
+  ['  4G, /(customer)', (n) => median(samples[`${home(n)} 4G`].map((s) => s.visible)), 'ms'],
   ['blocking time', (n) => median(samples[n].map((s) => s.blocking)), 'ms'],
-  ['  at /(customer)', (n) => median(samples[n === 'app' ? 'app home' : n].map((s) => s.blocking)), 'ms'],
+  ['  at /(customer)', (n) => median(samples[home(n)].map((s) => s.blocking)), 'ms'],
   ['web JS gzip', (n) => gzipKb(path.join(OUT, `${n}-web`)), 'KB'],
   ['Hermes bytecode', (n) => hermesKb(path.join(OUT, `${n}-android`)), 'KB'],
 ];
