@@ -80,19 +80,26 @@ export function run(): void {
   const migrateMs = performance.now() - migrateStart;
   if (oldKv.getString(ORDERS_STORE.key) !== undefined) throw new Error('migration left the old record');
 
+  let kept: unknown[] = [];
   // Hydration: a fresh store over the instance holding the 10,000 order records.
   const prefix = elementKey(ORDERS_STORE.key, '');
   rows.push(
     compare('hydration', 15, () => void createOrdersStore(() => kv).getState().orders.length, [
       {
-        label: 'getString and JSON.parse of every record',
+        // Kept, as a read keeps what it read: dropping each parse at once would spare the
+        // collector the 10,000 records that any reader holds on to.
+        label: 'getString and JSON.parse of every record, kept in a list',
         run: () => {
-          for (const key of kv.getAllKeys()) if (key.startsWith(prefix)) JSON.parse(kv.getString(key)!);
+          const read: unknown[] = [];
+          for (const key of kv.getAllKeys())
+            if (key.startsWith(prefix)) read.push(JSON.parse(kv.getString(key)!));
+          kept = read;
         },
       },
     ]),
   );
 
+  if (kept.length !== ORDERS) throw new Error('the floor read the wrong records');
   const store = createOrdersStore(() => kv);
   if (store.getState().orders.length !== ORDERS) throw new Error('hydration lost orders');
   const writeFloor = {

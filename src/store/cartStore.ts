@@ -53,6 +53,32 @@ export const cartItemSchema: z.ZodMiniType<CartItem> = z.looseObject({
   vendorId: z.optional(z.string()),
 });
 
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const optionalText = (line: Record<string, unknown>, name: string) =>
+  !(name in line) || typeof line[name] === 'string';
+
+/**
+ * True for a saved line that `cartItemSchema` would give back unchanged, so a reader may
+ * take it as it is. Anything else, however slight, goes through the schema.
+ */
+export function isWholeCartItem(value: unknown): value is CartItem {
+  if (!isPlainRecord(value)) return false;
+  return (
+    typeof value.key === 'string' &&
+    typeof value.kind === 'string' &&
+    typeof value.id === 'string' &&
+    typeof value.name === 'string' &&
+    typeof value.unit === 'string' &&
+    Object.is(safePrice(value.price), value.price) &&
+    Object.is(clampQty(value.qty), value.qty) &&
+    optionalText(value, 'vendor') &&
+    optionalText(value, 'vendorId')
+  );
+}
+
 export interface CartData {
   items: CartItem[];
 }

@@ -12,6 +12,7 @@ import {
   type NewOrder,
   type OrderStatus,
 } from '@/store/orders';
+import { isWholeOrder, orderSchema } from '@/store/ordersStore';
 import { afterTurn } from '@/test/turn';
 
 const line: CartItem = {
@@ -269,5 +270,84 @@ describe('changes of orders', () => {
     expect(written).toEqual([`orders.${a.id}`]);
     expect(JSON.parse(map.get(`orders.${a.id}`)!).state).toEqual({ ...a, status: 'shipped' });
     expect(orders.getState().find(a.id)?.status).toBe('shipped');
+  });
+});
+
+describe('saved orders taken as they are', () => {
+  const saved = {
+    ...checkout({ lat: 33.51, lng: 36.29 }),
+    id: 'O-MJ3K2L1A',
+    invoiceNo: 'INV-123456',
+    status: 'shipped',
+    createdAt: '2026-12-01T10:00:00.000Z',
+  };
+  const withLine = (change: Record<string, unknown>) => ({ ...saved, items: [{ ...line, ...change }] });
+  const without = (name: keyof typeof saved) => {
+    const copy: Record<string, unknown> = { ...saved };
+    delete copy[name];
+    return copy;
+  };
+
+  // Every value the shortcut takes must be one the schema gives back unchanged; the rest
+  // go through the schema, which repairs or rejects them.
+  it.each<[string, unknown, boolean]>([
+    ['an order as the store writes it', saved, true],
+    ['a further field a caller passed', { ...saved, source: 'app' }, true],
+    ['no position', without('lat'), true],
+    [
+      'a line without its company',
+      {
+        ...saved,
+        items: [
+          {
+            key: line.key,
+            kind: line.kind,
+            id: line.id,
+            name: line.name,
+            price: line.price,
+            unit: line.unit,
+            qty: line.qty,
+          },
+        ],
+      },
+      true,
+    ],
+    ['a position that is not a number', { ...saved, lat: null }, false],
+    ['a total saved as text', { ...saved, total: '450000' }, false],
+    ['a negative total', { ...saved, total: -1 }, false],
+    ['negative zero', { ...saved, total: -0 }, false],
+    ['an unknown status', { ...saved, status: 'lost' }, false],
+    ['an unknown payment', { ...saved, payment: 'card' }, false],
+    ['a missing phone', without('phone'), false],
+    ['items that are not a list', { ...saved, items: {} }, false],
+    ['a quantity of 0', withLine({ qty: 0 }), false],
+    ['a fractional quantity', withLine({ qty: 2.5 }), false],
+    ['a negative price', withLine({ price: -5 }), false],
+    ['a company that is not text', withLine({ vendor: 7 }), false],
+    ['a list', [saved], false],
+    ['nothing', null, false],
+  ])('%s', (_, value, taken) => {
+    expect(isWholeOrder(value)).toBe(taken);
+    const read = orderSchema.safeParse(value);
+    if (taken) {
+      expect(read.success).toBe(true);
+      expect(read.data).toStrictEqual(value);
+    }
+  });
+
+  it('a restart reads repaired and whole orders alike', async () => {
+    const kv = memoryKeyValue();
+    const first = createOrdersStore(() => kv);
+    const placed = first.getState().add(checkout());
+    await afterTurn();
+    const key = `${ORDERS_STORE.key}.${placed.id}`;
+    const record = JSON.parse(kv.getString(key)!) as { state: Record<string, unknown> };
+    kv.set(
+      key,
+      JSON.stringify({ ...record, state: { ...record.state, total: '9', items: [{ ...line, qty: 0 }] } }),
+    );
+    expect(createOrdersStore(() => kv).getState().orders).toEqual([
+      { ...placed, total: 0, items: [{ ...line, qty: 1 }] },
+    ]);
   });
 });

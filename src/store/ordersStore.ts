@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import { cartItemSchema, safePrice, type CartItem } from '@/store/cartStore';
+import { cartItemSchema, isWholeCartItem, safePrice, type CartItem } from '@/store/cartStore';
 import { coordSchema, withFiniteCoords } from '@/store/coords';
 import { invoiceNo, isoAt, orderIdAt, orderIdTime } from '@/store/ids';
 import type { OpenKeyValue } from '@/store/keyValue';
@@ -87,6 +87,38 @@ export const orderSchema: z.ZodMiniType<Order> = z.pipe(
   z.transform(withFiniteCoords),
 );
 
+const PAYMENT_METHODS: readonly string[] = ['wallet_shamcash', 'cod'];
+
+const finiteIfThere = (order: Record<string, unknown>, name: string) =>
+  !(name in order) || (typeof order[name] === 'number' && Number.isFinite(order[name]));
+
+/**
+ * True for a saved order that `orderSchema` would give back unchanged. Reading thousands of
+ * orders at start takes these as they are, which costs a few checks instead of the schema's
+ * copy of every record; anything else is read through the schema.
+ */
+export function isWholeOrder(value: unknown): value is Order {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const order = value as Record<string, unknown>;
+  return (
+    typeof order.id === 'string' &&
+    typeof order.invoiceNo === 'string' &&
+    isOrderStatus(order.status) &&
+    typeof order.createdAt === 'string' &&
+    Array.isArray(order.items) &&
+    order.items.every(isWholeCartItem) &&
+    Object.is(safePrice(order.total), order.total) &&
+    typeof order.address === 'string' &&
+    typeof order.phone === 'string' &&
+    typeof order.city === 'string' &&
+    typeof order.notes === 'string' &&
+    finiteIfThere(order, 'lat') &&
+    finiteIfThere(order, 'lng') &&
+    typeof order.payment === 'string' &&
+    PAYMENT_METHODS.includes(order.payment)
+  );
+}
+
 export interface OrdersData {
   /** Newest first. */
   orders: Order[];
@@ -117,7 +149,7 @@ export function createOrdersStore(open: OpenKeyValue) {
       initial: { orders: [] },
       // An older build kept the whole list in one record; it is read once and moved over.
       fields: { orders: listOf(orderSchema, (o) => o.id) },
-      elements: { field: 'orders', item: orderSchema, idOf: (o) => o.id, rank: idRank },
+      elements: { field: 'orders', item: orderSchema, whole: isWholeOrder, idOf: (o) => o.id, rank: idRank },
       operations: (set, get) => {
         // Where each id sits, counted from the oldest so that a new order moves nothing.
         // Valid for the list it was built from; any other list is indexed afresh.

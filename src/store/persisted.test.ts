@@ -457,3 +457,24 @@ describe('a list kept one record per element', () => {
     warn.mockRestore();
   });
 });
+
+describe('reading a list back in rank order', () => {
+  // Rank is the number in the id; what the key-value instance lists comes in no order.
+  const restart = (ids: string[]) => {
+    const { map, kv } = inspectable();
+    for (const id of ids) map.set(`items.${id}`, itemRecord({ id, n: 0 }));
+    return makeListStore(kv)
+      .getState()
+      .items.map((i) => i.id);
+  };
+
+  it.each([
+    ['shuffled distinct ranks', ['5', '1', '9', '3', '7'], ['9', '7', '5', '3', '1']],
+    ['equal ranks, by descending id', ['2', '02', '1', '002'], ['2', '02', '002', '1']],
+    ['ranks too far apart to pack', ['1', '9007199254740000', '5'], ['9007199254740000', '5', '1']],
+    ['a rank that is not a number goes last', ['x', '2', '1'], ['2', '1', 'x']],
+    ['fractional ranks', ['1.5', '1.25', '3'], ['3', '1.5', '1.25']],
+  ])('%s', (_, saved, expected) => {
+    expect(restart(saved)).toEqual(expected);
+  });
+});

@@ -84,6 +84,11 @@ export type ElementRecords<D> = {
         readonly field: K;
         /** How one saved element is read back; an element that fails it is left out. */
         readonly item: z.ZodMiniType<T>;
+        /**
+         * Optional: true only for a saved element that `item` would give back unchanged, which
+         * is then taken as it is. It must agree with `item`; the schema stays the rule.
+         */
+        readonly whole?: (saved: unknown) => saved is T;
         /** Unique per element; part of the element's key, so it never changes. */
         readonly idOf: (element: T) => string;
         /** The list is kept in descending rank; elements of equal rank by descending id. */
@@ -307,6 +312,7 @@ function recordStorage<D extends object>(
 interface Elements<T> {
   field: string;
   item: z.ZodMiniType<T>;
+  whole?: (saved: unknown) => saved is T;
   idOf: (element: T) => string;
   rank: (element: T) => number;
 }
@@ -326,13 +332,13 @@ function elementStorage<D extends object, T>(
 ): PersistStorage<D> & { tell(changed: readonly unknown[] | undefined): void } {
   const { refused, setAside } = recordKit(kv);
   const { field, idOf, rank } = layout;
-  const item = layout.item;
+  const { item, whole } = layout;
   let writable = true;
   let key = '';
   /** The list as last flushed, whether or not each write took. */
   let flushed: readonly T[] = [];
   /** What each element's record holds, by identity. */
-  const onDisk = new Map<string, T>();
+  let onDisk = new Map<string, T>();
   /** Writes that were refused, to be tried again by the next flush. */
   const failed = new Map<string, T | typeof REMOVED>();
   let pending: readonly T[] | undefined;
@@ -429,6 +435,7 @@ function elementStorage<D extends object, T>(
       return undefined;
     }
     if (!isRecord(parsed) || parsed.version !== ELEMENT_RECORD_VERSION) return undefined;
+    if (whole?.(parsed.state)) return idOf(parsed.state) === id ? parsed.state : undefined;
     const result = item.safeParse(parsed.state);
     return result.success && idOf(result.data) === id ? result.data : undefined;
   };
@@ -468,15 +475,35 @@ function elementStorage<D extends object, T>(
   const ranked = (byId: Map<string, T>): T[] => {
     const elements = [...byId.values()];
     const ids = [...byId.keys()];
-    const ranks = new Float64Array(elements.length);
+    const n = elements.length;
+    const ranks = new Float64Array(n);
     let sorted = true;
-    for (let i = 0; i < elements.length; i++) {
+    let low = Infinity;
+    let high = -Infinity;
+    for (let i = 0; i < n; i++) {
       const r = rank(elements[i]);
       ranks[i] = Number.isNaN(r) ? -Infinity : r;
+      if (ranks[i] < low) low = ranks[i];
+      if (ranks[i] > high) high = ranks[i];
       if (i > 0 && (ranks[i] > ranks[i - 1] || (ranks[i] === ranks[i - 1] && ids[i] > ids[i - 1])))
         sorted = false;
     }
     if (sorted) return elements;
+    // Distinct whole ranks (order ids are times) sort as one number each, distance from the
+    // top and then position, with the typed array's own numeric sort and no callback.
+    const slots = 2 ** Math.ceil(Math.log2(n + 1));
+    if (Number.isSafeInteger(low) && Number.isSafeInteger(high) && (high - low) * slots < 2 ** 53) {
+      const keys = new Float64Array(n);
+      for (let i = 0; i < n; i++) keys[i] = (high - ranks[i]) * slots + i;
+      keys.sort();
+      const out = new Array<T>(n);
+      let distinct = true;
+      for (let i = 0; i < n; i++) {
+        out[i] = elements[keys[i] % slots];
+        if (i > 0 && Math.floor(keys[i] / slots) === Math.floor(keys[i - 1] / slots)) distinct = false;
+      }
+      if (distinct) return out;
+    }
     const order = Array.from(elements, (_, i) => i);
     order.sort((a, b) =>
       ranks[a] !== ranks[b] ? (ranks[b] > ranks[a] ? 1 : -1) : ids[a] < ids[b] ? 1 : ids[a] > ids[b] ? -1 : 0,
@@ -522,7 +549,8 @@ function elementStorage<D extends object, T>(
       if (old !== undefined) migrate(old, byId);
       if (byId.size === 0 && old === undefined) return null;
 
-      for (const [id, element] of byId) if (!failed.has(id)) onDisk.set(id, element);
+      if (failed.size === 0) onDisk = byId;
+      else for (const [id, element] of byId) if (!failed.has(id)) onDisk.set(id, element);
       const list = ranked(byId);
       flushed = list;
       if (failed.size > 0) schedule(flush);
