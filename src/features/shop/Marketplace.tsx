@@ -1,5 +1,5 @@
 import { createContext, memo, use, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import Search from 'lucide-react-native/icons/search';
 
@@ -43,9 +43,6 @@ const SectionRow = memo(function SectionRow({ section }: { section: MarketSectio
     </View>
   );
 });
-
-const renderSection: ListRenderItem<MarketSection> = ({ item }) => <SectionRow section={item} />;
-const sectionKey = (s: MarketSection) => s.category.slug;
 
 function initialCategory(raw: string | string[] | undefined): string | null {
   return typeof raw === 'string' && CATEGORIES.some((c) => c.slug === raw) ? raw : null;
@@ -179,10 +176,6 @@ const ListHeader = memo(function ListHeader() {
 });
 const listHeader = <ListHeader />;
 
-// The row draws from its item alone, so the list may keep one item renderer and skip the rows
-// whose item did not change. React Native and its web port take the prop; the older types lack it.
-const KEEP_RENDERER: object = { strictMode: true };
-
 const noResults = <EmptyState text="لا نتائج" />;
 
 // The filters and the list, apart from the chrome, so a keystroke does not redraw the header bar,
@@ -207,21 +200,28 @@ const MarketList = memo(function MarketList({ initial }: { initial: string | nul
     [category, city, availableOnly],
   );
 
+  // A plain scroll view: the catalog is a few sections, all drawn at once, whereas a virtualised
+  // list redraws each of its cells whenever a search moves them. Made once per result, so the
+  // keystroke's own render reaches only the field.
+  const list = useMemo(
+    () => (
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        {listHeader}
+        {sections.length === 0
+          ? noResults
+          : sections.map((section) => <SectionRow key={section.category.slug} section={section} />)}
+      </ScrollView>
+    ),
+    [sections],
+  );
+
   return (
     <SearchContext value={searchState}>
-      <FiltersContext value={filters}>
-        <FlatList
-          data={sections}
-          keyExtractor={sectionKey}
-          renderItem={renderSection}
-          {...KEEP_RENDERER}
-          ListHeaderComponent={listHeader}
-          ListEmptyComponent={noResults}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        />
-      </FiltersContext>
+      <FiltersContext value={filters}>{list}</FiltersContext>
     </SearchContext>
   );
 });
