@@ -60,6 +60,9 @@ describe('ids', () => {
     expect(ids.orderIdTime(ids.orderIdAt(ms))).toBe(ms);
     expect(ids.orderIdTime('O-abc')).toBeNaN();
     expect(ids.orderIdTime('X-1')).toBeNaN();
+    for (const id of ['O-', 'O-1 ', 'O-1.5', 'O--1', 'o-1', 'O-Z!']) expect(ids.orderIdTime(id)).toBeNaN();
+    for (const id of ['O-0', 'O-Z', 'O-MJ3K2L1A', 'O-ZZZZZZZZZZ'])
+      expect(ids.orderIdTime(id)).toBe(parseInt(id.slice(2), 36));
   });
 
   it('stamps times as ISO text in UTC with milliseconds', () => {

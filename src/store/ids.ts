@@ -48,8 +48,16 @@ export function orderIdAt(ms: number): string {
 
 /** The millisecond time inside an order id, or NaN for any other text. */
 export function orderIdTime(id: string): number {
-  if (!/^O-[0-9A-Z]+$/.test(id)) return NaN;
-  return parseInt(id.slice(2), 36);
+  // Read digit by digit: reading every order at start ranks them by this, thousands at a time.
+  if (id.length < 3 || id.charCodeAt(0) !== 79 || id.charCodeAt(1) !== 45) return NaN; // "O-"
+  let ms = 0;
+  for (let i = 2; i < id.length; i++) {
+    const c = id.charCodeAt(i);
+    if (c >= 48 && c <= 57) ms = ms * 36 + (c - 48);
+    else if (c >= 65 && c <= 90) ms = ms * 36 + (c - 55);
+    else return NaN;
+  }
+  return ms;
 }
 
 /** ISO 8601 in UTC with milliseconds and a trailing "Z". */
