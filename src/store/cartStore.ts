@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 
 import type { OpenKeyValue } from '@/store/keyValue';
-import { createPersistedStore, listOf } from '@/store/persisted';
+import { createPersistedStore, isRecord, listOf } from '@/store/persisted';
 
 export const CART_STORE = { id: 'tavun-cart', key: 'cart' } as const;
 
@@ -53,10 +53,6 @@ export const cartItemSchema: z.ZodMiniType<CartItem> = z.looseObject({
   vendorId: z.optional(z.string()),
 });
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const optionalText = (line: Record<string, unknown>, name: string) =>
   !(name in line) || typeof line[name] === 'string';
 
@@ -65,7 +61,7 @@ const optionalText = (line: Record<string, unknown>, name: string) =>
  * take it as it is. Anything else, however slight, goes through the schema.
  */
 export function isWholeCartItem(value: unknown): value is CartItem {
-  if (!isPlainRecord(value)) return false;
+  if (!isRecord(value)) return false;
   return (
     typeof value.key === 'string' &&
     typeof value.kind === 'string' &&

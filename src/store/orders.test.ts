@@ -13,6 +13,7 @@ import {
   type OrderStatus,
 } from '@/store/orders';
 import { isWholeOrder, orderSchema } from '@/store/ordersStore';
+import { inspectableKeyValue } from '@/test/inspectableKeyValue';
 import { afterTurn } from '@/test/turn';
 
 const line: CartItem = {
@@ -181,13 +182,7 @@ describe('orders kept by an older build in one record', () => {
   const saved = [old(3), old(2, { status: 'shipped' }), old(1)];
 
   function disk() {
-    const map = new Map<string, string>();
-    const kv: KeyValue = {
-      getString: (k) => map.get(k),
-      set: (k, v) => void map.set(k, v),
-      remove: (k) => void map.delete(k),
-      getAllKeys: () => [...map.keys()],
-    };
+    const { map, kv } = inspectableKeyValue();
     map.set(ORDERS_STORE.key, oldRecord(saved));
     return { map, kv };
   }

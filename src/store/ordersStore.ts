@@ -4,7 +4,7 @@ import { cartItemSchema, isWholeCartItem, safePrice, type CartItem } from '@/sto
 import { coordSchema, withFiniteCoords } from '@/store/coords';
 import { invoiceNo, isoAt, orderIdAt, orderIdTime } from '@/store/ids';
 import type { OpenKeyValue } from '@/store/keyValue';
-import { createPersistedStore, listOf } from '@/store/persisted';
+import { createPersistedStore, isRecord, listOf } from '@/store/persisted';
 
 export const ORDERS_STORE = { id: 'tavun-orders', key: 'orders' } as const;
 
@@ -68,6 +68,8 @@ export interface Order {
 /** What checkout passes to `add`; the store sets the rest. */
 export type NewOrder = Omit<Order, 'id' | 'invoiceNo' | 'status' | 'createdAt'>;
 
+const PAYMENT_METHODS: readonly [PaymentMethod, ...PaymentMethod[]] = ['wallet_shamcash', 'cod'];
+
 export const orderSchema: z.ZodMiniType<Order> = z.pipe(
   z.looseObject({
     id: z.string(),
@@ -82,12 +84,10 @@ export const orderSchema: z.ZodMiniType<Order> = z.pipe(
     notes: z.string(),
     lat: coordSchema,
     lng: coordSchema,
-    payment: z.enum(['wallet_shamcash', 'cod']),
+    payment: z.enum(PAYMENT_METHODS),
   }),
   z.transform(withFiniteCoords),
 );
-
-const PAYMENT_METHODS: readonly string[] = ['wallet_shamcash', 'cod'];
 
 const finiteIfThere = (order: Record<string, unknown>, name: string) =>
   !(name in order) || (typeof order[name] === 'number' && Number.isFinite(order[name]));
@@ -98,8 +98,8 @@ const finiteIfThere = (order: Record<string, unknown>, name: string) =>
  * copy of every record; anything else is read through the schema.
  */
 export function isWholeOrder(value: unknown): value is Order {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const order = value as Record<string, unknown>;
+  if (!isRecord(value)) return false;
+  const order = value;
   return (
     typeof order.id === 'string' &&
     typeof order.invoiceNo === 'string' &&
@@ -115,7 +115,7 @@ export function isWholeOrder(value: unknown): value is Order {
     finiteIfThere(order, 'lat') &&
     finiteIfThere(order, 'lng') &&
     typeof order.payment === 'string' &&
-    PAYMENT_METHODS.includes(order.payment)
+    (PAYMENT_METHODS as readonly string[]).includes(order.payment)
   );
 }
 

@@ -13,6 +13,7 @@ import {
   unreadableKey,
   whole,
 } from '@/store/persisted';
+import { inspectableKeyValue } from '@/test/inspectableKeyValue';
 import { afterTurn } from '@/test/turn';
 
 interface Data {
@@ -57,21 +58,9 @@ function asideKeys(kv: Map<string, string>) {
   return [...kv.keys()].filter((k) => k.startsWith(`${KEY}.unreadable.`));
 }
 
-/** A Map-backed instance whose contents the test can look at. */
-function inspectable() {
-  const map = new Map<string, string>();
-  const kv: KeyValue = {
-    getString: (k) => map.get(k),
-    set: (k, v) => void map.set(k, v),
-    remove: (k) => void map.delete(k),
-    getAllKeys: () => [...map.keys()],
-  };
-  return { map, kv };
-}
-
 describe('createPersistedStore', () => {
   it('a refused write keeps the last whole record, says so once in development, and the next write catches up', async () => {
-    const { map, kv } = inspectable();
+    const { map, kv } = inspectableKeyValue();
     const store = makeStore(kv);
     store.getState().tag('a');
     await afterTurn();
@@ -98,7 +87,7 @@ describe('createPersistedStore', () => {
   });
 
   it('saves only the data fields, in a versioned envelope, after every change', async () => {
-    const { map, kv } = inspectable();
+    const { map, kv } = inspectableKeyValue();
     const store = makeStore(kv);
     expect(map.size).toBe(0);
     store.getState().tag('a');
@@ -158,7 +147,7 @@ describe('createPersistedStore', () => {
     ],
     ['every field of the wrong shape', envelope({ tags: 'a', label: 7, counts: [] }), none],
   ])('sets %s aside and starts from what it can read', async (_name, raw, expected) => {
-    const { map, kv } = inspectable();
+    const { map, kv } = inspectableKeyValue();
     map.set(KEY, raw);
     const store = makeStore(kv);
 
@@ -184,7 +173,7 @@ describe('createPersistedStore', () => {
   });
 
   it('keeps a map entry named like a prototype member as plain data', () => {
-    const { map, kv } = inspectable();
+    const { map, kv } = inspectableKeyValue();
     map.set(KEY, `{"state":{"counts":{"__proto__":3,"u1":1}},"version":1}`);
     const { counts } = makeStore(kv).getState();
     expect(Object.getPrototypeOf(counts)).toBe(Object.prototype);
@@ -193,7 +182,7 @@ describe('createPersistedStore', () => {
   });
 
   it(`keeps only the newest ${MAX_UNREADABLE_COPIES} unreadable copies, even when the clock went back`, () => {
-    const { map, kv } = inspectable();
+    const { map, kv } = inspectableKeyValue();
     const now = jest.spyOn(Date, 'now');
     try {
       const written: string[] = [];
@@ -213,7 +202,7 @@ describe('createPersistedStore', () => {
   });
 
   it('never overwrites an earlier copy that was set aside', () => {
-    const { map, kv } = inspectable();
+    const { map, kv } = inspectableKeyValue();
     jest.spyOn(Date, 'now').mockReturnValue(1000);
     try {
       map.set(unreadableKey(KEY, 1000), 'older');
@@ -227,7 +216,7 @@ describe('createPersistedStore', () => {
   });
 
   it('keeps going in memory and writes nothing when the record cannot be read', async () => {
-    const { map, kv } = inspectable();
+    const { map, kv } = inspectableKeyValue();
     map.set(KEY, envelope({ tags: ['precious'], label: 'x' }));
     const failing: KeyValue = {
       ...kv,
@@ -243,7 +232,7 @@ describe('createPersistedStore', () => {
   });
 
   it('keeps the unreadable record in place when it cannot be set aside', async () => {
-    const { map, kv } = inspectable();
+    const { map, kv } = inspectableKeyValue();
     map.set(KEY, 'broken');
     const store = makeStore({
       ...kv,
@@ -273,7 +262,7 @@ describe('createPersistedStore', () => {
 
 describe('writes at the end of the turn', () => {
   function counting() {
-    const { map, kv } = inspectable();
+    const { map, kv } = inspectableKeyValue();
     const writes: string[] = [];
     const set = kv.set;
     kv.set = (k, v) => {
@@ -335,7 +324,7 @@ describe('writes at the end of the turn', () => {
       page: { addEventListener: (type, listener) => void (fire[type] = listener) },
       document: doc,
     });
-    const { map, kv } = inspectable();
+    const { map, kv } = inspectableKeyValue();
     makeStore(kv).getState().tag('a');
     leave(fire, doc);
     expect(map.has(KEY)).toBe(writes);
@@ -383,7 +372,7 @@ const itemRecord = (item: Item) => JSON.stringify({ state: item, version: ELEMEN
 
 describe('a list kept one record per element', () => {
   it('writes only the elements that changed, and a restart reads the list back in rank order', async () => {
-    const { map, kv } = inspectable();
+    const { map, kv } = inspectableKeyValue();
     const store = makeListStore(kv);
     store.getState().put({ id: '1', n: 1 });
     store.getState().put({ id: '3', n: 3 });
@@ -412,7 +401,7 @@ describe('a list kept one record per element', () => {
   });
 
   it('sets an unreadable element aside, loads the others, and starts clean the next time', () => {
-    const { map, kv } = inspectable();
+    const { map, kv } = inspectableKeyValue();
     const bad: [string, string][] = [
       ['items.5', '{"state":'],
       ['items.6', itemRecord({ id: '6', n: 'x' } as unknown as Item)],
@@ -430,7 +419,7 @@ describe('a list kept one record per element', () => {
   });
 
   it('keeps a refused element pending, says so once, and the next flush writes it; each record stays whole', async () => {
-    const { map, kv } = inspectable();
+    const { map, kv } = inspectableKeyValue();
     const store = makeListStore(kv);
     store.getState().put({ id: '1', n: 1 });
     await afterTurn();
@@ -461,7 +450,7 @@ describe('a list kept one record per element', () => {
 describe('reading a list back in rank order', () => {
   // Rank is the number in the id; what the key-value instance lists comes in no order.
   const restart = (ids: string[]) => {
-    const { map, kv } = inspectable();
+    const { map, kv } = inspectableKeyValue();
     for (const id of ids) map.set(`items.${id}`, itemRecord({ id, n: 0 }));
     return makeListStore(kv)
       .getState()

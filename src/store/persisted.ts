@@ -128,7 +128,7 @@ export function unreadableKey(key: string, ms: number): string {
   return `${key}.unreadable.${ms}`;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
