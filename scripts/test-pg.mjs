@@ -9,10 +9,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import pg from 'pg';
-
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 await import('./ensure-install.mjs');
+// After the install check: on a fresh clone it is not there before.
+const { default: pg } = await import('pg');
 
 function binDir() {
   const fromEnv = process.env.PG_BIN_DIR;
