@@ -414,6 +414,7 @@ describe('settings', () => {
         TAVUN_CLIENT_REGISTRATIONS_PER_10_MINUTES: '60',
         TAVUN_CLIENT_CODES_PER_10_MINUTES: '70',
         TAVUN_CORS_ORIGINS: 'https://a.example, https://b.example',
+        TAVUN_TRUSTED_PROXIES: '10.0.0.5, 10.1.0.0/16,fd00::/8',
       },
       ['--dev'],
       '/project',
@@ -432,6 +433,7 @@ describe('settings', () => {
       keepAliveTimeoutMs: 4_000,
       maxSocketsPerUser: 3,
       corsOrigins: ['https://a.example', 'https://b.example'],
+      trustedProxies: ['10.0.0.5', '10.1.0.0/16', 'fd00::/8'],
       limits: {
         loginPerClient: { max: 50, windowMs: 60_000 },
         registerPerClient: { max: 60, windowMs: 600_000 },
@@ -450,6 +452,9 @@ describe('settings', () => {
     ['TAVUN_MAX_SOCKETS_PER_USER', '0'],
     ['TAVUN_DATABASE_URL', 'mysql://db.internal/tavun'],
     ['TAVUN_DATABASE_URL', '/var/lib/tavun.sqlite'],
+    ['TAVUN_TRUSTED_PROXIES', 'lb.internal'],
+    ['TAVUN_TRUSTED_PROXIES', '10.0.0.0/33'],
+    ['TAVUN_TRUSTED_PROXIES', '10.0.0.1/8/8'],
   ])('refuse %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value }, [], '/p')).toThrow(name);
   });
