@@ -151,6 +151,26 @@ onPostgres('two instances on one database', () => {
     expect(await dropped).toBe('io server disconnect');
   });
 
+  it('put the next socket of a session on the other into the rooms of the one dropped at its expiry', async () => {
+    const TTL = 10 * 60_000;
+    const [a, b] = await twoInstances({ accessTokenTtlMs: TTL, socketExpiryCheckMs: 20 });
+    const both = (ms: number) => [a, b].forEach((server) => server.advance(ms));
+    const first = await signUp(a);
+    const socket = await socketOn(a, first.accessToken);
+    await socket.timeout(2000).emitWithAck('join', { room: 'order:O-1' });
+    const ended = new Promise((resolve) => socket.once(AUTH_ENDED, resolve));
+    both(TTL / 2);
+    const res = await call(a, 'POST', '/v1/auth/mobile/refresh', { refreshToken: first.refreshToken });
+    both(TTL / 2);
+    expect(await ended).toEqual({ reason: 'token_expired' });
+
+    const next = await socketOn(b, (res.body as unknown as SignedUp).accessToken);
+    const status = new Promise((resolve) => next.once('order:status', resolve));
+
+    expect(await a.realtime.publishStatus('O-1', 'shipped')).toBe(1);
+    expect(await status).toEqual({ id: 'O-1', status: 'shipped' });
+  });
+
   it('verify on one a code sent by the other, and count wrong codes sent to both at once', async () => {
     const [a, b] = await twoInstances({ limits: { otpWrongTries: 5 } });
     const target = { channel: 'whatsapp', target: '+963955555555' };
