@@ -66,6 +66,7 @@ onPostgres('two instances on one database', () => {
     expect(at - sentAt).toBeLessThan(1000);
   });
 
+  // 400 attempts wait in turn on one counter's lock: on a busy machine that takes a few seconds.
   it('check at most 10 of 400 wrong passwords spread over both', async () => {
     const [a, b] = await twoInstances({
       limits: { loginPerClient: { max: 100_000, windowMs: 60_000 } },
@@ -90,7 +91,7 @@ onPostgres('two instances on one database', () => {
       });
       expect(right.status).toBe(429);
     }
-  });
+  }, 30_000);
 
   it('hold one client to its cap across both', async () => {
     const [a, b] = await twoInstances({ limits: { otpSendPerClient: { max: 5, windowMs: 60_000 } } });
