@@ -57,11 +57,8 @@ function expectedLanding(route, role) {
   if (group === '(admin)') return oneOf('/');
   if (group === '(company)' || group === '(driver)') {
     if (!signedIn) return login;
-    // Sent to their own home, or to the screen of the same name in their own group.
-    if (GROUP_OF_ROLE[role] !== group) {
-      const own = GROUP_OF_ROLE[role] ?? '(customer)';
-      return oneOf(HOME_OF_ROLE[role], addressOf(route).replace(group, own));
-    }
+    // An address that names its group: another role goes to its own home.
+    if (GROUP_OF_ROLE[role] !== group) return oneOf(HOME_OF_ROLE[role]);
   }
   if (group === '(auth)') {
     // Login sends a signed-in user home; the code screen without a pending sign-up goes to registration.

@@ -10,7 +10,7 @@ function safeDecode(path: string): string {
   }
 }
 
-/** The address the app was opened at, as the browser had it. */
+/** The address the browser opened (or reloaded) the app at, as the browser had it. */
 export function openedAddress(): string | null {
   return opened;
 }
