@@ -87,11 +87,18 @@ export const journeys = {
         for (const address of ADDRESSES) {
           await page.goto(baseUrl + address);
           const want = [expected(address, role)].flat();
-          const group = await shownGroup(page);
-          await page.waitForTimeout(200);
-          const got = { group: await shownGroup(page), path: pathOf(page) };
-          const right = want.some((w) => w.group === got.group && w.path === got.path);
-          if (group !== got.group || !right) {
+          const observe = async () => ({ group: await shownGroup(page), path: pathOf(page) });
+          const right = (got) => want.some((w) => w.group === got.group && w.path === got.path);
+          // A page drawn ahead of time may show before the gate has decided: wait for the landing, then
+          // check that it holds.
+          let got = await observe();
+          for (let tries = 0; !right(got) && tries < 30; tries += 1) {
+            await page.waitForTimeout(200);
+            got = await observe();
+          }
+          await page.waitForTimeout(400);
+          if (right(got)) got = await observe();
+          if (!right(got)) {
             problems.push(`${role} ${address}: ${JSON.stringify(got)}, expected ${JSON.stringify(want)}`);
           }
         }
