@@ -8,7 +8,13 @@ import { visible } from './steps.mjs';
 const SESSION_KEY = 'tavun.auth.secure.v1';
 // Each group's tab bar has a first tab of its own.
 const GROUP_TAB = { customer: 'الرئيسية', company: 'اللوحة', driver: 'الجولة' };
-const OWN_GROUP = { guest: 'customer', customer: 'customer', admin: 'customer', vendor: 'company', delivery: 'driver' };
+const OWN_GROUP = {
+  guest: 'customer',
+  customer: 'customer',
+  admin: 'customer',
+  vendor: 'company',
+  delivery: 'driver',
+};
 
 /** Which group's tab bar shows, or "login" on the sign-in screen. */
 async function shownGroup(page) {
@@ -45,7 +51,9 @@ function expected(address, role) {
   // Addresses without a group: the screen of that name in the user's own group.
   // The driver has no orders screen: the customer's is open to all, another console's is not.
   if (address === '/orders') {
-    return own === 'driver' ? [{ group: 'customer', path: '/orders' }, home] : { group: own, path: '/orders' };
+    return own === 'driver'
+      ? [{ group: 'customer', path: '/orders' }, home]
+      : { group: own, path: '/orders' };
   }
   if (address === '/account') return { group: own, path: '/account' };
   throw new Error(`no expectation for ${address}`);
@@ -66,11 +74,17 @@ const ADDRESSES = [
 async function phoneAs(browser, baseUrl, backendUrl, role) {
   const page = await newPhone(browser);
   if (role === 'admin') {
-    const record = { user: { id: 'admin-1', name: 'مدير', role: 'admin' }, accessToken: 'a', refreshToken: 'r' };
-    await page.context().addInitScript(
-      ([key, value]) => window.sessionStorage.setItem(key, value),
-      [SESSION_KEY, JSON.stringify(record)],
-    );
+    const record = {
+      user: { id: 'admin-1', name: 'مدير', role: 'admin' },
+      accessToken: 'a',
+      refreshToken: 'r',
+    };
+    await page
+      .context()
+      .addInitScript(
+        ([key, value]) => window.sessionStorage.setItem(key, value),
+        [SESSION_KEY, JSON.stringify(record)],
+      );
   } else if (role !== 'guest') {
     await signInAs(page, baseUrl, await createAccount(backendUrl, role));
   }
@@ -108,7 +122,11 @@ export const journeys = {
     assert(problems.length === 0, `${problems.length} wrong landings:\n      ${problems.join('\n      ')}`);
   },
 
-  async 'a company browses the customer area with its tab bar and stays in it'({ browser, baseUrl, backendUrl }) {
+  async 'a company browses the customer area with its tab bar and stays in it'({
+    browser,
+    baseUrl,
+    backendUrl,
+  }) {
     const page = await phoneAs(browser, baseUrl, backendUrl, 'vendor');
     try {
       await page.goto(baseUrl + '/(customer)/marketplace');

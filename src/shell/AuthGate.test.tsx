@@ -103,13 +103,22 @@ describe('cold start', () => {
 // every move inside the app).
 describe('the gate table', () => {
   const roles = [null, 'customer', 'vendor', 'delivery', 'admin'] as const;
-  const HOME = { customer: 'customer home', vendor: 'company home', delivery: 'driver home', admin: 'customer home' };
+  const HOME = {
+    customer: 'customer home',
+    vendor: 'company home',
+    delivery: 'driver home',
+    admin: 'customer home',
+  };
   const rows: [string, (typeof roles)[number], string][] = roles.flatMap((role) => {
     const home = role ? HOME[role] : 'customer home';
     return [
       ['/(admin)', role, 'customer home'],
       ['/(company)/orders', role, role === null ? 'login' : role === 'vendor' ? 'company orders' : home],
-      ['/(company)/inventory', role, role === null ? 'login' : role === 'vendor' ? 'company inventory' : home],
+      [
+        '/(company)/inventory',
+        role,
+        role === null ? 'login' : role === 'vendor' ? 'company inventory' : home,
+      ],
       ['/(driver)/jobs', role, role === null ? 'login' : role === 'delivery' ? 'driver jobs' : home],
       ['/(customer)/orders', role, 'customer orders'],
       ['/(customer)/account', role, 'customer account'],
@@ -260,9 +269,13 @@ describe('gateRedirect', () => {
       '(company)': new Set<string>(),
       '(driver)': new Set<string>(),
     };
-    expect(gateRedirect(['(company)', 'orders', '[id]'], null, { pathname: '/orders/O-1', routes, sharedAddress: true })).toBe(
-      '/(customer)/orders/O-1',
-    );
+    expect(
+      gateRedirect(['(company)', 'orders', '[id]'], null, {
+        pathname: '/orders/O-1',
+        routes,
+        sharedAddress: true,
+      }),
+    ).toBe('/(customer)/orders/O-1');
   });
 });
 

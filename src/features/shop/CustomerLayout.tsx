@@ -25,8 +25,8 @@ export const CUSTOMER_HIDDEN = [
   'checkout-success',
   'orders/[id]',
   'wallet',
-  'surplus/index',
-  'surplus/[id]',
+  // A stack of its own (list and listings).
+  'surplus',
   'rfqs/index',
   'rfqs/new',
   'favorites',

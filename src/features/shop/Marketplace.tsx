@@ -44,8 +44,9 @@ const SectionRow = memo(function SectionRow({ section }: { section: MarketSectio
   );
 });
 
+// A slug the catalog does not know stays selected: no product matches it, and "الكل" clears it.
 function initialCategory(raw: string | string[] | undefined): string | null {
-  return typeof raw === 'string' && CATEGORIES.some((c) => c.slug === raw) ? raw : null;
+  return typeof raw === 'string' && raw !== '' ? raw : null;
 }
 
 type SearchState = { search: string; setSearch: (text: string) => void };

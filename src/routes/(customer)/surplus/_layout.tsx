@@ -1,0 +1,1 @@
+export { SurplusLayout as default } from '@/features/services/SurplusLayout';
