@@ -134,4 +134,32 @@ export const journeys = {
       await page.context().close();
     }
   },
+
+  async 'back after a reload or a deep link leads to the screen above'({ browser, baseUrl }) {
+    const page = await newPhone(browser);
+    try {
+      for (const [address, above, tab] of [
+        ['/products/1', '/marketplace', 'السوق'],
+        ['/settings', '/account', 'حسابي'],
+        ['/tools/calculator', '/', 'الرئيسية'],
+        ['/surplus/s2', '/surplus', null],
+        ['/companies/v1', '/companies', null],
+      ]) {
+        await page.goto(baseUrl + address);
+        await button(page, 'رجوع').waitFor({ timeout: 15000 });
+        await page.reload();
+        await button(page, 'رجوع').click();
+        await waitForPath(page, above);
+        if (tab) {
+          const selected = await visible(page.getByRole('tab', { name: tab, exact: true })).getAttribute(
+            'aria-selected',
+          );
+          assert(selected === 'true', `back from ${address} did not select ${tab}`);
+        }
+        if (address === '/surplus/s2') await screenshot(page, 'layout-back-after-reload');
+      }
+    } finally {
+      await page.context().close();
+    }
+  },
 };
