@@ -3,7 +3,7 @@
 // above the tab bar; the company's order chips and cancel button, a paused promotion, request statuses
 // on both sides, an unknown category, and a similar surplus listing that back returns from.
 import { assert, createAccount, newPhone, screenshot, signInAs, waitForPath } from './lib.mjs';
-import { button, checkLayout, syp, visible } from './steps.mjs';
+import { button, checkLayout, syp, visible, waitUntil } from './steps.mjs';
 
 const shown = (page, id) => visible(page.getByTestId(id));
 
@@ -158,6 +158,90 @@ export const journeys = {
         }
         if (address === '/surplus/s2') await screenshot(page, 'layout-back-after-reload');
       }
+    } finally {
+      await page.context().close();
+    }
+  },
+
+  async 'the screens’ own looks: order chips and cancel, paused codes, request statuses, unknown category'({
+    browser,
+    baseUrl,
+    backendUrl,
+  }) {
+    const colourOf = (locator) => locator.evaluate((el) => getComputedStyle(el).color);
+    const page = await newPhone(browser);
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    try {
+      // A guest: a category from the address shows alone, one the catalog does not know finds nothing,
+      // and neither upsets the page drawn ahead of time; a similar listing stacks.
+      await page.goto(baseUrl + '/marketplace?cat=steel');
+      await shown(page, 'section-steel').waitFor({ timeout: 15000 });
+      const sections = page.locator('[data-testid^="section-"]').filter({ visible: true });
+      await waitUntil(async () => (await sections.count()) === 1, 'the steel section alone');
+      await page.goto(baseUrl + '/marketplace?cat=glass');
+      await visible(page.getByText('لا نتائج', { exact: true })).waitFor({ timeout: 15000 });
+      await screenshot(page, 'looks-marketplace-unknown-category');
+      assert(errors.length === 0, `page errors: ${errors.join(' | ')}`);
+      await page.goto(baseUrl + '/surplus');
+      await shown(page, 'surplus-s1').click();
+      await shown(page, 'similar-s2').click();
+      await waitForPath(page, '/surplus/s2');
+      await button(page, 'رجوع').click();
+      await waitForPath(page, '/surplus/s1');
+      await shown(page, 'similar-s2').waitFor();
+      await screenshot(page, 'looks-surplus-back-to-listing');
+      await page.goto(baseUrl + '/rfqs');
+      const open = visible(page.getByTestId('rfq-status-r1002'));
+      await open.waitFor({ timeout: 15000 });
+      const customerOpen = await colourOf(open);
+      await screenshot(page, 'looks-customer-requests');
+
+      // A company with one pending order.
+      await keepOrder(page, { status: 'pending' });
+      await signInAs(page, baseUrl, await createAccount(backendUrl, 'vendor'));
+      await page.goto(baseUrl + '/(company)/orders');
+      const cancel = button(page, 'إلغاء INV-424242');
+      await cancel.waitFor({ timeout: 15000 });
+      const rim = await cancel.evaluate((el) => getComputedStyle(el).borderTopColor);
+      assert(rim === 'rgb(239, 68, 68)', `the cancel button's rim is ${rim}`);
+      const idle = visible(page.getByRole('radio', { name: 'معلّق', exact: true }));
+      const ground = await idle.evaluate((el) => getComputedStyle(el).backgroundColor);
+      assert(ground === 'rgba(0, 0, 0, 0)', `an unchosen chip is filled ${ground}`);
+      await checkLayout(page, 'the company orders');
+      await screenshot(page, 'looks-company-orders');
+
+      await page.goto(baseUrl + '/(company)/promotions');
+      const paused = visible(page.getByTestId('promotion-SUMMER').getByText('متوقف', { exact: true }));
+      await paused.waitFor({ timeout: 15000 });
+      assert((await colourOf(paused)) === 'rgb(100, 116, 139)', `paused reads ${await colourOf(paused)}`);
+      await screenshot(page, 'looks-company-promotions');
+
+      await page.goto(baseUrl + '/(company)/rfqs');
+      const inboxOpen = visible(page.getByTestId('rfq-r1002').getByText('مفتوح', { exact: true }));
+      await inboxOpen.waitFor({ timeout: 15000 });
+      assert((await colourOf(inboxOpen)) === customerOpen, 'an open request has two colours');
+      await screenshot(page, 'looks-company-requests');
+    } finally {
+      await page.context().close();
+    }
+  },
+
+  async 'the driver’s earnings and identity line'({ browser, baseUrl, backendUrl }) {
+    const page = await newPhone(browser);
+    try {
+      await page.goto(baseUrl + '/');
+      await keepOrder(page, { total: 2000000 });
+      const account = await createAccount(backendUrl, 'delivery');
+      await signInAs(page, baseUrl, account);
+      await page.goto(baseUrl + '/(driver)/earnings');
+      const today = shown(page, 'earnings-today');
+      await today.waitFor({ timeout: 15000 });
+      assert((await today.innerText()).includes(syp(100000)), `today reads ${await today.innerText()}`);
+      await screenshot(page, 'looks-driver-earnings');
+      await page.goto(baseUrl + '/(driver)/account');
+      await visible(page.getByText(account.email, { exact: true })).waitFor({ timeout: 15000 });
+      await screenshot(page, 'looks-driver-account');
     } finally {
       await page.context().close();
     }

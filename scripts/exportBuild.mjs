@@ -2,6 +2,7 @@
 // by all checkouts), empties that cache (it keeps EXPO_PUBLIC_* values inlined by an earlier build, so
 // a build could ship another backend address), exports, and then reads the bundle to make sure it holds
 // the backend address it was given.
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
