@@ -182,6 +182,15 @@ describe('an address opened in the browser', () => {
     expect(screen.getByText('customer account')).toBeTruthy();
   });
 
+  it('a move to the customer home after opening "/" is a move, though the address reads the same', async () => {
+    store('vendor');
+    mockOpened = '/';
+    await start('/');
+    expect(screen.getByText('company home')).toBeTruthy();
+    await act(async () => router.push('/(customer)'));
+    expect(screen.getByText('customer home')).toBeTruthy();
+  });
+
   it('does not apply to an address that names its group', async () => {
     mockOpened = '/(company)/orders';
     await start('/(company)/orders');

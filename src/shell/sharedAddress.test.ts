@@ -2,13 +2,14 @@ import { sharedAddressTracker } from '@/shell/sharedAddress';
 
 it.each([
   [null, ['/orders'], [false]],
-  ['/orders', ['/orders', '/orders'], [true, true]],
+  // A later decision on the same address follows a move inside the app ("/" is the home of every group).
+  ['/orders', ['/orders', '/orders'], [true, false]],
+  ['/', ['/', '/'], [true, false]],
   ['/orders/', ['/orders'], [true]],
-  ['/', ['/'], [true]],
   ['/(company)/orders', ['/orders'], [false]],
   ['/(customer)', ['/'], [false]],
-  // Once the route leaves the opened address, coming back to it is a move inside the app.
   ['/account', ['/account', '/cart', '/account'], [true, false, false]],
+  ['/account', ['/cart', '/account'], [false, false]],
   ['/login', ['/', '/'], [false, false]],
 ])('opened at %s, the routes %j show a shared address: %j', (opened, paths, expected) => {
   const onShared = sharedAddressTracker(opened);

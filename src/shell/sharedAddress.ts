@@ -6,14 +6,16 @@ export function namesGroup(address: string): boolean {
 }
 
 /**
- * Follows the address the browser opened: true while the route still shows it and it names no group
- * ("/orders", "/account", "/"), the addresses that can mean a screen in several groups. Once the route
- * moves elsewhere, it stays false: in-app navigation always says which group it means.
+ * Answers, for the gate's first decision only, whether the route shows the address the browser opened
+ * and that address names no group ("/orders", "/account", "/"): an address that can mean a screen in
+ * several groups. Every later decision follows a move inside the app, which always says its group,
+ * even when the address it shows reads the same.
  */
 export function sharedAddressTracker(opened: string | null): (pathname: string) => boolean {
-  let current = opened === null || namesGroup(opened) ? null : trimmed(opened);
+  let pending = opened === null || namesGroup(opened) ? null : trimmed(opened);
   return (pathname) => {
-    if (current !== null && trimmed(pathname) !== current) current = null;
-    return current !== null;
+    const shared = pending !== null && trimmed(pathname) === pending;
+    pending = null;
+    return shared;
   };
 }
