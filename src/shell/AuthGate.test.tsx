@@ -187,6 +187,8 @@ describe('an address opened in the browser', () => {
     mockOpened = '/';
     await start('/');
     expect(screen.getByText('company home')).toBeTruthy();
+    // The user presses something that leads there.
+    mockOpened = null;
     await act(async () => router.push('/(customer)'));
     expect(screen.getByText('customer home')).toBeTruthy();
   });

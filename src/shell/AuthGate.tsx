@@ -67,7 +67,7 @@ export function AuthGate({ children }: { children: ReactNode }) {
   const key = segments.join('/');
   const pathname = usePathname();
   const signedIn = useRef(false);
-  const [onSharedAddress] = useState(() => sharedAddressTracker(openedAddress()));
+  const [onSharedAddress] = useState(() => sharedAddressTracker(openedAddress));
 
   useEffect(() => {
     void useAuthStore.getState().hydrate();

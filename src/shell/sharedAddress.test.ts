@@ -1,17 +1,45 @@
 import { sharedAddressTracker } from '@/shell/sharedAddress';
 
-it.each([
-  [null, ['/orders'], [false]],
-  // A later decision on the same address follows a move inside the app ("/" is the home of every group).
-  ['/orders', ['/orders', '/orders'], [true, false]],
-  ['/', ['/', '/'], [true, false]],
-  ['/orders/', ['/orders'], [true]],
-  ['/(company)/orders', ['/orders'], [false]],
-  ['/(customer)', ['/'], [false]],
-  ['/account', ['/account', '/cart', '/account'], [true, false, false]],
-  ['/account', ['/cart', '/account'], [false, false]],
-  ['/login', ['/', '/'], [false, false]],
-])('opened at %s, the routes %j show a shared address: %j', (opened, paths, expected) => {
-  const onShared = sharedAddressTracker(opened);
-  expect(paths.map(onShared)).toEqual(expected);
+// Each step: the route's address, and whether the user has acted before it.
+it.each<[string | null, [string, boolean][], boolean[]]>([
+  [null, [['/orders', false]], [false]],
+  [
+    '/orders',
+    [
+      ['/orders', false],
+      ['/orders', false],
+    ],
+    [true, true],
+  ],
+  ['/orders/', [['/orders', false]], [true]],
+  [
+    '/',
+    [
+      ['/', false],
+      ['/', true],
+    ],
+    [true, false],
+  ],
+  ['/(company)/orders', [['/orders', false]], [false]],
+  ['/(customer)', [['/', false]], [false]],
+  // Once the route leaves the opened address, coming back to it is a move inside the app.
+  [
+    '/account',
+    [
+      ['/account', false],
+      ['/cart', false],
+      ['/account', false],
+    ],
+    [true, false, false],
+  ],
+  ['/login', [['/', false]], [false]],
+])('opened at %s, the steps %j show a shared address: %j', (opened, steps, expected) => {
+  let acted = false;
+  const onShared = sharedAddressTracker(() => (acted ? null : opened));
+  expect(
+    steps.map(([path, actedBefore]) => {
+      acted ||= actedBefore;
+      return onShared(path);
+    }),
+  ).toEqual(expected);
 });

@@ -6,16 +6,18 @@ export function namesGroup(address: string): boolean {
 }
 
 /**
- * Answers, for the gate's first decision only, whether the route shows the address the browser opened
- * and that address names no group ("/orders", "/account", "/"): an address that can mean a screen in
- * several groups. Every later decision follows a move inside the app, which always says its group,
- * even when the address it shows reads the same.
+ * Answers whether the route still shows the address the browser opened, when that address names no
+ * group ("/orders", "/account", "/"): an address that can mean a screen in several groups. `opened`
+ * gives that address while it still counts, null once the user has acted (a move the user starts
+ * always says its group, even when the address it shows reads the same). Once the route shows another
+ * address, the answer stays no.
  */
-export function sharedAddressTracker(opened: string | null): (pathname: string) => boolean {
-  let pending = opened === null || namesGroup(opened) ? null : trimmed(opened);
+export function sharedAddressTracker(opened: () => string | null): (pathname: string) => boolean {
+  let left = false;
   return (pathname) => {
-    const shared = pending !== null && trimmed(pathname) === pending;
-    pending = null;
-    return shared;
+    const at = opened();
+    if (left || at === null || namesGroup(at)) return false;
+    if (trimmed(pathname) !== trimmed(at)) left = true;
+    return !left;
   };
 }

@@ -1,4 +1,4 @@
-/** The address the browser opened the app at; the phone has none. */
+/** The address the browser opened the app at, until the user first acts; the phone has none. */
 export function openedAddress(): string | null {
   return null;
 }
