@@ -237,7 +237,8 @@ export const journeys = {
       await page.goto(baseUrl + '/(driver)/earnings');
       const today = shown(page, 'earnings-today');
       await today.waitFor({ timeout: 15000 });
-      assert((await today.innerText()).includes(syp(100000)), `today reads ${await today.innerText()}`);
+      // The page drawn ahead of time holds no orders: wait for the phone's own.
+      await waitUntil(async () => (await today.innerText()).includes(syp(100000)), 'today’s fare');
       await screenshot(page, 'looks-driver-earnings');
       await page.goto(baseUrl + '/(driver)/account');
       await visible(page.getByText(account.email, { exact: true })).waitFor({ timeout: 15000 });
