@@ -7,12 +7,11 @@
 //   Hermes bytecode  the Android bundles (.hbc)
 //   Lighthouse       mobile performance score, when lighthouse is installed (a score, not a ratio)
 // BENCH_WEB_RUNS (default 7) page loads per build; BENCH_WEB_SKIP_BUILD=1 reuses bench/.out.
-import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { takeBuildLock } from '../e2e/buildLock.mjs';
+import { exportBuild } from '../scripts/exportBuild.mjs';
 import { ROOT, chromiumPath, launchBrowser } from '../e2e/lib.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { marketplaceSearchBench } from './marketplace.web.mjs';
@@ -34,23 +33,17 @@ function files(dir, test) {
   });
 }
 
+// The app is built for the address in the environment (the development default when unset) and checked
+// to carry it; the blank app talks to no backend.
+const APP_BASE = process.env.EXPO_PUBLIC_API_BASE || 'http://127.0.0.1:4000';
+
 async function build() {
-  const release = await takeBuildLock();
-  try {
-    for (const [name, { root }] of Object.entries(builds)) {
-      for (const platform of ['web', 'android']) {
-        console.log(`building ${name} for ${platform} …`);
-        execSync(
-          `npx expo export --platform ${platform} --output-dir ${path.join(OUT, `${name}-${platform}`)}`,
-          {
-            cwd: root,
-            stdio: ['ignore', 'ignore', 'inherit'],
-          },
-        );
-      }
+  for (const [name, { root }] of Object.entries(builds)) {
+    for (const platform of ['web', 'android']) {
+      console.log(`building ${name} for ${platform} …`);
+      const outDir = path.join(OUT, `${name}-${platform}`);
+      await exportBuild({ root, platform, outDir, apiBase: name === 'app' ? APP_BASE : undefined });
     }
-  } finally {
-    release();
   }
 }
 

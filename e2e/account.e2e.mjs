@@ -1,8 +1,8 @@
 // A signed-in customer walks the account tab in Chromium: every menu entry and back, the about
 // pages, a contact message and a support ticket, then signs out from the settings screen.
-// On the web build alerts are the browser's own dialogs.
+// Alerts are the app's own dialog, answered by pressing its buttons.
 import { assert, createAccount, newPhone, pathOf, screenshot, signInAs, waitForPath } from './lib.mjs';
-import { visible, byText, button, checkLayout } from './steps.mjs';
+import { answerAlert, visible, byText, button, checkLayout } from './steps.mjs';
 
 const ACCOUNT_PATH = /^\/(\(customer\)\/)?account$/;
 const HOME_PATH = /^\/(\(customer\))?$/;
@@ -11,34 +11,6 @@ const at = (name) => new RegExp(`^/(\\(customer\\)/)?${name}$`);
 // Customer tabs stay mounted behind the one in front: look at what shows only.
 // Roles skip the aria-hidden screens of the other tabs; labels alone would not.
 const field = (page, label) => page.getByRole('textbox', { name: label, exact: true });
-
-/** Answers the browser's dialogs in turn and keeps their texts. */
-function dialogs(page) {
-  const seen = [];
-  let answer = 'accept';
-  page.on('dialog', async (dialog) => {
-    seen.push({ type: dialog.type(), text: dialog.message() });
-    if (answer === 'dismiss') await dialog.dismiss();
-    else await dialog.accept();
-  });
-  return {
-    seen,
-    answer(next) {
-      answer = next;
-    },
-    async next(what, timeout = 5000) {
-      const count = seen.length;
-      return async () => {
-        const started = Date.now();
-        while (seen.length === count) {
-          if (Date.now() - started > timeout) throw new Error(`no dialog for ${what}`);
-          await page.waitForTimeout(50);
-        }
-        return seen[seen.length - 1];
-      };
-    },
-  };
-}
 
 async function shoot(page, name) {
   await page.evaluate(() => document.fonts.ready);
@@ -68,7 +40,6 @@ export const journeys = {
   }) {
     const account = await createAccount(backendUrl, 'customer', 'زبون الحساب');
     const page = await newPhone(browser);
-    const alerts = dialogs(page);
     await signInAs(page, baseUrl, account);
 
     await visible(page.getByRole('tab', { name: 'حسابي' })).click();
@@ -108,13 +79,14 @@ export const journeys = {
     assert((await field(page, 'المدينة').inputValue()) === 'دمشق', 'contact city does not start at دمشق');
     await field(page, 'الاسم *').fill('س');
     await field(page, 'الرسالة *').fill('أريد عرضاً لشركتي');
-    let shown = await alerts.next('the contact warning');
     await button(page, 'إرسال').click();
-    assert((await shown()).text === 'تنبيه\n\nأدخل الاسم والرسالة', 'contact warning text');
+    assert((await answerAlert(page, 'حسناً')).text === 'تنبيه\n\nأدخل الاسم والرسالة', 'contact warning text');
     await field(page, 'الاسم *').fill('سامر');
-    shown = await alerts.next('the contact confirmation');
     await button(page, 'إرسال').click();
-    assert((await shown()).text === 'تم الإرسال\n\nشكراً — سنتواصل معك قريباً.', 'contact confirmation');
+    assert(
+      (await answerAlert(page, 'حسناً')).text === 'تم الإرسال\n\nشكراً — سنتواصل معك قريباً.',
+      'contact confirmation',
+    );
     await byText(page, 'تم إرسال رسالتك').waitFor();
     await shoot(page, 'contact-sent');
     await button(page, 'رسالة جديدة').click();
@@ -128,14 +100,15 @@ export const journeys = {
     await waitForPath(page, at('support'));
     await field(page, 'الموضوع *').fill('تأخر الطلب');
     await field(page, 'الرسالة *').fill('لا يعمل ا');
-    shown = await alerts.next('the support warning');
     await button(page, 'إرسال التذكرة').click();
-    assert((await shown()).text === 'تنبيه\n\nأدخل موضوعاً ورسالة (10 أحرف على الأقل)', 'support warning');
+    assert(
+      (await answerAlert(page, 'حسناً')).text === 'تنبيه\n\nأدخل موضوعاً ورسالة (10 أحرف على الأقل)',
+      'support warning',
+    );
     assert((await field(page, 'الرسالة *').inputValue()) === 'لا يعمل ا', 'support message lost');
     await field(page, 'الرسالة *').fill('لم يصل طلبي حتى الآن');
-    shown = await alerts.next('the support confirmation');
     await button(page, 'إرسال التذكرة').click();
-    const sentText = (await shown()).text;
+    const sentText = (await answerAlert(page, 'حسناً')).text;
     assert(sentText === 'تم الإرسال\n\nسيتواصل فريق الدعم معك خلال 24 ساعة.', `support sent: ${sentText}`);
     assert((await field(page, 'الموضوع *').inputValue()) === '', 'support subject not emptied');
     assert((await field(page, 'الرسالة *').inputValue()) === '', 'support message not emptied');
@@ -152,20 +125,18 @@ export const journeys = {
     assert((await page.evaluate(() => document.documentElement.dir)) === 'rtl', 'settings left RTL');
     await shoot(page, 'settings-flipped');
 
-    alerts.answer('dismiss');
-    shown = await alerts.next('the sign-out question');
     await button(page, 'تسجيل الخروج').click();
-    const asked = await shown();
+    const asked = await answerAlert(page, 'إلغاء');
     assert(
-      asked.type === 'confirm' && asked.text === 'تسجيل الخروج\n\nهل أنت متأكد؟',
-      'settings sign-out ask',
+      asked.text === 'تسجيل الخروج\n\nهل أنت متأكد؟' && asked.buttons.join(' | ') === 'إلغاء | تسجيل الخروج',
+      `settings sign-out ask: ${JSON.stringify(asked)}`,
     );
     await page.waitForTimeout(300);
     assert(at('settings').test(pathOf(page)), 'cancelling sign-out left settings');
     await button(page, 'تسجيل الخروج').waitFor();
 
-    alerts.answer('accept');
     await button(page, 'تسجيل الخروج').click();
+    await answerAlert(page, 'تسجيل الخروج');
     await waitForPath(page, HOME_PATH);
     const session = await page.evaluate(() => Object.keys(window.sessionStorage).join(','));
     assert(!/tavun\.auth/.test(session), `the session is still stored: ${session}`);

@@ -15,6 +15,7 @@ import {
   cartToCheckout,
   placedOrderId,
   registerCustomerByPhone,
+  answerAlertsYes,
 } from './steps.mjs';
 
 const PASSWORD = 'Bina2025!';
@@ -46,11 +47,7 @@ export const journeys = {
     const phone = `+9639${Date.now().toString().slice(-8)}`;
     await registerCustomerByPhone(backendUrl, phone, 'ليلى الخطيب');
     const page = await newPhone(browser);
-    const dialogs = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
+    const dialogs = answerAlertsYes(page);
 
     try {
       await shopAndCheckOut(page, { baseUrl, backendUrl, phone, dialogs });

@@ -13,7 +13,17 @@ import {
   signInAs,
   waitForPath,
 } from './lib.mjs';
-import { syp, visible, byText, button, inTest, waitUntil, checkLayout, storedOrders } from './steps.mjs';
+import {
+  answerAlertsYes,
+  syp,
+  visible,
+  byText,
+  button,
+  inTest,
+  waitUntil,
+  checkLayout,
+  storedOrders,
+} from './steps.mjs';
 
 const PASSWORD = 'Bina2025!';
 const REGISTER_PATH = /^\/(\(auth\)\/)?register$/;
@@ -34,14 +44,10 @@ const FARE = Math.round(ORDER_TOTAL * 0.05);
 // Not exact: the cart tab's name carries its count.
 const openTab = (page, title) => visible(page.getByRole('tab', { name: title })).click();
 
-/** One phone whose alerts (browser dialogs on the web) are all answered yes. */
+/** One phone whose alerts are all answered yes. */
 async function newPhone390(browser) {
   const page = await newPhone(browser);
-  const dialogs = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
+  const dialogs = answerAlertsYes(page);
   return { page, dialogs };
 }
 

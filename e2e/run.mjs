@@ -3,13 +3,13 @@
 //   npm run e2e              all journeys
 //   npm run e2e -- shell     journeys whose file name contains "shell"
 //   E2E_SKIP_BUILD=1         reuse the last dist/ (its backend port must be free again)
-import { spawn, execSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { takeBuildLock } from './buildLock.mjs';
+import { exportBuild } from '../scripts/exportBuild.mjs';
 import { ROOT, launchBrowser } from './lib.mjs';
 import { serveStatic } from './staticServer.mjs';
 
@@ -46,16 +46,14 @@ if (process.env.E2E_SKIP_BUILD === '1' && existsSync(portFile)) {
   backendPort = Number(readFileSync(portFile, 'utf8'));
 } else {
   backendPort = await freePort();
-  const release = await takeBuildLock();
   console.log(`Building the web export against http://127.0.0.1:${backendPort} …`);
-  // --clear: Metro's cache keeps EXPO_PUBLIC_* values inlined by an earlier build.
-  execSync('npx expo export --platform web --output-dir dist --clear', {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${backendPort}` },
+  await exportBuild({
+    root: ROOT,
+    platform: 'web',
+    outDir: dist,
+    apiBase: `http://127.0.0.1:${backendPort}`,
   });
   writeFileSync(portFile, String(backendPort));
-  release();
 }
 
 const web = await serveStatic(dist);

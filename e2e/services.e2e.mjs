@@ -1,7 +1,7 @@
 // A customer's services in Chromium: the companies directory from the drawer down to a product, the
 // surplus market by city down to contact, the calculator, favourites and the requests for quotation.
 import { assert, newPhone, pathOf, screenshot, waitForPath } from './lib.mjs';
-import { clippedTexts } from './steps.mjs';
+import { answerAlert, clippedTexts } from './steps.mjs';
 
 const route = (rest) => new RegExp(`^/(\\(customer\\)/)?${rest}$`);
 
@@ -143,24 +143,21 @@ export const journeys = {
     await look(page, 'services-rfq-new');
 
     // A two-letter title is refused; three letters are confirmed and "عرض طلباتي" goes back to the list.
-    const dialogs = [];
-    page.on('dialog', async (dialog) => {
-      dialogs.push(dialog.message());
-      await dialog.accept();
-    });
     const title = page.getByLabel('عنوان الطلب *').filter({ visible: true });
     await title.fill('سق');
     await page.getByRole('link', { name: 'إضافة' }).filter({ visible: true }).click();
     await page.getByLabel('المادة', { exact: true }).nth(1).fill('حديد');
     await look(page, 'services-rfq-new-items');
     await page.getByRole('button', { name: 'إرسال للموردين' }).filter({ visible: true }).click();
-    await page.waitForTimeout(200);
-    assert(dialogs.at(-1)?.includes('أدخل عنواناً للطلب'), `no title warning: ${dialogs}`);
+    const warning = await answerAlert(page, 'حسناً');
+    assert(warning.text === 'تنبيه\n\nأدخل عنواناً للطلب', `no title warning: ${warning.text}`);
     assert(pathOf(page).endsWith('rfqs/new'), 'the warning left the form');
     await title.fill('سقف');
     await page.getByRole('button', { name: 'إرسال للموردين' }).filter({ visible: true }).click();
+    const confirmed = await answerAlert(page, 'عرض طلباتي');
+    assert(confirmed.title === 'تم الإرسال', `no confirmation: ${confirmed.text}`);
+    assert(confirmed.buttons.join(' | ') === 'عرض طلباتي | حسناً', `buttons: ${confirmed.buttons}`);
     await waitForPath(page, route('rfqs'));
-    assert(dialogs.at(-1)?.includes('تم الإرسال'), `no confirmation: ${dialogs}`);
     await shown(page, 'حمامات فيلا').waitFor();
     assert(
       (await page.locator('[data-testid^="rfq-r"]').filter({ visible: true }).count()) === 4,

@@ -4,7 +4,7 @@
 // lifetime still arrives, and the next order goes through. The backend runs with its shortest
 // access-token lifetime for this journey.
 import { assert, devCode, newPhone, pathOf, publishStatus, screenshot, waitForPath } from './lib.mjs';
-import { visible, byText, button, cartToCheckout, placedOrderId } from './steps.mjs';
+import { answerAlertsYes, visible, byText, button, cartToCheckout, placedOrderId } from './steps.mjs';
 
 const TTL_SECONDS = 10;
 const PASSWORD = 'Bina2025!';
@@ -78,7 +78,7 @@ export const journeys = {
   }) {
     await backend.restart({ TAVUN_ACCESS_TOKEN_TTL_SECONDS: String(TTL_SECONDS) });
     const page = await newPhone(browser);
-    page.on('dialog', (dialog) => void dialog.accept());
+    answerAlertsYes(page);
     try {
       const phone = `+9639${Date.now().toString().slice(-8)}`;
       await registerWithPastedCode(page, baseUrl, backendUrl, phone);

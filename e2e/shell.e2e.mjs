@@ -47,6 +47,18 @@ export const journeys = {
     await page.context().close();
   },
 
+  async 'the router’s own development list of routes is not served'({ browser, baseUrl }) {
+    const page = await newPhone(browser);
+    await page.goto(baseUrl + '/_sitemap');
+    await page.getByText('الصفحة غير موجودة', { exact: true }).waitFor({ timeout: 15000 });
+    assert(
+      (await page.getByText(/sitemap|index\.tsx|_layout/i).count()) === 0,
+      'the router lists its route files',
+    );
+    await screenshot(page, 'shell-sitemap-not-found');
+    await page.context().close();
+  },
+
   async 'an unknown address shows the Arabic not-found screen with the way home'({ browser, baseUrl }) {
     const page = await newPhone(browser);
     await page.goto(baseUrl + '/no-such-page');

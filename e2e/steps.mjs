@@ -112,3 +112,50 @@ export async function registerCustomerByPhone(backendUrl, phone, fullName) {
     role: 'customer',
   });
 }
+
+/** The app's alert: waits for it, reads it, presses the named button and waits for it to close. */
+export async function answerAlert(page, buttonText, timeout = 10000) {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor({ timeout });
+  const seen = await readAlert(page);
+  await dialog.getByRole('button', { name: buttonText, exact: true }).click();
+  await dialog.waitFor({ state: 'detached', timeout: 5000 });
+  return seen;
+}
+
+async function readAlert(page) {
+  const dialog = page.getByRole('alertdialog');
+  const title = (await dialog.locator('#alert-title').innerText()).trim();
+  const message = (await dialog.locator('#alert-message').count())
+    ? (await dialog.locator('#alert-message').innerText()).trim()
+    : '';
+  const buttons = (await dialog.getByRole('button').allInnerTexts()).map((t) => t.trim());
+  return { title, message, buttons, text: message ? `${title}\n\n${message}` : title };
+}
+
+/**
+ * Answers every alert of the page with its first button that is not the cancel one, as a user who
+ * says yes to everything; returns the texts seen so far (it keeps filling).
+ */
+export function answerAlertsYes(page) {
+  const seen = [];
+  void (async () => {
+    while (!page.isClosed()) {
+      try {
+        const dialog = page.getByRole('alertdialog');
+        if (await dialog.count()) {
+          seen.push((await readAlert(page)).text);
+          await dialog
+            .locator('[data-testid^="alert-button-"]:not([data-testid="alert-button-cancel"])')
+            .first()
+            .click();
+          await dialog.waitFor({ state: 'detached', timeout: 5000 });
+        }
+      } catch {
+        // the page moved on or closed while the alert was read
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  })();
+  return seen;
+}

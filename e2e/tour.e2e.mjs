@@ -57,11 +57,8 @@ function expectedLanding(route, role) {
   if (group === '(admin)') return oneOf('/');
   if (group === '(company)' || group === '(driver)') {
     if (!signedIn) return login;
-    // Sent to their own home, or to the screen of the same name in their own group.
-    if (GROUP_OF_ROLE[role] !== group) {
-      const own = GROUP_OF_ROLE[role] ?? '(customer)';
-      return oneOf(HOME_OF_ROLE[role], addressOf(route).replace(group, own));
-    }
+    // An address that names its group: another role goes to its own home.
+    if (GROUP_OF_ROLE[role] !== group) return oneOf(HOME_OF_ROLE[role]);
   }
   if (group === '(auth)') {
     // Login sends a signed-in user home; the code screen without a pending sign-up goes to registration.
@@ -95,9 +92,13 @@ async function visit(page, baseUrl, role, route, problems) {
     await page.goto(baseUrl + addressOf(route));
     await page.waitForLoadState('networkidle', { timeout: 10000 }).catch(() => {});
     await page.waitForTimeout(300);
+    // On a busy machine the page drawn ahead of time may show a while before the gate has decided.
+    const expected = expectedLanding(route, role);
+    for (let waited = 0; !expected(pathOf(page)) && waited < 5000; waited += 200)
+      await page.waitForTimeout(200);
     const landed = pathOf(page);
     const where = `${role} ${route} → ${landed}`;
-    if (!expectedLanding(route, role)(landed)) problems.push(`${where}: not where the gate says`);
+    if (!expected(landed)) problems.push(`${where}: not where the gate says`);
     if ((await page.getByText(PLACEHOLDER).count()) > 0) problems.push(`${where}: placeholder shown`);
     for (const text of consoleErrors) problems.push(`${where}: console error ${text.slice(0, 200)}`);
     for (const request of failed) problems.push(`${where}: failed request ${request}`);

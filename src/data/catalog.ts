@@ -1,6 +1,8 @@
 // The reference data that ships with the app. Every list is frozen: screens filter and
 // count these tables and must always see the same records in the same order.
 
+import type { Tone } from '@/ui/theme';
+
 export const CITIES = Object.freeze([
   'دمشق',
   'ريف دمشق',
@@ -84,6 +86,14 @@ export interface SurplusItem {
 }
 
 export type RfqStatus = 'open' | 'receiving_quotes' | 'awarded' | 'closed';
+
+/** The colour of a request's status wherever it shows; each screen has its own words for it. */
+export const RFQ_STATUS_TONE: Readonly<Record<RfqStatus, Tone>> = Object.freeze({
+  open: 'trust',
+  receiving_quotes: 'success',
+  awarded: 'warning',
+  closed: 'muted',
+});
 
 export interface Rfq {
   readonly id: string;

@@ -18,7 +18,7 @@ export type PromotionStatus = 'active' | 'paused';
 
 export const PROMOTION_STATUS_LOOK: Readonly<Record<PromotionStatus, StatusLook>> = Object.freeze({
   active: { label: 'نشط', tone: 'success' },
-  paused: { label: 'متوقف', tone: 'muted' },
+  paused: { label: 'متوقف', tone: 'dim' },
 });
 
 export function promotionStatus(promotion: Pick<Promotion, 'active'>): PromotionStatus {

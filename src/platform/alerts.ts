@@ -1,10 +1,8 @@
 import { Alert } from 'react-native';
 
-export type AlertButton = {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-};
+import type { AlertButton } from '@/platform/alertQueue';
+
+export type { AlertButton };
 
 /** A native alert with a title, an optional message and optional buttons (one "حسناً" by default). */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {

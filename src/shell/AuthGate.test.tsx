@@ -1,4 +1,5 @@
 import { Text } from 'react-native';
+import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { SECURE_AUTH_KEY } from '@/store/secureAuth';
@@ -9,6 +10,8 @@ import { Index } from '@/shell/Index';
 
 jest.mock('@/platform/secureStore', () => require('@/test/memorySecureStore').memorySecureStore);
 jest.mock('@/api/push', () => ({ usePushRegistration: jest.fn() }));
+let mockOpened: string | null = null;
+jest.mock('@/shell/typedAddress', () => ({ openedAddress: () => mockOpened }));
 
 // The real gate and index over a small route tree, one marker screen per group.
 function Layout() {
@@ -56,6 +59,7 @@ async function start(initialUrl = '/') {
 }
 
 beforeEach(() => {
+  mockOpened = null;
   resetSecureStore();
   useAuthStore.setState({ user: null, accessToken: null, refreshToken: null, hydrated: false });
 });
@@ -95,86 +99,130 @@ describe('cold start', () => {
   });
 });
 
-describe('deep links', () => {
-  it.each([
-    ['/inventory', null, 'login'],
-    ['/jobs', null, 'login'],
-    ['/jobs', 'admin', 'customer home'],
-    ['/inventory', 'delivery', 'driver home'],
-    ['/jobs', 'vendor', 'company home'],
-    ['/jobs', 'delivery', 'driver jobs'],
-    ['/cart', null, 'cart'],
-    // Addresses that name a screen in more than one group: each user's own, a guest's the customer's.
-    ['/orders', null, 'customer orders'],
-    ['/orders', 'customer', 'customer orders'],
-    ['/orders', 'admin', 'customer orders'],
-    ['/orders', 'vendor', 'company orders'],
-    ['/account', null, 'customer account'],
-    ['/account', 'customer', 'customer account'],
-    ['/account', 'vendor', 'company account'],
-    ['/account', 'delivery', 'driver account'],
-    ['/inventory', 'customer', 'customer home'],
-  ])('%s with role %s ends on %s', async (url, role, text) => {
+// The gate's table for every role, over addresses that name their group (the phone's deep links, and
+// every move inside the app).
+describe('the gate table', () => {
+  const roles = [null, 'customer', 'vendor', 'delivery', 'admin'] as const;
+  const HOME = {
+    customer: 'customer home',
+    vendor: 'company home',
+    delivery: 'driver home',
+    admin: 'customer home',
+  };
+  const rows: [string, (typeof roles)[number], string][] = roles.flatMap((role) => {
+    const home = role ? HOME[role] : 'customer home';
+    return [
+      ['/(admin)', role, 'customer home'],
+      ['/(company)/orders', role, role === null ? 'login' : role === 'vendor' ? 'company orders' : home],
+      [
+        '/(company)/inventory',
+        role,
+        role === null ? 'login' : role === 'vendor' ? 'company inventory' : home,
+      ],
+      ['/(driver)/jobs', role, role === null ? 'login' : role === 'delivery' ? 'driver jobs' : home],
+      ['/(customer)/orders', role, 'customer orders'],
+      ['/(customer)/account', role, 'customer account'],
+      ['/(auth)/login', role, 'login'],
+    ] as [string, (typeof roles)[number], string][];
+  });
+  it.each(rows)('%s with role %s ends on %s', async (url, role, text) => {
     store(role);
     await start(url);
     expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('sends a guest to sign-in without a return path', async () => {
-    const app = await start('/inventory');
+    const app = await start('/(company)/inventory');
     expect(app.getPathname()).toBe('/login');
     expect(app.getPathnameWithParams()).toBe('/login');
   });
 
-  it('keeps the address of a reloaded shared tab', async () => {
-    store('customer');
-    const app = await start('/orders');
-    expect(screen.getByText('customer orders')).toBeTruthy();
-    expect(app.getPathname()).toBe('/orders');
-  });
-
   it.each([
-    [null, 'customer home'],
-    ['vendor', 'company home'],
-    ['admin', 'customer home'],
-  ])('keeps the admin group out (role %s)', async (role, home) => {
+    ['vendor', '/(customer)/orders', 'customer orders'],
+    ['vendor', '/(customer)/account', 'customer account'],
+    ['vendor', '/(customer)', 'customer home'],
+    ['delivery', '/(customer)/account', 'customer account'],
+    ['customer', '/(company)/account', 'customer home'],
+  ])('a %s moving to %s inside the app ends on %s', async (role, href, text) => {
     store(role);
-    await start('/(admin)');
-    expect(screen.queryByText('admin')).toBeNull();
-    expect(screen.getByText(home)).toBeTruthy();
+    await start('/(customer)/cart');
+    await act(async () => router.push(href as never));
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });
 
-it.each(['/orders', '/account', '/inventory'])(
-  'sends the user to sign-in when the session ends inside the company console (%s)',
-  async (url) => {
-    store('vendor');
+// Addresses opened or reloaded in the browser that name no group, where the router may resolve a
+// name to another group's screen.
+describe('an address opened in the browser', () => {
+  it.each([
+    ['/orders', null, 'customer orders'],
+    ['/orders', 'admin', 'customer orders'],
+    ['/orders', 'vendor', 'company orders'],
+    ['/account', null, 'customer account'],
+    ['/account', 'vendor', 'company account'],
+    ['/account', 'delivery', 'driver account'],
+    ['/cart', 'vendor', 'cart'],
+    ['/inventory', null, 'login'],
+    ['/inventory', 'customer', 'customer home'],
+    ['/jobs', 'vendor', 'company home'],
+  ])('%s with role %s ends on %s', async (url, role, text) => {
+    store(role);
+    mockOpened = url;
     await start(url);
-    expect(screen.getByText(/^company /)).toBeTruthy();
-    await act(async () => {
-      useAuthStore.setState({ user: null, accessToken: null, refreshToken: null });
-    });
-    expect(screen.getByText('login')).toBeTruthy();
-  },
-);
-
-it('keeps a signed-out customer on the customer screen', async () => {
-  store('customer');
-  await start('/orders');
-  await act(async () => {
-    useAuthStore.setState({ user: null, accessToken: null, refreshToken: null });
+    expect(screen.getByText(text)).toBeTruthy();
   });
-  expect(screen.getByText('customer orders')).toBeTruthy();
+
+  it('applies only to the address opened, not to moves after it', async () => {
+    store('vendor');
+    mockOpened = '/account';
+    await start('/account');
+    expect(screen.getByText('company account')).toBeTruthy();
+    await act(async () => router.push('/(customer)/cart'));
+    await act(async () => router.push('/(customer)/account'));
+    expect(screen.getByText('customer account')).toBeTruthy();
+  });
+
+  it('a move to the customer home after opening "/" is a move, though the address reads the same', async () => {
+    store('vendor');
+    mockOpened = '/';
+    await start('/');
+    expect(screen.getByText('company home')).toBeTruthy();
+    // The user presses something that leads there.
+    mockOpened = null;
+    await act(async () => router.push('/(customer)'));
+    expect(screen.getByText('customer home')).toBeTruthy();
+  });
+
+  it('does not apply to an address that names its group', async () => {
+    mockOpened = '/(company)/orders';
+    await start('/(company)/orders');
+    expect(screen.getByText('login')).toBeTruthy();
+  });
 });
 
-it('sends the user to sign-in when the session ends inside the company inventory', async () => {
+it.each([
+  ['/(company)/orders', null],
+  ['/(company)/account', null],
+  ['/orders', '/orders'],
+  ['/account', '/account'],
+])('sends the user to sign-in when the session ends inside the company console (%s)', async (url, opened) => {
   store('vendor');
-  await start('/inventory');
-  expect(screen.getByText('company inventory')).toBeTruthy();
+  mockOpened = opened;
+  await start(url);
+  expect(screen.getByText(/^company /)).toBeTruthy();
   await act(async () => {
     useAuthStore.setState({ user: null, accessToken: null, refreshToken: null });
   });
   expect(screen.getByText('login')).toBeTruthy();
+});
+
+it('keeps a signed-out customer on the customer screen', async () => {
+  store('customer');
+  await start('/(customer)/orders');
+  await act(async () => {
+    useAuthStore.setState({ user: null, accessToken: null, refreshToken: null });
+  });
+  expect(screen.getByText('customer orders')).toBeTruthy();
 });
 
 describe('gateRedirect', () => {
@@ -191,23 +239,31 @@ describe('gateRedirect', () => {
     [['(driver)', 'jobs'], user('delivery'), null],
     [['(customer)', 'orders'], null, null],
     [['(customer)', 'cart'], user('vendor'), null],
-    [['(customer)', 'orders'], user('vendor'), '/(company)/orders'],
-    [['(customer)', 'account'], user('delivery'), '/(driver)/account'],
-    [['(customer)', 'orders'], user('delivery'), null],
     [['(auth)', 'login'], user('vendor'), null],
     [[], null, null],
-    // The same name in the user's own group, or the customer's for a guest.
+    // Without a shared address the table alone decides.
+    [['(company)', 'orders'], null, '/(auth)/login'],
+    [['(company)', 'settings'], user('customer'), '/(customer)'],
+    [['(company)'], user('delivery'), '/(driver)'],
+    [['(customer)', 'orders'], user('vendor'), null],
+    [['(customer)', 'account'], user('delivery'), null],
+  ])('%j with %j → %s', (segments, u, target) => {
+    expect(gateRedirect(segments, u)).toBe(target);
+  });
+
+  it.each([
     [['(company)', 'orders'], null, '/(customer)/orders'],
     [['(company)', 'orders'], user('customer'), '/(customer)/orders'],
     [['(company)', 'orders'], user('delivery'), '/(driver)'],
     [['(company)', 'account'], user('delivery'), '/(driver)/account'],
     [['(company)', 'settings'], user('customer'), '/(customer)/settings'],
-    [['(company)', 'profile'], user('delivery'), '/(driver)/profile'],
     [['(driver)', 'profile'], user('vendor'), '/(company)/profile'],
-    [['(company)'], user('delivery'), '/(driver)'],
+    [['(customer)', 'orders'], user('vendor'), '/(company)/orders'],
+    [['(customer)', 'cart'], user('vendor'), null],
     [['(company)'], null, '/(customer)'],
-  ])('%j with %j → %s', (segments, u, target) => {
-    expect(gateRedirect(segments, u)).toBe(target);
+    [['(admin)'], user('vendor'), '/(customer)'],
+  ])('%j opened by a shared address, for %j → %s', (segments, u, target) => {
+    expect(gateRedirect(segments, u, { sharedAddress: true })).toBe(target);
   });
 
   it.each([
@@ -215,15 +271,7 @@ describe('gateRedirect', () => {
     [['(driver)', 'account'], '/(auth)/login'],
     [['(customer)', 'orders'], null],
   ])('%j after signing out there → %s', (segments, target) => {
-    expect(gateRedirect(segments, null, { sessionEnded: true })).toBe(target);
-  });
-
-  it.each([
-    [['(company)', 'orders'], null, '/(auth)/login'],
-    [['(company)', 'orders'], user('customer'), '/(customer)'],
-    [['(driver)', 'account'], user('vendor'), '/(company)'],
-  ])('%j typed with its group, for %j → %s', (segments, u, target) => {
-    expect(gateRedirect(segments, u, { groupNamed: true })).toBe(target);
+    expect(gateRedirect(segments, null, { sessionEnded: true, sharedAddress: true })).toBe(target);
   });
 
   it('keeps the real address of a dynamic route', () => {
@@ -232,9 +280,13 @@ describe('gateRedirect', () => {
       '(company)': new Set<string>(),
       '(driver)': new Set<string>(),
     };
-    expect(gateRedirect(['(company)', 'orders', '[id]'], null, { pathname: '/orders/O-1', routes })).toBe(
-      '/(customer)/orders/O-1',
-    );
+    expect(
+      gateRedirect(['(company)', 'orders', '[id]'], null, {
+        pathname: '/orders/O-1',
+        routes,
+        sharedAddress: true,
+      }),
+    ).toBe('/(customer)/orders/O-1');
   });
 });
 

@@ -1,8 +1,9 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { router, usePathname, useSegments, type Href } from 'expo-router';
 
 import { GROUP_ROUTES, type Group } from '@/shell/groupRoutes';
+import { sharedAddressTracker } from '@/shell/sharedAddress';
 import { openedAddress } from '@/shell/typedAddress';
 import { roleHomeRoute, useAuthStore } from '@/store/auth';
 import type { SessionUser } from '@/store/auth';
@@ -22,20 +23,20 @@ function routeName(segments: readonly string[]): string {
 }
 
 /**
- * Where the gate sends the current route, or null to leave it. Groups vanish from web addresses, so
- * "/orders" may resolve to another group's screen of that name: a user is taken to the screen of the
- * same name in their own group (a guest to the customer's) where there is one; not when the user
- * signed out while the route showed (`sessionEnded`), nor when the address named the group itself
- * (`groupNamed`, "/(company)/orders").
+ * What the gate knows beside the segments. Groups vanish from web addresses, so an address opened in
+ * the browser such as "/orders" may resolve to another group's screen of that name: only then
+ * (`sharedAddress`) is a user taken to the screen of the same name in their own group (a guest to the
+ * customer's), and not when the user signed out while the route showed (`sessionEnded`).
  */
 export type GateContext = {
   /** The address without groups; built from the segments when absent. */
   pathname?: string;
   routes?: Readonly<Record<Group, ReadonlySet<string>>>;
   sessionEnded?: boolean;
-  groupNamed?: boolean;
+  sharedAddress?: boolean;
 };
 
+/** Where the gate sends the current route, or null to leave it. */
 export function gateRedirect(
   segments: readonly string[],
   user: SessionUser | null,
@@ -43,7 +44,7 @@ export function gateRedirect(
     pathname = `/${segments.slice(1).join('/')}`,
     routes = GROUP_ROUTES,
     sessionEnded = false,
-    groupNamed = false,
+    sharedAddress = false,
   }: GateContext = {},
 ): GateTarget {
   const first = segments[0];
@@ -51,9 +52,9 @@ export function gateRedirect(
   if (first !== '(customer)' && first !== '(company)' && first !== '(driver)') return null;
   const own = user ? GROUP_OF_HOME[roleHomeRoute(user.role)] : '(customer)';
   if (first === own) return null;
-  // Signed out inside a console, or an address naming the console: not the customer's screen of that name.
-  const twin = !sessionEnded && !groupNamed && routes[own].has(routeName(segments));
-  if (twin) return pathname === '/' ? `/${own}` : `/${own}${pathname}`;
+  if (sharedAddress && !sessionEnded && routes[own].has(routeName(segments))) {
+    return pathname === '/' ? `/${own}` : `/${own}${pathname}`;
+  }
   // The customer's screens are open to everyone; the consoles only to their role.
   if (first === '(customer)') return null;
   return user ? roleHomeRoute(user.role) : '/(auth)/login';
@@ -66,6 +67,7 @@ export function AuthGate({ children }: { children: ReactNode }) {
   const key = segments.join('/');
   const pathname = usePathname();
   const signedIn = useRef(false);
+  const [onSharedAddress] = useState(() => sharedAddressTracker(openedAddress));
 
   useEffect(() => {
     void useAuthStore.getState().hydrate();
@@ -79,11 +81,10 @@ export function AuthGate({ children }: { children: ReactNode }) {
     const sessionEnded = signedIn.current && !current;
     signedIn.current = current !== null;
     const segs = key ? key.split('/') : [];
-    const opened = openedAddress();
-    const groupNamed = opened !== null && opened === `/${segs[0]}${pathname === '/' ? '' : pathname}`;
-    const target = gateRedirect(segs, current, { pathname, sessionEnded, groupNamed });
+    const sharedAddress = onSharedAddress(pathname);
+    const target = gateRedirect(segs, current, { pathname, sessionEnded, sharedAddress });
     if (target) router.replace(target as Href);
-  }, [hydrated, user, key, pathname]);
+  }, [hydrated, user, key, pathname, onSharedAddress]);
 
   if (!hydrated) return <StartSpinner testID="auth-gate-spinner" />;
   return <>{children}</>;

@@ -9,6 +9,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertHost } from '@/shell/AlertHost';
 import { AuthGate } from '@/shell/AuthGate';
 import { forceRightToLeft } from '@/shell/rtl';
 import { colors } from '@/ui/theme';
@@ -23,6 +24,7 @@ export function RootLayout() {
       <AuthGate>
         <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }} />
       </AuthGate>
+      <AlertHost />
     </SafeAreaProvider>
   );
 }

@@ -13,14 +13,17 @@ function routesOf(group: string): string[] {
   const walk = (dir: string): string[] =>
     readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
       const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) return walk(full);
+      // A folder with a layout of its own is one route of the group.
+      if (entry.isDirectory()) {
+        return readdirSync(full).includes('_layout.tsx') ? [path.join(full, '_layout.tsx')] : walk(full);
+      }
       return entry.name.endsWith('.tsx') && !entry.name.startsWith('_') ? [full] : [];
     });
   return walk(root)
     .map((file) =>
       path
         .relative(root, file)
-        .replace(/\.tsx$/, '')
+        .replace(/\/_layout\.tsx$|\.tsx$/, '')
         .split(path.sep)
         .join('/'),
     )

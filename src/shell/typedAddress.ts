@@ -1,4 +1,4 @@
-/** The address the app was opened at, when it names its group (the web only); null on the phone. */
+/** The address the browser opened the app at, until the user first acts; the phone has none. */
 export function openedAddress(): string | null {
   return null;
 }

@@ -10,7 +10,7 @@ type ChipProps = {
   selected: boolean;
   onPress: () => void;
   icon?: IconComponent;
-  /** Draw the unchosen chip's text muted instead of plain. */
+  /** Draw the unchosen chip bare: a faint rim, no fill, its text muted. */
   mutedIdle?: boolean;
   testID?: string;
 };
@@ -25,7 +25,7 @@ export function Chip({ label, selected, onPress, icon: Icon, mutedIdle = false, 
       accessibilityLabel={label}
       onPress={onPress}
       testID={testID}
-      style={[styles.chip, selected && styles.selected]}
+      style={[styles.chip, selected ? styles.selected : mutedIdle && styles.bare]}
     >
       {Icon ? <Icon size={14} color={tint} /> : null}
       <Text
@@ -82,6 +82,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface2,
   },
   selected: { borderColor: colors.primary, backgroundColor: tones.primary.faint },
+  bare: { backgroundColor: 'transparent' },
   label: { textAlign: 'center' },
   row: { flexDirection: 'row', gap: spacing.sm, paddingVertical: spacing.xs },
   wrap: { flexWrap: 'wrap' },

@@ -10,6 +10,8 @@ type Props = {
   icon?: IconComponent;
   /** Rim and text colour; "destructive" also tints the ground (sign-out, cancel an order). */
   tone?: Tone | 'plain';
+  /** The rim in the tone's own colour on no ground, where the tinted rim is too faint (cancel an order). */
+  strongRim?: boolean;
   /** Sized to its text instead of the full width. */
   compact?: boolean;
   loading?: boolean;
@@ -25,6 +27,7 @@ export function OutlineButton({
   onPress,
   icon: Icon,
   tone = 'plain',
+  strongRim = false,
   compact = false,
   loading = false,
   disabled = false,
@@ -45,8 +48,8 @@ export function OutlineButton({
         styles.button,
         compact && styles.compact,
         {
-          borderColor: tone === 'plain' ? colors.borderStrong : tones[tone].rim,
-          backgroundColor: tone === 'destructive' ? tones.destructive.badge : 'transparent',
+          borderColor: tone === 'plain' ? colors.borderStrong : strongRim ? color : tones[tone].rim,
+          backgroundColor: tone === 'destructive' && !strongRim ? tones.destructive.badge : 'transparent',
         },
         disabled && styles.disabled,
       ]}

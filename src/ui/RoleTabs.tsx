@@ -17,6 +17,8 @@ type Props = {
   tabs: readonly RoleTab[];
   /** Routes of the group without a tab button; the bar stays in view on them. */
   hidden: readonly string[];
+  /** For a hidden route, the route that back leads to when it was opened directly; else the first tab. */
+  above?: Readonly<Record<string, string>>;
   /** The customer bar's inactive tabs are lighter and its labels bolder than the consoles'. */
   look: 'customer' | 'console';
 };
@@ -35,13 +37,47 @@ function tabIcon(Icon: RoleTab['icon']): TabIcon {
   return drawn;
 }
 
+type TabsState = {
+  index: number;
+  routes: readonly { key: string; name: string }[];
+  history: readonly { type: string; key: string }[];
+};
+
+/**
+ * A group opened straight on a hidden route (a deep link, a reload) has no history to go back to: the
+ * route above it is put beneath it, so that back, the screen's and the system's, leads there.
+ */
+export function withRouteAbove<S extends TabsState>(
+  state: S,
+  hidden: readonly string[],
+  above: Readonly<Record<string, string>>,
+  first: string,
+): S {
+  const focused = state.routes[state.index];
+  if (state.history.length !== 1 || !focused || !hidden.includes(focused.name)) return state;
+  const under = state.routes.find((route) => route.name === (above[focused.name] ?? first));
+  if (!under || under.key === focused.key) return state;
+  return { ...state, history: [{ type: 'route', key: under.key }, ...state.history] };
+}
+
+const NONE: Readonly<Record<string, string>> = {};
+
 /** The tab bar of a role's group. Back follows the user's history rather than the first tab. */
-export function RoleTabs({ tabs, hidden, look }: Props) {
+export function RoleTabs({ tabs, hidden, above = NONE, look }: Props) {
   // The bar stands above the system's gesture area, not squeezed into it.
   const { bottom } = useSafeAreaInsets();
   return (
     <Tabs
       backBehavior="history"
+      UNSTABLE_router={(original) => ({
+        getRehydratedState: (partial, options) =>
+          withRouteAbove(
+            original.getRehydratedState(partial, options),
+            hidden,
+            above,
+            tabs[0]?.name ?? 'index',
+          ),
+      })}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,

@@ -24,7 +24,8 @@ export function StatCard({ icon: Icon, label, value, hint, testID }: Props) {
           {label}
         </Text>
       </View>
-      <Text variant="heading" tone="primary" numberOfLines={1} adjustsFontSizeToFit>
+      {/* Never cut short: a long figure gets smaller and may wrap, before its currency or inside it. */}
+      <Text variant="heading" tone="primary" style={[styles.value, statValueSize(value)]}>
         {value}
       </Text>
       {hint ? (
@@ -34,6 +35,12 @@ export function StatCard({ icon: Icon, label, value, hint, testID }: Props) {
       ) : null}
     </View>
   );
+}
+
+/** A smaller size for a long value, so that most figures still fit on one line of a half-width tile. */
+export function statValueSize(value: string): { fontSize: number; lineHeight: number } | undefined {
+  if (value.length <= 12) return undefined;
+  return value.length <= 16 ? { fontSize: 16, lineHeight: 24 } : { fontSize: 14, lineHeight: 22 };
 }
 
 /** Tiles two to a row. */
@@ -56,5 +63,6 @@ const styles = StyleSheet.create({
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   label: { flexShrink: 1 },
+  value: { alignSelf: 'stretch' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm + 4, marginBottom: spacing.md },
 });

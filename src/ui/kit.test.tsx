@@ -28,6 +28,19 @@ it.each([
   expect(touchSlop(size).top).toBe(slop);
 });
 
+// Nothing may cut a figure short: no one-line limit (the web does not shrink text to fit), a smaller
+// size for a long one, and the full width of the tile to wrap in.
+it.each([
+  ['٢', 18],
+  ['١٢٬٣٤٥٬٠٠٠ ل.س', 16],
+  ['١٣٬٣٣٣٬٣٣٣٬٢٢٢ ل.س', 14],
+])('StatCard shows %s whole, at size %i', (value, size) => {
+  render(<StatCard icon={Tag} label="إيرادات مكتملة" value={value} />);
+  const text = screen.getByText(value);
+  expect(text.props.numberOfLines).toBeUndefined();
+  expect(text).toHaveStyle({ fontSize: size, alignSelf: 'stretch' });
+});
+
 it('StatCard draws its hint only when there is one', () => {
   const { rerender } = render(<StatCard icon={Tag} label="عروض نشطة" value="2" hint="من 3 إجمالاً" />);
   expect(screen.getByText('من 3 إجمالاً')).toBeTruthy();

@@ -94,7 +94,7 @@ export function tint(color: string, alpha: number): string {
 export const white = (alpha: number) => tint('#FFFFFF', alpha);
 
 /** The tones a badge, card or chip is drawn in. */
-export type Tone = 'primary' | 'trust' | 'warning' | 'success' | 'destructive' | 'muted';
+export type Tone = 'primary' | 'trust' | 'warning' | 'success' | 'destructive' | 'muted' | 'dim';
 
 const TONE_COLOR: Readonly<Record<Tone, string>> = {
   primary: colors.primary,
@@ -103,6 +103,7 @@ const TONE_COLOR: Readonly<Record<Tone, string>> = {
   success: colors.success,
   destructive: colors.destructive,
   muted: colors.mutedForeground,
+  dim: colors.inkDim,
 };
 
 /**

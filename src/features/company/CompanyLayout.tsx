@@ -26,6 +26,11 @@ export const COMPANY_HIDDEN = [
   'profile',
 ] as const;
 
+// Every hidden screen of the console is listed on the account tab: back from one opened directly leads there.
+const COMPANY_ABOVE: Readonly<Record<string, string>> = Object.fromEntries(
+  COMPANY_HIDDEN.map((name) => [name, 'account']),
+);
+
 export function CompanyLayout() {
-  return <RoleTabs tabs={COMPANY_TABS} hidden={COMPANY_HIDDEN} look="console" />;
+  return <RoleTabs tabs={COMPANY_TABS} hidden={COMPANY_HIDDEN} above={COMPANY_ABOVE} look="console" />;
 }

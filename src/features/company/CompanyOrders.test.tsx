@@ -4,6 +4,7 @@ import { formatSYP } from '@/data/format';
 import { CompanyOrders } from '@/features/company/CompanyOrders';
 import { makeOrder } from '@/features/company/testOrders';
 import { ORDER_STATUS_LABEL, useOrders, type OrderStatus } from '@/store/orders';
+import { colors, tones } from '@/ui/theme';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -54,6 +55,29 @@ it('shows each order with its lines, and no buttons once delivered or cancelled'
   expect(first.getByText('1 عناصر · قيد المراجعة')).toBeOnTheScreen();
   expect(first.getByRole('button', { name: 'تقدّم للحالة التالية INV-100000' })).toBeOnTheScreen();
   for (const id of ['O-1', 'O-2']) expect(within(card(id)).queryAllByRole('button')).toEqual([]);
+});
+
+it('draws the chosen chip in gold, the others bare with a faint rim and a muted label', () => {
+  render(<CompanyOrders />);
+  fireEvent.press(screen.getByRole('radio', { name: 'مؤكد' }));
+  for (const label of ['الكل', 'معلّق', 'مؤكد', 'تحضير', 'شحن', 'تم']) {
+    const chip = screen.getByRole('radio', { name: label });
+    const chosen = label === 'مؤكد';
+    expect(chip).toHaveStyle(
+      chosen
+        ? { borderColor: colors.gold, backgroundColor: tones.primary.faint }
+        : { borderColor: colors.border, backgroundColor: 'transparent' },
+    );
+    expect(within(chip).getByText(label)).toHaveStyle({ color: chosen ? colors.gold : colors.inkMuted });
+  }
+});
+
+it('outlines the cancel button in the danger colour, its label in the same colour', () => {
+  withOrders('pending');
+  render(<CompanyOrders />);
+  const cancel = screen.getByRole('button', { name: 'إلغاء INV-100000' });
+  expect(cancel).toHaveStyle({ borderColor: colors.danger, backgroundColor: 'transparent' });
+  expect(within(cancel).getByText('إلغاء')).toHaveStyle({ color: colors.danger });
 });
 
 it.each<[OrderStatus, 'تقدّم للحالة التالية' | 'إلغاء', OrderStatus]>([

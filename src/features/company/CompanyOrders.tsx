@@ -53,6 +53,7 @@ export function CompanyOrders() {
                 key={f.key}
                 label={f.label}
                 selected={f.key === filter}
+                mutedIdle
                 onPress={() => setFilter(f.key)}
                 testID={`filter-${f.key}`}
               />
@@ -100,6 +101,7 @@ export const CompanyOrderCard = memo(function CompanyOrderCard({ order, onAdvanc
             <OutlineButton
               title="إلغاء"
               tone="destructive"
+              strongRim
               accessibilityLabel={`إلغاء ${order.invoiceNo}`}
               onPress={() => onCancel(order)}
             />

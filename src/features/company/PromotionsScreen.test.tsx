@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { PromotionsScreen } from '@/features/company/PromotionsScreen';
+import { colors } from '@/ui/theme';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
 
@@ -101,8 +102,9 @@ it('the switch flips one code on and off', () => {
   expect(screen.getByRole('switch', { name: 'تفعيل SUMMER' })).toBeChecked();
   expect(card('SUMMER').getByText('نشط')).toBeOnTheScreen();
   expect(card('BNA10').getByText('نشط')).toBeOnTheScreen();
+  expect(card('SUMMER').getByText('نشط')).toHaveStyle({ color: colors.success });
   fireEvent.press(screen.getByRole('switch', { name: 'تفعيل SUMMER' }));
-  expect(card('SUMMER').getByText('متوقف')).toBeOnTheScreen();
+  expect(card('SUMMER').getByText('متوقف')).toHaveStyle({ color: colors.inkDim });
 });
 
 it('deleting all three, at once each, leaves the empty line', () => {

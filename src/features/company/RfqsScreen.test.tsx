@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import type { Rfq } from '@/data/catalog';
 import { RfqsScreen } from '@/features/company/RfqsScreen';
+import { colors } from '@/ui/theme';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn() } }));
 
@@ -27,22 +28,35 @@ it.each([
   expect(cards()).toEqual(ids);
 });
 
+// A request's status has the same colour here as on the customer's list.
 it.each([
-  ['جديدة', 'r1001', 'يستقبل عروض', 'دمشق', '5 مواد', 'مطلوب قبل 2026-06-05 · 3 عروض', true],
-  ['جديدة', 'r1002', 'مفتوح', 'حلب', '3 مواد', 'مطلوب قبل 2026-06-15 · 0 عروض', true],
-  ['فائزة', 'r1003', 'مُرسى', 'حمص', '7 مواد', 'مطلوب قبل 2026-05-25 · 6 عروض', false],
-  ['مُقتَبس', 'r1004', 'مغلق', 'اللاذقية', '4 مواد', 'مطلوب قبل 2026-05-10 · 4 عروض', false],
-])('under %s, %s reads %s and offers a quote: %p', (label, id, status, city, items, needBy, offers) => {
-  render(<RfqsScreen />);
-  fireEvent.press(tab(label));
-  const card = within(screen.getByTestId(`rfq-${id}`));
-  expect(card.getByText(status)).toBeOnTheScreen();
-  expect(card.getByText(`${city} · `)).toBeOnTheScreen();
-  expect(card.getByText(` · ${items}`)).toBeOnTheScreen();
-  // The date keeps its own order inside the Arabic line.
-  expect(card.getByText(needBy.replace(/(\d{4}-\d\d-\d\d)/, '\u2066$1\u2069'))).toBeOnTheScreen();
-  expect(card.queryByRole('button', { name: 'إرسال عرض سعر' }) !== null).toBe(offers);
-});
+  ['جديدة', 'r1001', 'يستقبل عروض', colors.success, 'دمشق', '5 مواد', 'مطلوب قبل 2026-06-05 · 3 عروض', true],
+  ['جديدة', 'r1002', 'مفتوح', colors.trust, 'حلب', '3 مواد', 'مطلوب قبل 2026-06-15 · 0 عروض', true],
+  ['فائزة', 'r1003', 'مُرسى', colors.warning, 'حمص', '7 مواد', 'مطلوب قبل 2026-05-25 · 6 عروض', false],
+  [
+    'مُقتَبس',
+    'r1004',
+    'مغلق',
+    colors.mutedForeground,
+    'اللاذقية',
+    '4 مواد',
+    'مطلوب قبل 2026-05-10 · 4 عروض',
+    false,
+  ],
+])(
+  'under %s, %s reads %s in %s and offers a quote: %p',
+  (label, id, status, colour, city, items, needBy, offers) => {
+    render(<RfqsScreen />);
+    fireEvent.press(tab(label));
+    const card = within(screen.getByTestId(`rfq-${id}`));
+    expect(card.getByText(status)).toHaveStyle({ color: colour });
+    expect(card.getByText(`${city} · `)).toBeOnTheScreen();
+    expect(card.getByText(` · ${items}`)).toBeOnTheScreen();
+    // The date keeps its own order inside the Arabic line.
+    expect(card.getByText(needBy.replace(/(\d{4}-\d\d-\d\d)/, '\u2066$1\u2069'))).toBeOnTheScreen();
+    expect(card.queryByRole('button', { name: 'إرسال عرض سعر' }) !== null).toBe(offers);
+  },
+);
 
 it('a tab without requests says so', () => {
   const only: Rfq = {

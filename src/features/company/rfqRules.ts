@@ -1,12 +1,12 @@
-import type { Rfq, RfqStatus } from '@/data/catalog';
+import { RFQ_STATUS_TONE, type Rfq, type RfqStatus } from '@/data/catalog';
 import type { StatusLook } from '@/ui/StatusBadge';
 
-/** The inbox's own words for a request's status; the customer's screens have theirs. */
+/** The inbox's own words for a request's status, in the colours every screen gives a request's status. */
 export const RFQ_INBOX_STATUS_LOOK: Readonly<Record<RfqStatus, StatusLook>> = Object.freeze({
-  open: { label: 'مفتوح', tone: 'trust' },
-  receiving_quotes: { label: 'يستقبل عروض', tone: 'primary' },
-  awarded: { label: 'مُرسى', tone: 'success' },
-  closed: { label: 'مغلق', tone: 'muted' },
+  open: { label: 'مفتوح', tone: RFQ_STATUS_TONE.open },
+  receiving_quotes: { label: 'يستقبل عروض', tone: RFQ_STATUS_TONE.receiving_quotes },
+  awarded: { label: 'مُرسى', tone: RFQ_STATUS_TONE.awarded },
+  closed: { label: 'مغلق', tone: RFQ_STATUS_TONE.closed },
 });
 
 export type RfqTab = 'new' | 'quoted' | 'won' | 'lost';

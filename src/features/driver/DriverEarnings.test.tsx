@@ -51,3 +51,27 @@ it('twelve delivered orders: ten newest lines with their fares, twelve trips', (
   expect(lines.queryByText('INV-000001')).toBeNull();
   expect(screen.getByTestId('earnings-total')).toHaveTextContent(formatSYP(600));
 });
+
+it.each([
+  ['at midnight', () => act(() => jest.advanceTimersByTime(3 * 60000))],
+  [
+    'when the app comes back to the front',
+    () => {
+      // Timers of a sleeping phone may not have fired: only the clock moved on.
+      jest.setSystemTime(new Date('2026-05-21T06:00:00.000Z'));
+      const { AppState } = require('react-native');
+      const listeners = (AppState.addEventListener as jest.Mock).mock.calls.map(([, fn]) => fn);
+      act(() => listeners.forEach((fn: (s: string) => void) => fn('active')));
+    },
+  ],
+])('an open tab shows the new day’s figure %s', (_when, turnTheDay) => {
+  jest.setSystemTime(new Date('2026-05-20T23:58:00.000Z'));
+  useOrders.setState({
+    orders: [testOrder('O-1', 'delivered', { total: 2000, createdAt: '2026-05-20T08:00:00.000Z' })],
+  });
+  render(<DriverEarnings />);
+  expect(screen.getByTestId('earnings-today')).toHaveTextContent(formatSYP(100));
+  turnTheDay();
+  expect(screen.getByTestId('earnings-today')).toHaveTextContent(formatSYP(0));
+  expect(screen.getByTestId('earnings-total')).toHaveTextContent(formatSYP(100));
+});

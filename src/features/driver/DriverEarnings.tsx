@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { DRIVER_PROFILE } from '@/data/driverSamples';
 import { formatSYP } from '@/data/format';
 import { earnings } from '@/features/driver/earningsRules';
+import { useToday } from '@/features/driver/useToday';
 import { useOrders } from '@/store/orders';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
@@ -15,7 +16,9 @@ import { spacing, type TextTone } from '@/ui/theme';
 
 export function DriverEarnings() {
   const orders = useOrders((s) => s.orders);
-  const figures = useMemo(() => earnings(orders, new Date()), [orders]);
+  // Drawn again when the day turns, not only when the orders change.
+  const now = useToday();
+  const figures = useMemo(() => earnings(orders, now), [orders, now]);
 
   return (
     <Screen eyebrow="EARNINGS" title="الأرباح" subtitle="ملخص دخلك من الجولات">

@@ -17,6 +17,11 @@ export const DRIVER_TABS: readonly RoleTab[] = [
 // Opened from the account tab; the tab bar stays in view on them.
 export const DRIVER_HIDDEN = ['messages', 'ratings', 'profile'] as const;
 
+// The hidden screens are opened from the account tab: back from one opened directly leads there.
+const DRIVER_ABOVE: Readonly<Record<string, string>> = Object.fromEntries(
+  DRIVER_HIDDEN.map((name) => [name, 'account']),
+);
+
 export function DriverLayout() {
-  return <RoleTabs tabs={DRIVER_TABS} hidden={DRIVER_HIDDEN} look="console" />;
+  return <RoleTabs tabs={DRIVER_TABS} hidden={DRIVER_HIDDEN} above={DRIVER_ABOVE} look="console" />;
 }

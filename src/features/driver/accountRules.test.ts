@@ -6,6 +6,8 @@ it.each<[string, SessionUser | null, string]>([
   ['an e-mail', { id: 'u', email: 'd@example.com', phone: '0944000000', role: 'delivery' }, 'd@example.com'],
   ['only a phone', { id: 'u', phone: '0944000000', role: 'delivery' }, '0944000000'],
   ['an empty e-mail and a phone', { id: 'u', email: '', phone: '0944000000' }, '0944000000'],
+  ['an e-mail of spaces and a phone', { id: 'u', email: '  \t', phone: '0944000000' }, '0944000000'],
+  ['an e-mail and a phone of spaces', { id: 'u', email: ' ', phone: '   ' }, DRIVER_PROFILE.name],
   ['neither', { id: 'u', role: 'delivery' }, DRIVER_PROFILE.name],
   ['no user', null, DRIVER_PROFILE.name],
 ])('the identity line of a user with %s', (_, user, line) => {

@@ -1,9 +1,11 @@
 import type { DriverProfile } from '@/data/driverSamples';
 import type { SessionUser } from '@/store/auth';
 
-/** Who is signed in: the e-mail, else the phone, else the sample driver's name. */
+const filled = (text: unknown) => (typeof text === 'string' ? text.trim() : '');
+
+/** Who is signed in: the e-mail, else the phone, else the sample driver's name; blanks count as missing. */
 export function identityLine(user: SessionUser | null, profile: DriverProfile): string {
-  return user?.email || user?.phone || profile.name;
+  return filled(user?.email) || filled(user?.phone) || profile.name;
 }
 
 export type Position = { lat: number; lng: number };

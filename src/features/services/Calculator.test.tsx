@@ -51,3 +51,14 @@ it.each(['0', '-5', 'abc', ''])('an area of %j shows no result', (text) => {
   expect(quantity()).toBeNull();
   expect(screen.getByText(NO_RESULT)).toBeOnTheScreen();
 });
+
+// Plain digits, however many, and smaller as they grow: the card's width holds them (they wrap in it).
+it.each([
+  ['120', /^\d{2}$/, 32],
+  ['123456789012', /^\d{11}$/, 24],
+  ['1e40', /^\d{40}$/, 20],
+])('an area of %s gives digits %s at size %i, filling the width of the card', (typed, digits, size) => {
+  area(typed);
+  expect(quantity()).toHaveTextContent(digits);
+  expect(quantity()).toHaveStyle({ fontSize: size, alignSelf: 'stretch' });
+});

@@ -1,18 +1,32 @@
+import House from 'lucide-react-native/icons/house';
 import { Text } from 'react-native';
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import * as catalog from '@/data/catalog';
 import { formatSYP } from '@/data/format';
 import { SurplusDetail } from '@/features/services/SurplusDetail';
+import { SurplusLayout } from '@/features/services/SurplusLayout';
 import { SurplusList } from '@/features/services/SurplusList';
+import { RoleTabs } from '@/ui/RoleTabs';
 
 function ContactMarker() {
   return <Text>contact screen</Text>;
 }
 
+// Inside the tab bar of the customer group, whose screens do not stack by themselves.
+function Tabs() {
+  return (
+    <RoleTabs tabs={[{ name: 'index', title: 'الرئيسية', icon: House }]} hidden={HIDDEN} look="customer" />
+  );
+}
+const HIDDEN = ['surplus', 'contact'];
+
 function open(url: string) {
   return renderRouter(
     {
+      '(customer)/_layout': Tabs,
+      '(customer)/index': ContactMarker,
+      '(customer)/surplus/_layout': SurplusLayout,
       '(customer)/surplus/index': SurplusList,
       '(customer)/surplus/[id]': SurplusDetail,
       '(customer)/contact': ContactMarker,
@@ -117,11 +131,16 @@ describe('SurplusDetail', () => {
     expect(similar).not.toContain(`similar-${id}`);
   });
 
-  it('contact opens the contact screen; a similar listing opens on top', () => {
-    const app = open('/surplus/s1');
+  it('contact opens the contact screen; a similar listing opens on top, and back returns', () => {
+    const app = open('/surplus');
+    fireEvent.press(screen.getByTestId('surplus-s1'));
     fireEvent.press(screen.getByTestId('similar-s2'));
     expect(app.getPathname()).toBe('/surplus/s2');
     expect(screen.getByText('بلوك 20سم')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    expect(app.getPathname()).toBe('/surplus/s1');
+    expect(screen.getByTestId('similar-s2')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('similar-s2'));
     fireEvent.press(screen.getByRole('button', { name: 'تواصل مع البائع' }));
     expect(app.getPathname()).toBe('/contact');
   });

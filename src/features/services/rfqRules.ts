@@ -1,12 +1,12 @@
-import type { RfqStatus } from '@/data/catalog';
+import { RFQ_STATUS_TONE, type RfqStatus } from '@/data/catalog';
 import type { StatusLook } from '@/ui/StatusBadge';
 
 /** How the customer's own screens name and tint a request's status. */
 export const CUSTOMER_RFQ_STATUS_LOOK: Readonly<Record<RfqStatus, StatusLook>> = {
-  open: { label: 'مفتوح', tone: 'trust' },
-  receiving_quotes: { label: 'يستقبل عروض', tone: 'success' },
-  closed: { label: 'مغلق', tone: 'muted' },
-  awarded: { label: 'تم الترسية', tone: 'warning' },
+  open: { label: 'مفتوح', tone: RFQ_STATUS_TONE.open },
+  receiving_quotes: { label: 'يستقبل عروض', tone: RFQ_STATUS_TONE.receiving_quotes },
+  closed: { label: 'مغلق', tone: RFQ_STATUS_TONE.closed },
+  awarded: { label: 'تم الترسية', tone: RFQ_STATUS_TONE.awarded },
 };
 
 export function rfqMetaLine(rfq: { city: string; itemsCount: number; quotesCount: number }): string {

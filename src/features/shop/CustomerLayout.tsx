@@ -25,8 +25,8 @@ export const CUSTOMER_HIDDEN = [
   'checkout-success',
   'orders/[id]',
   'wallet',
-  'surplus/index',
-  'surplus/[id]',
+  // A stack of its own (list and listings).
+  'surplus',
   'rfqs/index',
   'rfqs/new',
   'favorites',
@@ -39,7 +39,23 @@ export const CUSTOMER_HIDDEN = [
   'how-it-works',
 ] as const;
 
+// Where back leads from a hidden screen opened directly: its list, or the menu it is listed in; the home
+// for the rest.
+export const CUSTOMER_ABOVE: Readonly<Partial<Record<(typeof CUSTOMER_HIDDEN)[number], string>>> = {
+  'products/[id]': 'marketplace',
+  'companies/[id]': 'companies/index',
+  'orders/[id]': 'orders',
+  checkout: 'cart',
+  'rfqs/new': 'rfqs/index',
+  wallet: 'account',
+  favorites: 'account',
+  notifications: 'account',
+  support: 'account',
+  settings: 'account',
+  about: 'account',
+};
+
 export function CustomerLayout() {
   usePushRegistration(useAuthStore((s) => s.user?.id ?? null));
-  return <RoleTabs tabs={CUSTOMER_TABS} hidden={CUSTOMER_HIDDEN} look="customer" />;
+  return <RoleTabs tabs={CUSTOMER_TABS} hidden={CUSTOMER_HIDDEN} above={CUSTOMER_ABOVE} look="customer" />;
 }

@@ -165,11 +165,24 @@ describe('Marketplace', () => {
 
   it.each([
     ['steel', ['steel']],
-    ['no-such-slug', ['cement', 'steel', 'blocks', 'ceramic', 'paint', 'wood', 'sanitary', 'aggregates']],
+    ['no-such-slug', []],
   ])('opened with cat=%s shows %j', (cat, slugs) => {
     useLocalSearchParams.mockReturnValue({ cat });
     render(<Marketplace />);
     expect(sectionSlugs()).toEqual(slugs);
+  });
+
+  it('opened with a category the catalog does not know, finds nothing until "الكل" clears it', () => {
+    useLocalSearchParams.mockReturnValue({ cat: 'glass' });
+    render(<Marketplace />);
+    expect(screen.getByText('لا نتائج')).toBeOnTheScreen();
+    expect(isActive('الكل')).toBe(false);
+    const categoryChips = CATEGORIES.map((c) => screen.getByRole('radio', { name: new RegExp(c.name) }));
+    const checked = ({ props }: (typeof categoryChips)[number]) =>
+      (props['aria-checked'] ?? props.accessibilityState?.checked) === true;
+    expect(categoryChips.filter(checked)).toEqual([]);
+    fireEvent.press(chip('الكل'));
+    expect(sectionSlugs()).toHaveLength(8);
   });
 
   it('two taps on one card\'s "أضف للسلة" leave one line of 2', () => {

@@ -22,6 +22,7 @@ import { NavDrawer } from '@/ui/NavDrawer';
 import { Text, TextInput } from '@/ui/Text';
 import { useDocumentTitle } from '@/ui/documentTitle';
 import { colors, layout, radius, type } from '@/ui/theme';
+import { useDrawnAhead } from '@/ui/drawnAhead';
 
 const CITY_CHIPS = CITIES.slice(0, 6);
 // The chips count the whole catalog, whatever the filters; the catalog never changes.
@@ -44,8 +45,9 @@ const SectionRow = memo(function SectionRow({ section }: { section: MarketSectio
   );
 });
 
+// A slug the catalog does not know stays selected: no product matches it, and "الكل" clears it.
 function initialCategory(raw: string | string[] | undefined): string | null {
-  return typeof raw === 'string' && CATEGORIES.some((c) => c.slug === raw) ? raw : null;
+  return typeof raw === 'string' && raw !== '' ? raw : null;
 }
 
 type SearchState = { search: string; setSearch: (text: string) => void };
@@ -230,6 +232,8 @@ export function Marketplace() {
   useDocumentTitle('السوق');
   const params = useLocalSearchParams<{ cat?: string }>();
   const [initial] = useState(() => initialCategory(params.cat));
+  // The page built ahead of time knows no `cat`: the list takes it once that page is adopted.
+  const drawnAhead = useDrawnAhead();
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
@@ -239,7 +243,7 @@ export function Marketplace() {
     <View style={styles.fill} testID="marketplace-screen">
       <AppHeader onMenu={openDrawer} />
       <NavDrawer open={drawerOpen} onClose={closeDrawer} />
-      <MarketList initial={initial} />
+      <MarketList key={drawnAhead ? 'built' : 'live'} initial={drawnAhead ? null : initial} />
       <AssistantFab />
     </View>
   );

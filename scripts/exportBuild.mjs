@@ -1,0 +1,62 @@
+// Every build of the app goes through here: it takes the machine-wide build lock (Metro's cache is shared
+// by all checkouts), empties that cache (it keeps EXPO_PUBLIC_* values inlined by an earlier build, so
+// a build could ship another backend address), exports, and then reads the bundle to make sure it holds
+// the backend address it was given.
+import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { takeBuildLock } from '../e2e/buildLock.mjs';
+
+/** The JavaScript and Hermes files of an export. */
+export function bundleFiles(outDir) {
+  const walk = (dir) =>
+    existsSync(dir)
+      ? readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+          const full = path.join(dir, entry.name);
+          if (entry.isDirectory()) return walk(full);
+          return /\.(js|hbc)$/.test(entry.name) ? [full] : [];
+        })
+      : [];
+  return walk(path.join(outDir, '_expo', 'static', 'js'));
+}
+
+/** Throws unless some bundle of the export holds the address, byte for byte. */
+export function assertBundleHolds(outDir, address) {
+  const files = bundleFiles(outDir);
+  if (files.length === 0) throw new Error(`No bundle was written to ${outDir}`);
+  const needle = Buffer.from(address, 'utf8');
+  if (!files.some((file) => readFileSync(file).includes(needle))) {
+    throw new Error(
+      `The build in ${outDir} does not hold the backend address ${address}: it is not the build that was asked for`,
+    );
+  }
+}
+
+/** Throws when the export carries the router's development pages. */
+export function assertNoDevPages(outDir) {
+  const dev = ['_sitemap.html'].filter((name) => existsSync(path.join(outDir, name)));
+  if (dev.length > 0) throw new Error(`The build in ${outDir} serves development pages: ${dev.join(', ')}`);
+}
+
+/**
+ * Exports the app at `root` for a platform into `outDir` with a clean Metro cache. With `apiBase`,
+ * the build is made for that backend and checked to carry it. Waits for builds of other checkouts.
+ */
+export async function exportBuild({ root, platform, outDir, apiBase, quiet = true }) {
+  const release = await takeBuildLock();
+  try {
+    const env = { ...process.env };
+    if (apiBase !== undefined) env.EXPO_PUBLIC_API_BASE = apiBase;
+    execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+      cwd: root,
+      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+      env,
+    });
+  } finally {
+    release();
+  }
+  if (apiBase !== undefined) assertBundleHolds(outDir, apiBase);
+  if (platform === 'web') assertNoDevPages(outDir);
+}

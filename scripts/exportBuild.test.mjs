@@ -1,0 +1,55 @@
+// node --test scripts/: the checks that a build carries the backend address it was given.
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { assertBundleHolds, assertNoDevPages } from './exportBuild.mjs';
+
+function exportWith(files) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'tavun-export-'));
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    writeFileSync(path.join(dir, name), text);
+  }
+  return dir;
+}
+
+const WEB = '_expo/static/js/web/entry-abc.js';
+const ANDROID = '_expo/static/js/android/entry-abc.hbc';
+
+test('a bundle with the address passes, on the web and in Hermes bytecode', () => {
+  for (const file of [WEB, ANDROID]) {
+    const dir = exportWith({ [file]: 'var a="http://127.0.0.1:4000"||"https://api.tavun.sy";' });
+    try {
+      assert.doesNotThrow(() => assertBundleHolds(dir, 'https://api.tavun.sy'));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+});
+
+test('a bundle that kept an older address, or no bundle at all, fails', () => {
+  const stale = exportWith({ [WEB]: 'var a="http://127.0.0.1:4000";' });
+  const empty = exportWith({ 'index.html': '<html></html>' });
+  try {
+    assert.throws(
+      () => assertBundleHolds(stale, 'http://127.0.0.1:43007'),
+      /does not hold the backend address/,
+    );
+    assert.throws(() => assertBundleHolds(empty, 'http://127.0.0.1:43007'), /No bundle/);
+  } finally {
+    rmSync(stale, { recursive: true, force: true });
+    rmSync(empty, { recursive: true, force: true });
+  }
+});
+
+test('the router’s route list in a web export fails it', () => {
+  const dir = exportWith({ '_sitemap.html': '<html></html>', [WEB]: '' });
+  try {
+    assert.throws(() => assertNoDevPages(dir), /_sitemap\.html/);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
