@@ -368,6 +368,8 @@ describe('settings', () => {
       idleTimeoutMs: 30_000,
       keepAliveTimeoutMs: 10_000,
       maxSocketsPerUser: 10,
+      maxConnectionsPerClient: 256,
+      maxHashingWaitMs: 5_000,
       corsOrigins: undefined,
       limits: {
         loginPerClient: { max: 30, windowMs: 60_000 },
@@ -390,6 +392,8 @@ describe('settings', () => {
         TAVUN_IDLE_TIMEOUT_SECONDS: '20',
         TAVUN_KEEP_ALIVE_TIMEOUT_SECONDS: '4',
         TAVUN_MAX_SOCKETS_PER_USER: '3',
+        TAVUN_MAX_CONNECTIONS_PER_CLIENT: '40',
+        TAVUN_MAX_HASHING_WAIT_SECONDS: '2',
         TAVUN_CLIENT_LOGINS_PER_MINUTE: '50',
         TAVUN_CLIENT_REGISTRATIONS_PER_10_MINUTES: '60',
         TAVUN_CLIENT_CODES_PER_10_MINUTES: '70',
@@ -410,6 +414,8 @@ describe('settings', () => {
       idleTimeoutMs: 20_000,
       keepAliveTimeoutMs: 4_000,
       maxSocketsPerUser: 3,
+      maxConnectionsPerClient: 40,
+      maxHashingWaitMs: 2_000,
       corsOrigins: ['https://a.example', 'https://b.example'],
       limits: {
         loginPerClient: { max: 50, windowMs: 60_000 },
@@ -427,6 +433,8 @@ describe('settings', () => {
     ['TAVUN_SESSION_MAX_AGE_DAYS', '0'],
     ['TAVUN_REQUEST_TIMEOUT_SECONDS', '1.5'],
     ['TAVUN_MAX_SOCKETS_PER_USER', '0'],
+    ['TAVUN_MAX_CONNECTIONS_PER_CLIENT', '0'],
+    ['TAVUN_MAX_HASHING_WAIT_SECONDS', '30'],
   ])('refuse %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value }, [], '/p')).toThrow(name);
   });

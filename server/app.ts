@@ -2,11 +2,14 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
-import { PASSWORD_PARAMS, type ScryptParams } from './crypto';
+import { clientKey } from './clientAddress';
+import { capConnectionsPerClient } from './connectionCap';
+import { burnPasswordCheck, PASSWORD_PARAMS, type ScryptParams } from './crypto';
 import { openDatabase } from './db';
 import { isLoopbackHost, LastCodes, registerDevRoutes } from './dev';
 import { Devices } from './devices';
 import { HttpError, rateLimited } from './errors';
+import { HashingGate } from './hashingGate';
 import { OneTimeCodes, type Outbox } from './otp';
 import { RateLimiter, type Window } from './rateLimit';
 import { attachRealtime, type Realtime } from './realtime';
@@ -42,6 +45,12 @@ export interface ServerOptions {
   maxSocketsPerUser?: number;
   /** How often sockets are held against their token's expiry. Default 1 s. */
   socketExpiryCheckMs?: number;
+  /** Open connections, HTTP and realtime, one client address may hold. Default 256. */
+  maxConnectionsPerClient?: number;
+  /** Threads that hash passwords. Default: Node's thread pool, UV_THREADPOOL_SIZE or 4. */
+  hashingThreads?: number;
+  /** A sign-in or registration that would wait longer than this for a hashing thread gets 503. Default 5 s. */
+  maxHashingWaitMs?: number;
   /** Password hashing cost; only tests should lower it. */
   passwordParams?: ScryptParams;
   /** Browser origins allowed to call the API. Default: http on any loopback host and port. */
@@ -116,6 +125,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     },
   });
 
+  capConnectionsPerClient(app.server, options.maxConnectionsPerClient ?? 256);
+
   // The app declares a JSON content type on every request, body or not.
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -132,6 +143,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   await app.register(rateLimit, {
     global: false,
     cache: 10_000,
+    keyGenerator: (req) => clientKey(req.ip),
     // Retry-After comes with the error answer itself, as for every other 429.
     addHeaders: {
       'x-ratelimit-limit': false,
@@ -194,6 +206,12 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   });
 
   const devices = new Devices(db, now);
+  const passwordParams = options.passwordParams ?? PASSWORD_PARAMS;
+  const hashing = new HashingGate({
+    threads: options.hashingThreads ?? (Number(process.env.UV_THREADPOOL_SIZE) || 4),
+    maxWaitMs: options.maxHashingWaitMs ?? 5000,
+  });
+  await hashing.calibrate(() => burnPasswordCheck('calibration', passwordParams));
   registerRoutes(app, {
     users: new Users(db, now),
     sessions,
@@ -207,7 +225,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       register: options.limits?.registerPerClient ?? { max: 30, windowMs: 10 * MINUTE },
       otpSend: options.limits?.otpSendPerClient ?? { max: 30, windowMs: 10 * MINUTE },
     },
-    passwordParams: options.passwordParams ?? PASSWORD_PARAMS,
+    passwordParams,
+    hashing,
   });
 
   realtime = attachRealtime(app.server, () => sessions, {

@@ -253,3 +253,96 @@ describe('names', () => {
     expect([res.status, (res.body?.user as { name: string } | undefined)?.name]).toEqual([201, kept]);
   });
 });
+
+describe('sign-ins beyond what the hashing threads can serve', () => {
+  it('are answered at once with 503 and Retry-After; every request is answered', async () => {
+    const clients = 100;
+    const perClient = 30;
+    // The real cost and the default caps: each address stays within its 30 sign-ins a minute.
+    const server = await start({ passwordParams: PASSWORD_PARAMS });
+    const owner = await signUp(server);
+
+    const runs = await Promise.all(
+      Array.from({ length: clients * perClient }, async (_, i) => {
+        const from = `127.0.2.${(i % clients) + 1}`;
+        // A few right passwords among guesses at accounts that do not exist.
+        const body =
+          i % 97 === 0
+            ? { email: owner.user.email, password: TEST_PASSWORD }
+            : { email: `guess${i}@example.com`, password: 'wrong-password' };
+        const started = performance.now();
+        try {
+          const answer = await call(server, 'POST', '/v1/auth/mobile/login', body, undefined, { from });
+          return {
+            status: answer.status,
+            retryAfter: answer.headers.get('retry-after'),
+            ms: performance.now() - started,
+          };
+        } catch {
+          return { status: 0, retryAfter: null, ms: performance.now() - started };
+        }
+      }),
+    );
+
+    const counts = tally(runs.map((r) => r.status));
+    const checked = runs.filter((r) => r.status === 200 || r.status === 401).map((r) => r.ms);
+    checked.sort((a, b) => a - b);
+    const p99 = checked[Math.min(checked.length - 1, Math.floor(checked.length * 0.99))] ?? 0;
+    const busy = runs.filter((r) => r.status === 503);
+    const slowestBusy = Math.max(0, ...busy.map((r) => r.ms));
+    console.warn(
+      `${clients} addresses × ${perClient} sign-ins: ${JSON.stringify(counts)}; ` +
+        `p99 of those checked (200/401) ${p99.toFixed(0)} ms; slowest 503 ${slowestBusy.toFixed(0)} ms`,
+    );
+
+    // No connection closed without an answer, and only these answers.
+    expect(counts[0]).toBeUndefined();
+    expect(Object.keys(counts).sort()).toEqual(expect.arrayContaining(['401', '503']));
+    expect(Object.keys(counts).every((s) => ['200', '401', '429', '503'].includes(s))).toBe(true);
+    expect(busy.every((r) => Number(r.retryAfter) >= 1)).toBe(true);
+    // Those checked were admitted only when a thread was near: far inside the idle timeout.
+    expect(p99).toBeLessThan(15_000);
+  }, 120_000);
+});
+
+describe('one client under its several spellings', () => {
+  const inject = (server: TestServer, url: string, payload: unknown, remoteAddress: string) =>
+    server.app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, remoteAddress });
+
+  it.each([
+    ['an IPv4 address and its IPv6-mapped form', '::ffff:198.51.100.4', '198.51.100.4', 201],
+    ['two addresses of one IPv6 /64', '2001:db8:1:2::10', '2001:db8:1:2:aaaa::99', 201],
+    ['neighbouring IPv6 /64 blocks', '2001:db8:1:2::10', '2001:db8:1:3::10', 403],
+  ])('code then registration from %s', async (_what, verifier, registrant, expected) => {
+    const server = await start();
+    const target = { channel: 'whatsapp', target: '+963955555555' };
+    expect((await inject(server, '/v1/otp/send', target, verifier)).statusCode).toBe(204);
+    const code = server.lastCode('963955555555');
+    expect((await inject(server, '/v1/otp/verify', { ...target, code }, verifier)).statusCode).toBe(204);
+    const registered = await inject(
+      server,
+      '/v1/auth/mobile/register',
+      { email: '963955555555@phone.tavun.app', password: TEST_PASSWORD, fullName: 'Test', role: 'customer' },
+      registrant,
+    );
+    expect(registered.statusCode).toBe(expected);
+  });
+
+  it.each([
+    ['::ffff:198.51.100.4', '198.51.100.4'],
+    ['2001:db8:1:2::1', '2001:db8:1:2::ffff'],
+  ])('share one sign-in cap: %s and %s', async (first, second) => {
+    const server = await start({ limits: { loginPerClient: { max: 4, windowMs: 60_000 } } });
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      const answer = await inject(
+        server,
+        '/v1/auth/mobile/login',
+        { email: `nobody${i}@example.com`, password: 'wrong-password' },
+        i % 2 === 0 ? first : second,
+      );
+      statuses.push(answer.statusCode);
+    }
+    expect(statuses).toEqual([401, 401, 401, 401, 429, 429]);
+  });
+});

@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { burnPasswordCheck, hashPassword, sameParams, verifyPassword, type ScryptParams } from './crypto';
+import { clientKey } from './clientAddress';
 import { HttpError, parseInput, rateLimited, unauthorized } from './errors';
+import type { HashingGate, Place } from './hashingGate';
 import { cleanName, codeTarget, loginAddress, registrationIdentity } from './identity';
 import type { Devices } from './devices';
 import type { OneTimeCodes } from './otp';
@@ -22,6 +24,7 @@ export interface Services {
   /** Per client address, across accounts and targets. */
   clientLimits: { login: Window; register: Window; otpSend: Window };
   passwordParams: ScryptParams;
+  hashing: HashingGate;
 }
 
 const text = (max: number) => z.string().min(1).max(max);
@@ -51,6 +54,14 @@ function bearer(req: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
+function tryEnter(gate: HashingGate): Place | null {
+  try {
+    return gate.enter();
+  } catch {
+    return null;
+  }
+}
+
 export function signedIn(req: FastifyRequest, sessions: Sessions): Principal {
   return sessions.authenticate(bearer(req));
 }
@@ -68,22 +79,41 @@ export function registerRoutes(app: FastifyInstance, s: Services): void {
   app.post('/v1/auth/mobile/login', perClient(s.clientLimits.login), async (req) => {
     const body = parseInput(loginBody, req.body);
     const address = loginAddress(body.email, s.phoneDomain);
+    // A 503 here when the hashing threads are booked too far ahead: such an attempt is not counted.
+    const place = s.hashing.enter();
     // Counted before the password is checked, so attempts still in flight count too.
     const wait = s.limiter.take(loginBucket(address), s.loginLimit);
-    if (wait > 0) throw rateLimited(wait);
+    if (wait > 0) {
+      place.leave();
+      throw rateLimited(wait);
+    }
 
     const found = s.users.findByEmail(address);
-    const ok = found
-      ? await verifyPassword(body.password, found.password)
-      : (await burnPasswordCheck(body.password, s.passwordParams), false);
+    const stored = found?.password;
+    if (found && !stored?.params) {
+      req.log.warn(
+        { userId: found.record.id },
+        'stored password has hashing parameters this server does not know',
+      );
+    }
+    const ok = await place.run(() =>
+      stored?.params
+        ? verifyPassword(body.password, { ...stored, params: stored.params })
+        : burnPasswordCheck(body.password, s.passwordParams).then(() => false),
+    );
     if (!found || !ok) {
-      // Unknown account and wrong password answer alike.
+      // Unknown account, unreadable hash and wrong password answer alike.
       throw new HttpError(401, 'invalid_credentials', 'Wrong e-mail, phone or password');
     }
     s.limiter.clear(loginBucket(address));
-    if (!sameParams(found.password.params, s.passwordParams)) {
-      // The password is at hand only now: bring an older hash up to the current parameters.
-      s.users.replacePassword(found.record.id, await hashPassword(body.password, s.passwordParams));
+    if (stored?.params && !sameParams(stored.params, s.passwordParams)) {
+      // The password is at hand only now: bring an older hash up to the current parameters, unless
+      // the threads are too busy for it; the next sign-in will then.
+      const rehash = tryEnter(s.hashing);
+      if (rehash) {
+        const password = await rehash.run(() => hashPassword(body.password, s.passwordParams));
+        s.users.replacePassword(found.record.id, password);
+      }
     }
     return sessionAnswer(found.record, s.sessions.start(found.record.id));
   });
@@ -92,14 +122,15 @@ export function registerRoutes(app: FastifyInstance, s: Services): void {
     const body = parseInput(registerBody, req.body);
     const identity = registrationIdentity(body.email, s.phoneDomain);
     // Only the client that verified the code may use it.
-    if (!s.codes.isVerified(identity.verifiedBy, req.ip)) {
+    const client = clientKey(req.ip);
+    if (!s.codes.isVerified(identity.verifiedBy, client)) {
       throw new HttpError(403, 'verification_required', 'Verify the code sent to this address first');
     }
     if (s.users.exists(identity.email))
       throw new HttpError(409, 'email_taken', 'This address is already registered');
-    const password = await hashPassword(body.password, s.passwordParams);
+    const password = await s.hashing.run(() => hashPassword(body.password, s.passwordParams));
     // Checked again after hashing: another registration may have finished meanwhile.
-    if (!s.codes.isVerified(identity.verifiedBy, req.ip)) {
+    if (!s.codes.isVerified(identity.verifiedBy, client)) {
       throw new HttpError(403, 'verification_required', 'Verify the code sent to this address first');
     }
     const user = s.users.create({
@@ -144,7 +175,7 @@ export function registerRoutes(app: FastifyInstance, s: Services): void {
 
   app.post('/v1/otp/verify', async (req, reply) => {
     const body = parseInput(verifyBody, req.body);
-    s.codes.verify(codeTarget(body.channel, body.target, s.phoneDomain), body.code, req.ip);
+    s.codes.verify(codeTarget(body.channel, body.target, s.phoneDomain), body.code, clientKey(req.ip));
     reply.status(204).send();
   });
 

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { formatParams, parseParams, type PasswordHash } from './crypto';
+import { formatParams, parseParams, type PasswordHash, type StoredPasswordHash } from './crypto';
 import type { Db } from './db';
 
 export type Role = 'customer' | 'vendor' | 'delivery' | 'admin';
@@ -27,7 +27,7 @@ export interface UserRecord {
 
 export interface StoredUser {
   record: UserRecord;
-  password: PasswordHash;
+  password: StoredPasswordHash;
 }
 
 export interface NewUser {
