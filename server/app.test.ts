@@ -322,6 +322,37 @@ describe('storage', () => {
     expect((await login(PASSWORD)).status).toBe(200);
   });
 
+  it.each([
+    ['another scheme', 'argon2id:m=65536,t=3,p=4'],
+    ['a form it cannot read', 'scrypt:N=16384;r=8'],
+    ['an N that is not a power of two', 'scrypt:N=10000,r=8,p=1'],
+    ['more memory than it would spend', 'scrypt:N=1048576,r=32,p=1'],
+  ])(
+    'refuses a sign-in like a wrong password, and logs it, when the stored hash has %s',
+    async (_what, params) => {
+      const dbPath = join(dir, 'tavun.sqlite');
+      const lines: string[] = [];
+      const server = await start({
+        dbPath,
+        logger: { level: 'warn', stream: { write: (line: string) => void lines.push(line) } },
+      });
+      const { user } = await signUp(server);
+      const db = new Database(dbPath);
+      db.prepare('UPDATE users SET password_params = ? WHERE id = ?').run(params, user.id);
+      db.close();
+
+      const login = await call(server, 'POST', '/v1/auth/mobile/login', {
+        email: user.email,
+        password: PASSWORD,
+      });
+      expect([login.status, login.body?.error]).toEqual([401, 'invalid_credentials']);
+      const logged = lines.map((line) => JSON.parse(line) as { msg: string; userId?: string });
+      expect(logged).toContainEqual(
+        expect.objectContaining({ userId: user.id, msg: expect.stringMatching(/hashing parameters/) }),
+      );
+    },
+  );
+
   it('forgets expired tokens, codes and counters when it starts', async () => {
     const dbPath = join(dir, 'tavun.sqlite');
     const first = await start({ dbPath });
@@ -437,5 +468,35 @@ describe('settings', () => {
     ['TAVUN_MAX_HASHING_WAIT_SECONDS', '30'],
   ])('refuse %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value }, [], '/p')).toThrow(name);
+  });
+});
+
+describe('push tokens', () => {
+  const fcm = `dGVzdC1pbnN0YWxs:APA91b${'x'.repeat(134)}`;
+  it.each([
+    ['an Expo push token', 'ExponentPushToken[hKBh_RJaTJNWOB97_Wzb89]', 204],
+    ['an Expo push token in its newer spelling', 'ExpoPushToken[hKBh_RJaTJNWOB97_Wzb89]', 204],
+    ['an FCM registration token', fcm, 204],
+    ['an APNs device token', 'a1'.repeat(32), 204],
+    ['a NUL inside an Expo token', 'ExponentPushToken[ab\u0000cd]', 400],
+    ['CRLF inside an Expo token', 'ExponentPushToken[ab\r\nX-Evil: 1]', 400],
+    ['CRLF after an APNs token', `${'a1'.repeat(32)}\r\n`, 400],
+    ['a space inside an Expo token', 'ExponentPushToken[ab cd]', 400],
+    ['an Expo token with nothing inside', 'ExponentPushToken[]', 400],
+    ['any short text', 'abc', 400],
+    ['an APNs token one hex digit short', 'a'.repeat(63), 400],
+    ['a URL', 'https://example.com/push', 400],
+  ])('%s: %s', async (_what, token, status) => {
+    const server = await start();
+    const session = await signUp(server);
+    const res = await call(
+      server,
+      'POST',
+      '/v1/devices/register',
+      { expoToken: token, platform: 'android' },
+      session.accessToken,
+    );
+    expect(res.status).toBe(status);
+    expect(server.devicesOf(session.user.id)).toEqual(status === 204 ? [{ token, platform: 'android' }] : []);
   });
 });

@@ -45,7 +45,21 @@ const refreshBody = z.object({ refreshToken: text(512) });
 const channel = z.enum(['whatsapp', 'email']);
 const sendBody = z.object({ channel, target: text(254) });
 const verifyBody = z.object({ channel, target: text(254), code: text(16) });
-const deviceBody = z.object({ expoToken: text(512), platform: z.enum(['android', 'ios']) });
+/**
+ * The token shapes the push service takes: an Expo push token (printable ASCII inside its
+ * brackets), an FCM registration token, or an APNs device token in hex. Nothing else is kept,
+ * control characters (NUL, CR, LF) least of all.
+ */
+const PUSH_TOKEN_SHAPES = [
+  /^Expo(nent)?PushToken\[[\x21-\x5c\x5e-\x7e]{1,256}\]$/,
+  /^[A-Za-z0-9_-]{8,256}:[A-Za-z0-9_-]{32,400}$/,
+  /^[0-9a-fA-F]{64,200}$/,
+];
+const pushToken = text(512).refine(
+  (token) => PUSH_TOKEN_SHAPES.some((shape) => shape.test(token)),
+  'not a push token',
+);
+const deviceBody = z.object({ expoToken: pushToken, platform: z.enum(['android', 'ios']) });
 const deviceParams = z.object({ token: text(512) });
 
 function bearer(req: FastifyRequest): string | undefined {
