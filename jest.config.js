@@ -11,6 +11,7 @@ const extraPackages = [
   // ESM only, reached by Fastify's inject.
   'cookie',
   '@expo-google-fonts/.*',
+  'kysely',
 ];
 
 const transformIgnorePatterns = [

@@ -3,9 +3,9 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { clientKey } from './clientAddress';
+import { databaseCapStore, pruneCaps } from './clientCaps';
 import { capConnectionsPerClient } from './connectionCap';
 import { burnPasswordCheck, PASSWORD_PARAMS, type ScryptParams } from './crypto';
-import { openDatabase } from './db';
 import { isLoopbackHost, LastCodes, registerDevRoutes } from './dev';
 import { Devices } from './devices';
 import { HttpError, rateLimited } from './errors';
@@ -15,11 +15,18 @@ import { RateLimiter, type Window } from './rateLimit';
 import { attachRealtime, type Realtime } from './realtime';
 import { registerRoutes } from './routes';
 import { Sessions } from './sessions';
+import { openStorage, type Storage } from './storage';
 import { Users } from './users';
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:' (the default). */
   dbPath?: string;
+  /**
+   * A PostgreSQL database (postgres://…) instead of the SQLite file. Several instances on one
+   * database serve the same users as one: sessions, codes, counters and caps are all in it, and
+   * socket events reach the sockets of every instance.
+   */
+  databaseUrl?: string;
   /** Default 127.0.0.1. */
   host?: string;
   /** Default 0: any free port. */
@@ -81,10 +88,11 @@ export interface RunningServer {
   dev: boolean;
   app: FastifyInstance;
   realtime: Realtime;
+  storage: Storage;
   /** The push tokens registered for a user, for checks from outside. */
-  devicesOf(userId: string): { token: string; platform: string }[];
+  devicesOf(userId: string): Promise<{ token: string; platform: string }[]>;
   /** Deletes what has expired now rather than at the next round. */
-  prune(): void;
+  prune(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -109,7 +117,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   const now = options.now ?? Date.now;
   const phoneDomain = (options.phoneLoginDomain ?? DEFAULT_PHONE_LOGIN_DOMAIN).toLowerCase();
 
-  const db = openDatabase(options.dbPath ?? ':memory:');
+  const storage = await openStorage({ dbPath: options.dbPath, databaseUrl: options.databaseUrl });
+  const { db, engine } = storage;
   const requestTimeout = options.requestTimeoutMs ?? 15_000;
   const app = Fastify({
     logger: options.logger ?? false,
@@ -157,6 +166,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       'x-ratelimit-reset': false,
     },
     errorResponseBuilder: (_req, context) => rateLimited(context.ttl),
+    // In the database, so that every instance on it counts a client's calls together.
+    store: databaseCapStore(db, now),
   });
 
   await app.register(cors, {
@@ -183,8 +194,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   );
 
   let realtime: Realtime | null = null;
-  const limiter = new RateLimiter(db, now);
-  const sessions = new Sessions(db, {
+  const limiter = new RateLimiter(db, engine, now);
+  const sessions = new Sessions(db, engine, {
     now,
     accessTtlMs: options.accessTokenTtlMs ?? 15 * MINUTE,
     refreshTtlMs: options.refreshTokenTtlMs ?? 30 * DAY,
@@ -195,7 +206,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   const deliver = options.outbox ?? (development ? consoleOutbox() : () => {});
   const otpSend = options.limits?.otpSend ?? { max: 5, windowMs: 60 * MINUTE };
   const loginFailures = options.limits?.loginFailures ?? { max: 10, windowMs: 15 * MINUTE };
-  const codes = new OneTimeCodes(db, limiter, {
+  const codes = new OneTimeCodes(db, engine, limiter, {
     now,
     maxWrongTries: options.limits?.otpWrongTries ?? 5,
     sendLimit: otpSend,
@@ -229,27 +240,34 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     hashing,
   });
 
-  realtime = attachRealtime(app.server, () => sessions, {
-    now,
-    maxSocketsPerUser: options.maxSocketsPerUser ?? 10,
-    expiryCheckMs: options.socketExpiryCheckMs ?? 1000,
-    maxMessageBytes: BODY_LIMIT,
-  });
+  try {
+    realtime = await attachRealtime(app.server, () => sessions, {
+      now,
+      maxSocketsPerUser: options.maxSocketsPerUser ?? 10,
+      expiryCheckMs: options.socketExpiryCheckMs ?? 1000,
+      maxMessageBytes: BODY_LIMIT,
+      sharedDatabaseUrl: storage.databaseUrl,
+    });
+  } catch (err) {
+    await storage.close();
+    throw err;
+  }
   const live = realtime;
   if (dev) registerDevRoutes(app, { lastCodes, realtime: live, phoneDomain });
 
   // Expired tokens, codes and old counters; at start and then every few minutes.
-  const prune = () => {
+  const prune = async () => {
     try {
-      sessions.prune();
-      codes.prune();
-      limiter.prune(Math.max(otpSend.windowMs, loginFailures.windowMs));
+      await sessions.prune();
+      await codes.prune();
+      await limiter.prune(Math.max(otpSend.windowMs, loginFailures.windowMs));
+      await pruneCaps(db, now());
     } catch (err) {
       app.log.error(err);
     }
   };
-  prune();
-  const pruneTimer = setInterval(prune, 10 * MINUTE);
+  await prune();
+  const pruneTimer = setInterval(() => void prune(), 10 * MINUTE);
   pruneTimer.unref();
 
   app.addHook('preClose', async () => live.disconnectAll());
@@ -259,7 +277,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     await app.listen({ host, port: options.port ?? 0 });
   } catch (err) {
     clearInterval(pruneTimer);
-    db.close();
+    await live.close();
+    await storage.close();
     throw err;
   }
   const address = app.server.address();
@@ -274,13 +293,14 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     dev,
     app,
     realtime: live,
+    storage,
     devicesOf: (userId) => devices.forUser(userId),
     prune,
     close() {
       closing ??= (async () => {
         clearInterval(pruneTimer);
         await app.close();
-        db.close();
+        await storage.close();
       })();
       return closing;
     },

@@ -4,13 +4,16 @@ import { join } from 'node:path';
 
 import { createServer, type RunningServer } from './app';
 import { DEFAULT_DEV_SEED_PASSWORD, describeSeeded, seedDevAccounts } from './devSeed';
-import { readSettings } from './settings';
+import { readSettings, type Settings } from './settings';
+import { freshStore, type Store } from './testing';
 
 let dir: string;
+let store: Store;
 const open: RunningServer[] = [];
 
-beforeEach(() => {
+beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tavun-seed-'));
+  store = await freshStore();
 });
 
 afterEach(async () => {
@@ -19,10 +22,18 @@ afterEach(async () => {
 });
 
 const settingsFor = (argv: string[], env: Record<string, string> = {}) =>
-  readSettings({ TAVUN_DB_PATH: 'tavun.sqlite', ...env }, argv, dir);
+  readSettings(
+    {
+      TAVUN_DB_PATH: 'tavun.sqlite',
+      ...(store.databaseUrl && { TAVUN_DATABASE_URL: store.databaseUrl }),
+      ...env,
+    },
+    argv,
+    dir,
+  );
 
-async function signIn(dbPath: string, email: string, password: string) {
-  const server = await createServer({ dbPath });
+async function signIn(settings: Settings, email: string, password: string) {
+  const server = await createServer({ dbPath: settings.dbPath, databaseUrl: settings.databaseUrl });
   open.push(server);
   const res = await fetch(`${server.url}/v1/auth/mobile/login`, {
     method: 'POST',
@@ -45,7 +56,7 @@ describe('development accounts', () => {
     ]);
     for (const account of seeded) {
       expect(account.password).toBe(DEFAULT_DEV_SEED_PASSWORD);
-      await expect(signIn(settings.dbPath, account.email, DEFAULT_DEV_SEED_PASSWORD)).resolves.toEqual({
+      await expect(signIn(settings, account.email, DEFAULT_DEV_SEED_PASSWORD)).resolves.toEqual({
         status: 200,
         role: account.role,
       });
@@ -61,7 +72,7 @@ describe('development accounts', () => {
     const settings = settingsFor(argv, env);
     await expect(seedDevAccounts(settings, {})).resolves.toEqual([]);
     await expect(
-      signIn(settings.dbPath, 'customer.dev@example.com', DEFAULT_DEV_SEED_PASSWORD),
+      signIn(settings, 'customer.dev@example.com', DEFAULT_DEV_SEED_PASSWORD),
     ).resolves.toMatchObject({ status: 401 });
   });
 
@@ -73,12 +84,12 @@ describe('development accounts', () => {
 
     expect(again.every((a) => !a.created)).toBe(true);
     expect(describeSeeded(again)[0]).toContain('(as first seeded)');
-    await expect(signIn(settings.dbPath, 'vendor.dev@example.com', 'another-secret')).resolves.toEqual({
+    await expect(signIn(settings, 'vendor.dev@example.com', 'another-secret')).resolves.toEqual({
       status: 200,
       role: 'vendor',
     });
     await expect(
-      signIn(settings.dbPath, 'vendor.dev@example.com', DEFAULT_DEV_SEED_PASSWORD),
+      signIn(settings, 'vendor.dev@example.com', DEFAULT_DEV_SEED_PASSWORD),
     ).resolves.toMatchObject({ status: 401 });
   });
 

@@ -9,7 +9,7 @@ import { cleanName, codeTarget, loginAddress, registrationIdentity } from './ide
 import type { Devices } from './devices';
 import type { OneTimeCodes } from './otp';
 import type { RateLimiter, Window } from './rateLimit';
-import type { Principal, Sessions, TokenPair } from './sessions';
+import type { Grant, Sessions, TokenPair } from './sessions';
 import type { UserRecord, Users } from './users';
 
 export interface Services {
@@ -76,7 +76,7 @@ function tryEnter(gate: HashingGate): Place | null {
   }
 }
 
-export function signedIn(req: FastifyRequest, sessions: Sessions): Principal {
+export function signedIn(req: FastifyRequest, sessions: Sessions): Promise<Grant> {
   return sessions.authenticate(bearer(req));
 }
 
@@ -96,13 +96,22 @@ export function registerRoutes(app: FastifyInstance, s: Services): void {
     // A 503 here when the hashing threads are booked too far ahead: such an attempt is not counted.
     const place = s.hashing.enter();
     // Counted before the password is checked, so attempts still in flight count too.
-    const wait = s.limiter.take(loginBucket(address), s.loginLimit);
+    let wait: number;
+    try {
+      wait = await s.limiter.take(loginBucket(address), s.loginLimit);
+    } catch (err) {
+      place.leave();
+      throw err;
+    }
     if (wait > 0) {
       place.leave();
       throw rateLimited(wait);
     }
 
-    const found = s.users.findByEmail(address);
+    const found = await s.users.findByEmail(address).catch((err: unknown) => {
+      place.leave();
+      throw err;
+    });
     const stored = found?.password;
     if (found && !stored?.params) {
       req.log.warn(
@@ -119,17 +128,17 @@ export function registerRoutes(app: FastifyInstance, s: Services): void {
       // Unknown account, unreadable hash and wrong password answer alike.
       throw new HttpError(401, 'invalid_credentials', 'Wrong e-mail, phone or password');
     }
-    s.limiter.clear(loginBucket(address));
+    await s.limiter.clear(loginBucket(address));
     if (stored?.params && !sameParams(stored.params, s.passwordParams)) {
       // The password is at hand only now: bring an older hash up to the current parameters, unless
       // the threads are too busy for it; the next sign-in will then.
       const rehash = tryEnter(s.hashing);
       if (rehash) {
         const password = await rehash.run(() => hashPassword(body.password, s.passwordParams));
-        s.users.replacePassword(found.record.id, password);
+        await s.users.replacePassword(found.record.id, password);
       }
     }
-    return sessionAnswer(found.record, s.sessions.start(found.record.id));
+    return sessionAnswer(found.record, await s.sessions.start(found.record.id));
   });
 
   app.post('/v1/auth/mobile/register', perClient(s.clientLimits.register), async (req, reply) => {
@@ -137,17 +146,17 @@ export function registerRoutes(app: FastifyInstance, s: Services): void {
     const identity = registrationIdentity(body.email, s.phoneDomain);
     // Only the client that verified the code may use it.
     const client = clientKey(req.ip);
-    if (!s.codes.isVerified(identity.verifiedBy, client)) {
+    if (!(await s.codes.isVerified(identity.verifiedBy, client))) {
       throw new HttpError(403, 'verification_required', 'Verify the code sent to this address first');
     }
-    if (s.users.exists(identity.email))
+    if (await s.users.exists(identity.email))
       throw new HttpError(409, 'email_taken', 'This address is already registered');
     const password = await s.hashing.run(() => hashPassword(body.password, s.passwordParams));
     // Checked again after hashing: another registration may have finished meanwhile.
-    if (!s.codes.isVerified(identity.verifiedBy, client)) {
+    if (!(await s.codes.isVerified(identity.verifiedBy, client))) {
       throw new HttpError(403, 'verification_required', 'Verify the code sent to this address first');
     }
-    const user = s.users.create({
+    const user = await s.users.create({
       email: identity.email,
       phone: identity.phone,
       name: body.fullName,
@@ -155,55 +164,52 @@ export function registerRoutes(app: FastifyInstance, s: Services): void {
       password,
     });
     if (!user) throw new HttpError(409, 'email_taken', 'This address is already registered');
-    s.codes.consume(identity.verifiedBy);
+    await s.codes.consume(identity.verifiedBy);
     reply.status(201);
-    return sessionAnswer(user, s.sessions.start(user.id));
+    return sessionAnswer(user, await s.sessions.start(user.id));
   });
 
   app.post('/v1/auth/mobile/refresh', async (req) => {
     const body = parseInput(refreshBody, req.body);
-    const renewed = s.sessions.renew(body.refreshToken);
-    const user = s.users.findById(renewed.userId);
+    const renewed = await s.sessions.renew(body.refreshToken);
+    const user = await s.users.findById(renewed.userId);
     if (!user) throw unauthorized('Account no longer exists');
     return sessionAnswer(user, { accessToken: renewed.accessToken, refreshToken: renewed.refreshToken });
   });
 
   app.post('/v1/auth/mobile/logout', async (req, reply) => {
-    const principal = s.sessions.authenticate(bearer(req), { toSignOut: true });
-    s.sessions.revoke(principal.sessionId);
+    const principal = await s.sessions.authenticate(bearer(req), { toSignOut: true });
+    await s.sessions.revoke(principal.sessionId);
     reply.status(204).send();
   });
 
   app.get('/v1/auth/me', async (req) => {
-    const principal = signedIn(req, s.sessions);
-    const user = s.users.findById(principal.userId);
-    if (!user) throw unauthorized('Account no longer exists');
-    return user;
+    return (await signedIn(req, s.sessions)).user;
   });
 
   app.post('/v1/otp/send', perClient(s.clientLimits.otpSend), async (req, reply) => {
     const body = parseInput(sendBody, req.body);
-    s.codes.send(codeTarget(body.channel, body.target, s.phoneDomain));
+    await s.codes.send(codeTarget(body.channel, body.target, s.phoneDomain));
     reply.status(204).send();
   });
 
   app.post('/v1/otp/verify', async (req, reply) => {
     const body = parseInput(verifyBody, req.body);
-    s.codes.verify(codeTarget(body.channel, body.target, s.phoneDomain), body.code, clientKey(req.ip));
+    await s.codes.verify(codeTarget(body.channel, body.target, s.phoneDomain), body.code, clientKey(req.ip));
     reply.status(204).send();
   });
 
   app.post('/v1/devices/register', async (req, reply) => {
-    const principal = signedIn(req, s.sessions);
+    const principal = await signedIn(req, s.sessions);
     const body = parseInput(deviceBody, req.body);
-    s.devices.register(principal.userId, body.expoToken, body.platform);
+    await s.devices.register(principal.userId, body.expoToken, body.platform);
     reply.status(204).send();
   });
 
   app.delete('/v1/devices/:token', async (req, reply) => {
-    const principal = signedIn(req, s.sessions);
+    const principal = await signedIn(req, s.sessions);
     const { token } = parseInput(deviceParams, req.params);
-    s.devices.remove(principal.userId, token);
+    await s.devices.remove(principal.userId, token);
     reply.status(204).send();
   });
 }
