@@ -420,6 +420,7 @@ describe('settings', () => {
       maxSocketsPerUser: 10,
       maxConnectionsPerClient: 256,
       maxHashingWaitMs: 5_000,
+      refreshGraceMs: 120_000,
       corsOrigins: undefined,
       limits: {
         loginPerClient: { max: 30, windowMs: 60_000 },
@@ -445,6 +446,7 @@ describe('settings', () => {
         TAVUN_MAX_SOCKETS_PER_USER: '3',
         TAVUN_MAX_CONNECTIONS_PER_CLIENT: '40',
         TAVUN_MAX_HASHING_WAIT_SECONDS: '2',
+        TAVUN_REFRESH_GRACE_SECONDS: '30',
         TAVUN_CLIENT_LOGINS_PER_MINUTE: '50',
         TAVUN_CLIENT_REGISTRATIONS_PER_10_MINUTES: '60',
         TAVUN_CLIENT_CODES_PER_10_MINUTES: '70',
@@ -468,6 +470,7 @@ describe('settings', () => {
       maxSocketsPerUser: 3,
       maxConnectionsPerClient: 40,
       maxHashingWaitMs: 2_000,
+      refreshGraceMs: 30_000,
       corsOrigins: ['https://a.example', 'https://b.example'],
       limits: {
         loginPerClient: { max: 50, windowMs: 60_000 },
@@ -487,6 +490,7 @@ describe('settings', () => {
     ['TAVUN_MAX_SOCKETS_PER_USER', '0'],
     ['TAVUN_MAX_CONNECTIONS_PER_CLIENT', '0'],
     ['TAVUN_MAX_HASHING_WAIT_SECONDS', '30'],
+    ['TAVUN_REFRESH_GRACE_SECONDS', '601'],
     ['TAVUN_DATABASE_URL', 'mysql://db.internal/tavun'],
     ['TAVUN_DATABASE_URL', '/var/lib/tavun.sqlite'],
   ])('refuse %s=%s', (name, value) => {

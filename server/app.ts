@@ -40,6 +40,11 @@ export interface ServerOptions {
   phoneLoginDomain?: string;
   accessTokenTtlMs?: number;
   refreshTokenTtlMs?: number;
+  /**
+   * For this long after a refresh token was traded, presenting it again gives a new pair in place
+   * of the one it was traded for, if that one was never used (its answer was lost). Default 2 min.
+   */
+  refreshGraceMs?: number;
   /** A session ends this long after sign-in however often it is renewed. Default 90 days. */
   sessionMaxAgeMs?: number;
   /** The whole request (headers and body) must arrive within this. Default 15 s. */
@@ -200,6 +205,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     accessTtlMs: options.accessTokenTtlMs ?? 15 * MINUTE,
     refreshTtlMs: options.refreshTokenTtlMs ?? 30 * DAY,
     maxAgeMs: options.sessionMaxAgeMs ?? 90 * DAY,
+    refreshGraceMs: options.refreshGraceMs ?? 2 * MINUTE,
     onRevoked: (sessionId) => realtime?.dropSession(sessionId),
   });
   const lastCodes = new LastCodes();

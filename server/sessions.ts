@@ -31,6 +31,11 @@ export interface SessionOptions {
   refreshTtlMs: number;
   /** A session ends this long after its sign-in, however often it is renewed. */
   maxAgeMs: number;
+  /**
+   * For this long after a refresh token was traded, presenting it again replaces the pair it was
+   * traded for, as long as that pair was never used: its answer was lost on the way.
+   */
+  refreshGraceMs: number;
   /** Told about every revoked session, so live connections of it can be dropped. */
   onRevoked: (sessionId: string) => void;
 }
@@ -101,7 +106,9 @@ export class Sessions {
   /**
    * Trades a refresh token for a new pair; the access token it replaces stops working. A
    * refresh token works once: presenting one that was already traded means it leaked, so the
-   * whole session is ended.
+   * whole session is ended. Except within the grace period after its trade, when the pair it was
+   * traded for has not been used: that answer was lost on its way (dropped, or too late for the
+   * client), so the lost pair is withdrawn and a new one issued in its place.
    */
   async renew(refreshToken: string): Promise<Principal & TokenPair> {
     const digest = tokenDigest(refreshToken);
@@ -127,6 +134,10 @@ export class Sessions {
         .executeTakeFirst();
       if (!row || row.kind !== 'refresh' || row.revoked_at !== null) return null;
       if (row.used_at !== null) {
+        if (now - row.used_at <= this.opts.refreshGraceMs && this.endOf(row.created_at) > now) {
+          const replaced = await this.replaceLostPair(trx, row.session_id, digest, now, row.created_at);
+          if (replaced) return { userId: row.user_id, sessionId: row.session_id, ...replaced };
+        }
         reusedSession = row.session_id;
         await this.revokeIn(trx, row.session_id, now);
         return null;
@@ -139,22 +150,55 @@ export class Sessions {
         .where('used_at', 'is', null)
         .executeTakeFirst();
       if (marked.numUpdatedRows !== 1n) return null;
-      await trx
-        .updateTable('tokens')
-        .set({ used_at: now })
-        .where('session_id', '=', row.session_id)
-        .where('kind', '=', 'access')
-        .where('used_at', 'is', null)
-        .execute();
+      await this.retireAccess(trx, row.session_id, now);
       return {
         userId: row.user_id,
         sessionId: row.session_id,
-        ...(await this.issue(trx, row.session_id, now, row.created_at)),
+        ...(await this.issue(trx, row.session_id, now, row.created_at, digest)),
       };
     });
     if (reusedSession) this.opts.onRevoked(reusedSession);
     if (!result) throw new HttpError(401, 'invalid_token', 'Invalid or expired refresh token');
     return result;
+  }
+
+  /**
+   * The pair a refresh token was traded for, withdrawn and issued anew, when neither of its
+   * tokens was used since; null when one was, which makes the second trade a reuse.
+   */
+  private async replaceLostPair(
+    trx: Transaction<Schema>,
+    sessionId: string,
+    issuer: Buffer,
+    now: number,
+    createdAt: number,
+  ): Promise<TokenPair | null> {
+    const lost = await trx
+      .selectFrom('tokens')
+      .select(['kind', 'used_at'])
+      .where('session_id', '=', sessionId)
+      .where('issued_by', '=', issuer)
+      .execute();
+    // A trade of the lost refresh token tells that the answer did arrive after all.
+    const refresh = lost.find((t) => t.kind === 'refresh');
+    if (!refresh || refresh.used_at !== null) return null;
+    await trx
+      .deleteFrom('tokens')
+      .where('session_id', '=', sessionId)
+      .where('issued_by', '=', issuer)
+      .execute();
+    await this.retireAccess(trx, sessionId, now);
+    return this.issue(trx, sessionId, now, createdAt, issuer);
+  }
+
+  private async retireAccess(trx: Transaction<Schema>, sessionId: string, now: number): Promise<void> {
+    await trx
+      .updateTable('tokens')
+      .set({ used_at: now })
+      .where('session_id', '=', sessionId)
+      .where('kind', '=', 'access')
+      .where('used_at', 'is', null)
+      .execute();
   }
 
   async revoke(sessionId: string): Promise<void> {
@@ -210,6 +254,7 @@ export class Sessions {
     sessionId: string,
     now: number,
     createdAt = now,
+    issuedBy: Buffer | null = null,
   ): Promise<TokenPair> {
     const end = this.endOf(createdAt);
     const accessToken = newToken();
@@ -222,12 +267,14 @@ export class Sessions {
           session_id: sessionId,
           kind: 'access',
           expires_at: Math.min(now + this.opts.accessTtlMs, end),
+          issued_by: issuedBy,
         },
         {
           digest: tokenDigest(refreshToken),
           session_id: sessionId,
           kind: 'refresh',
           expires_at: Math.min(now + this.opts.refreshTtlMs, end),
+          issued_by: issuedBy,
         },
       ])
       .execute();

@@ -19,6 +19,7 @@ export interface Settings extends Required<
     | 'maxSocketsPerUser'
     | 'maxConnectionsPerClient'
     | 'maxHashingWaitMs'
+    | 'refreshGraceMs'
   >
 > {
   corsOrigins?: string[];
@@ -70,6 +71,7 @@ export function readSettings(env: Record<string, string | undefined>, argv: stri
       100_000,
     ),
     maxHashingWaitMs: seconds('TAVUN_MAX_HASHING_WAIT_SECONDS', 5, 1, 25),
+    refreshGraceMs: seconds('TAVUN_REFRESH_GRACE_SECONDS', 120, 0, 600),
     corsOrigins: origins && origins.length > 0 ? origins : undefined,
     // Per client address; a test run that makes many accounts from one address raises them.
     limits: {
