@@ -28,7 +28,9 @@ run(
   ['--import', 'tsx', 'server/main.ts', '--dev'],
   {
     PORT: backendPort,
-    HOST: '127.0.0.1',
+    // A phone on the local network needs HOST=0.0.0.0; off loopback the development aids and
+    // accounts stay off.
+    HOST: process.env.HOST || '127.0.0.1',
     TAVUN_EXIT_WITH_PARENT: '1',
   },
 );

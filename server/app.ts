@@ -244,6 +244,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     },
     passwordParams,
     hashing,
+    devAccountsOpen: dev,
   });
 
   try {

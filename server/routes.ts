@@ -25,6 +25,8 @@ export interface Services {
   clientLimits: { login: Window; register: Window; otpSend: Window };
   passwordParams: ScryptParams;
   hashing: HashingGate;
+  /** Whether the accounts a development run made with the known password may sign in. */
+  devAccountsOpen: boolean;
 }
 
 const text = (max: number) => z.string().min(1).max(max);
@@ -112,8 +114,12 @@ export function registerRoutes(app: FastifyInstance, s: Services): void {
       place.leave();
       throw err;
     });
-    const stored = found?.password;
-    if (found && !stored?.params) {
+    // Off development mode a development account is as good as unknown: its password is known.
+    const refused = found !== null && found.devSeeded && !s.devAccountsOpen;
+    if (refused)
+      req.log.warn({ userId: found.record.id }, 'development account refused: not in development mode');
+    const stored = refused ? undefined : found?.password;
+    if (found && !refused && !stored?.params) {
       req.log.warn(
         { userId: found.record.id },
         'stored password has hashing parameters this server does not know',
@@ -124,8 +130,8 @@ export function registerRoutes(app: FastifyInstance, s: Services): void {
         ? verifyPassword(body.password, { ...stored, params: stored.params })
         : burnPasswordCheck(body.password, s.passwordParams).then(() => false),
     );
-    if (!found || !ok) {
-      // Unknown account, unreadable hash and wrong password answer alike.
+    if (!found || refused || !ok) {
+      // Unknown account, unreadable hash, a development account and wrong password answer alike.
       throw new HttpError(401, 'invalid_credentials', 'Wrong e-mail, phone or password');
     }
     await s.limiter.clear(loginBucket(address));
