@@ -75,8 +75,10 @@ export interface ServerOptions {
     /** Codes per target. */
     otpSend?: Window;
     otpWrongTries?: number;
-    /** Failed sign-ins per account. */
+    /** Failed sign-ins per account from one client address. */
     loginFailures?: Window;
+    /** Failed sign-ins per account from all client addresses together. */
+    loginFailuresPerAccount?: Window;
     /** Per client address, across accounts and targets. */
     loginPerClient?: Window;
     registerPerClient?: Window;
@@ -212,6 +214,10 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   const deliver = options.outbox ?? (development ? consoleOutbox() : () => {});
   const otpSend = options.limits?.otpSend ?? { max: 5, windowMs: 60 * MINUTE };
   const loginFailures = options.limits?.loginFailures ?? { max: 10, windowMs: 15 * MINUTE };
+  const loginFailuresPerAccount = options.limits?.loginFailuresPerAccount ?? {
+    max: 100,
+    windowMs: 60 * MINUTE,
+  };
   const codes = new OneTimeCodes(db, engine, limiter, {
     now,
     maxWrongTries: options.limits?.otpWrongTries ?? 5,
@@ -237,6 +243,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     limiter,
     phoneDomain,
     loginLimit: loginFailures,
+    loginLimitPerAccount: loginFailuresPerAccount,
     clientLimits: {
       login: options.limits?.loginPerClient ?? { max: 30, windowMs: MINUTE },
       register: options.limits?.registerPerClient ?? { max: 30, windowMs: 10 * MINUTE },
@@ -267,7 +274,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     try {
       await sessions.prune();
       await codes.prune();
-      await limiter.prune(Math.max(otpSend.windowMs, loginFailures.windowMs));
+      await limiter.prune(
+        Math.max(otpSend.windowMs, loginFailures.windowMs, loginFailuresPerAccount.windowMs),
+      );
       await pruneCaps(db, now());
     } catch (err) {
       app.log.error(err);

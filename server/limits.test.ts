@@ -74,6 +74,56 @@ describe('failed sign-ins per account', () => {
   });
 });
 
+describe('an owner and strangers guessing', () => {
+  const login = (server: TestServer, password: string, from: string) =>
+    call(server, 'POST', '/v1/auth/mobile/login', { email: '+963955555555', password }, undefined, { from });
+
+  it('a stranger guessing from one address does not stop the owner signing in from another', async () => {
+    const server = await start({
+      limits: { loginPerClient: NO_CLIENT_CAP },
+      passwordParams: PASSWORD_PARAMS,
+    });
+    await signUp(server);
+    const guesses = await Promise.all(
+      Array.from({ length: 400 }, () => login(server, 'wrong-password', '127.0.3.1').then((r) => r.status)),
+    );
+    const owner = await login(server, TEST_PASSWORD, '127.0.3.2');
+    const strangerAfter = await login(server, TEST_PASSWORD, '127.0.3.1');
+    console.warn(
+      `400 guesses at once from one address: ${JSON.stringify(tally(guesses))}; ` +
+        `the owner from another address: ${owner.status}; the guessing address, even right: ${strangerAfter.status}`,
+    );
+    expect(tally(guesses)).toEqual({ 401: 10, 429: 390 });
+    expect(owner.status).toBe(200);
+    expect(strangerAfter.status).toBe(429);
+  }, 60_000);
+
+  it('guesses from many addresses are bounded per account until the window is over', async () => {
+    const perAccount = { max: 30, windowMs: 60 * 60_000 };
+    const server = await start({
+      limits: { loginPerClient: NO_CLIENT_CAP, loginFailuresPerAccount: perAccount },
+    });
+    await signUp(server);
+    const statuses: number[] = [];
+    // Five addresses, each up to its own bound of 10.
+    for (let a = 0; a < 5; a += 1) {
+      for (let i = 0; i < 10; i += 1)
+        statuses.push((await login(server, 'wrong', `127.0.4.${a + 1}`)).status);
+    }
+    const owner = await login(server, TEST_PASSWORD, '127.0.4.200');
+    console.warn(
+      `50 guesses from 5 addresses with an account bound of 30: ${JSON.stringify(tally(statuses))}; ` +
+        `then the owner from a sixth: ${owner.status}`,
+    );
+    expect(tally(statuses)).toEqual({ 401: 30, 429: 20 });
+    expect(owner.status).toBe(429);
+    expect(Number(owner.headers.get('retry-after'))).toBeGreaterThan(0);
+    // Once the hour is over the owner is let in again.
+    server.advance(perAccount.windowMs);
+    expect((await login(server, TEST_PASSWORD, '127.0.4.200')).status).toBe(200);
+  });
+});
+
 describe('per-client caps', () => {
   const capped = { max: 5, windowMs: 60_000 };
   const other = '127.0.0.2';

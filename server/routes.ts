@@ -19,8 +19,10 @@ export interface Services {
   devices: Devices;
   limiter: RateLimiter;
   phoneDomain: string;
-  /** Failed sign-ins per account. */
+  /** Failed sign-ins per account from one client address. */
   loginLimit: Window;
+  /** Failed sign-ins per account from all addresses together. */
+  loginLimitPerAccount: Window;
   /** Per client address, across accounts and targets. */
   clientLimits: { login: Window; register: Window; otpSend: Window };
   passwordParams: ScryptParams;
@@ -82,7 +84,10 @@ export function signedIn(req: FastifyRequest, sessions: Sessions): Promise<Grant
   return sessions.authenticate(bearer(req));
 }
 
-const loginBucket = (address: string) => `login:${address}`;
+// Failures are counted per account and client, so a stranger's guesses from one address do not
+// stop the owner from another, and per account across clients, which bounds guessing from many.
+const loginBucket = (address: string, client: string) => `login:${client}:${address}`;
+const accountBucket = (address: string) => `login-account:${address}`;
 
 /** Route options of a per-client cap, counted before the handler runs. */
 const perClient = (limit: Window) => ({
@@ -95,12 +100,14 @@ export function registerRoutes(app: FastifyInstance, s: Services): void {
   app.post('/v1/auth/mobile/login', perClient(s.clientLimits.login), async (req) => {
     const body = parseInput(loginBody, req.body);
     const address = loginAddress(body.email, s.phoneDomain);
+    const client = clientKey(req.ip);
     // A 503 here when the hashing threads are booked too far ahead: such an attempt is not counted.
     const place = s.hashing.enter();
     // Counted before the password is checked, so attempts still in flight count too.
     let wait: number;
     try {
-      wait = await s.limiter.take(loginBucket(address), s.loginLimit);
+      wait = await s.limiter.take(loginBucket(address, client), s.loginLimit);
+      if (wait === 0) wait = await s.limiter.take(accountBucket(address), s.loginLimitPerAccount);
     } catch (err) {
       place.leave();
       throw err;
@@ -134,7 +141,9 @@ export function registerRoutes(app: FastifyInstance, s: Services): void {
       // Unknown account, unreadable hash, a development account and wrong password answer alike.
       throw new HttpError(401, 'invalid_credentials', 'Wrong e-mail, phone or password');
     }
-    await s.limiter.clear(loginBucket(address));
+    // The owner's own count starts again; the count across addresses only ages, so signing in
+    // between does not give guessers elsewhere a fresh allowance.
+    await s.limiter.clear(loginBucket(address, client));
     if (stored?.params && !sameParams(stored.params, s.passwordParams)) {
       // The password is at hand only now: bring an older hash up to the current parameters, unless
       // the threads are too busy for it; the next sign-in will then.
