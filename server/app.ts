@@ -15,7 +15,7 @@ import { RateLimiter, type Window } from './rateLimit';
 import { attachRealtime, type Realtime } from './realtime';
 import { registerRoutes } from './routes';
 import { Sessions } from './sessions';
-import { openStorage, type Storage } from './storage';
+import { openStorage, storageFailure, type Storage } from './storage';
 import { Users } from './users';
 
 export interface ServerOptions {
@@ -63,6 +63,8 @@ export interface ServerOptions {
   hashingThreads?: number;
   /** A sign-in or registration that would wait longer than this for a hashing thread gets 503. Default 5 s. */
   maxHashingWaitMs?: number;
+  /** A cap on the SQLite file's size, in pages; tests use it to stand for a full disk. */
+  sqliteMaxPageCount?: number;
   /** Password hashing cost; only tests should lower it. */
   passwordParams?: ScryptParams;
   /** Browser origins allowed to call the API. Default: http on any loopback host and port. */
@@ -124,7 +126,11 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   const now = options.now ?? Date.now;
   const phoneDomain = (options.phoneLoginDomain ?? DEFAULT_PHONE_LOGIN_DOMAIN).toLowerCase();
 
-  const storage = await openStorage({ dbPath: options.dbPath, databaseUrl: options.databaseUrl });
+  const storage = await openStorage({
+    dbPath: options.dbPath,
+    databaseUrl: options.databaseUrl,
+    sqliteMaxPageCount: options.sqliteMaxPageCount,
+  });
   const { db, engine } = storage;
   const requestTimeout = options.requestTimeoutMs ?? 15_000;
   const app = Fastify({
@@ -187,6 +193,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   app.setErrorHandler((err: unknown, req, reply) => {
     if (err instanceof HttpError) {
       return reply.headers(err.headers).status(err.status).send({ error: err.code, message: err.message });
+    }
+    const unavailable = storageFailure(err);
+    if (unavailable) {
+      req.log.error({ reason: unavailable }, `storage cannot take writes: ${unavailable}`);
+      return reply
+        .status(503)
+        .send({ error: 'storage_unavailable', message: 'The server cannot store data now' });
     }
     const status = err && typeof err === 'object' && 'statusCode' in err ? Number(err.statusCode) : 500;
     if (status >= 400 && status < 500) {
