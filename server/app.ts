@@ -247,7 +247,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     threads: options.hashingThreads ?? (Number(process.env.UV_THREADPOOL_SIZE) || 4),
     maxWaitMs: options.maxHashingWaitMs ?? 5000,
   });
-  await hashing.calibrate(() => burnPasswordCheck('calibration', passwordParams));
+  // In the background: until it is measured, a check is taken to cost a quarter of a second.
+  void hashing.calibrate(() => burnPasswordCheck('calibration', passwordParams));
   registerRoutes(app, {
     users: new Users(db, now),
     sessions,

@@ -32,9 +32,14 @@ export class HashingGate {
     this.now = opts.now ?? performance.now.bind(performance);
   }
 
+  /** The 503 a check would get now, without taking a place. */
+  refuseIfBusy(): void {
+    const wait = Math.floor(this.admitted / this.opts.threads) * this.checkMs;
+    if (wait > this.opts.maxWaitMs) throw busy(wait);
+  }
+
   /**
-   * A place in the queue, or the 503 when the wait would be too long. Taken synchronously, so a
-   * caller can count an attempt only once it is sure to be checked.
+   * A place in the queue, or the 503 when the wait would be too long.
    */
   enter(): Place {
     const rounds = Math.floor(this.admitted / this.opts.threads);

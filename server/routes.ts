@@ -101,26 +101,15 @@ export function registerRoutes(app: FastifyInstance, s: Services): void {
     const body = parseInput(loginBody, req.body);
     const address = loginAddress(body.email, s.phoneDomain);
     const client = clientKey(req.ip);
-    // A 503 here when the hashing threads are booked too far ahead: such an attempt is not counted.
-    const place = s.hashing.enter();
+    // A 503 at once when the hashing threads are booked too far ahead: such an attempt is not
+    // counted against the account.
+    s.hashing.refuseIfBusy();
     // Counted before the password is checked, so attempts still in flight count too.
-    let wait: number;
-    try {
-      wait = await s.limiter.take(loginBucket(address, client), s.loginLimit);
-      if (wait === 0) wait = await s.limiter.take(accountBucket(address), s.loginLimitPerAccount);
-    } catch (err) {
-      place.leave();
-      throw err;
-    }
-    if (wait > 0) {
-      place.leave();
-      throw rateLimited(wait);
-    }
+    let wait = await s.limiter.take(loginBucket(address, client), s.loginLimit);
+    if (wait === 0) wait = await s.limiter.take(accountBucket(address), s.loginLimitPerAccount);
+    if (wait > 0) throw rateLimited(wait);
 
-    const found = await s.users.findByEmail(address).catch((err: unknown) => {
-      place.leave();
-      throw err;
-    });
+    const found = await s.users.findByEmail(address);
     // Off development mode a development account is as good as unknown: its password is known.
     const refused = found !== null && found.devSeeded && !s.devAccountsOpen;
     if (refused)
@@ -132,7 +121,8 @@ export function registerRoutes(app: FastifyInstance, s: Services): void {
         'stored password has hashing parameters this server does not know',
       );
     }
-    const ok = await place.run(() =>
+    // Rarely a 503 still, when the threads filled up in the moment since the first look.
+    const ok = await s.hashing.run(() =>
       stored?.params
         ? verifyPassword(body.password, { ...stored, params: stored.params })
         : burnPasswordCheck(body.password, s.passwordParams).then(() => false),

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Kysely, Transaction } from 'kysely';
+import type { CompiledQuery, Kysely, Transaction } from 'kysely';
 
 import { newToken, tokenDigest } from './crypto';
 import { HttpError, unauthorized } from './errors';
@@ -40,12 +40,48 @@ export interface SessionOptions {
   onRevoked: (sessionId: string) => void;
 }
 
+type AccessRow = {
+  kind: 'access' | 'refresh';
+  expires_at: number;
+  used_at: number | null;
+  session_id: string;
+  created_at: number;
+  revoked_at: number | null;
+  id: string;
+  name: string;
+  email: string;
+  phone: string | null;
+  role: string;
+};
+
 export class Sessions {
+  private readonly accessQuery: CompiledQuery<AccessRow>;
+
   constructor(
     private readonly db: Kysely<Schema>,
     private readonly engine: Engine,
     private readonly opts: SessionOptions,
-  ) {}
+  ) {
+    this.accessQuery = db
+      .selectFrom('tokens as t')
+      .innerJoin('sessions as s', 's.id', 't.session_id')
+      .innerJoin('users as u', 'u.id', 's.user_id')
+      .select([
+        't.kind',
+        't.expires_at',
+        't.used_at',
+        't.session_id',
+        's.created_at',
+        's.revoked_at',
+        'u.id',
+        'u.name',
+        'u.email',
+        'u.phone',
+        'u.role',
+      ])
+      .where('t.digest', '=', Buffer.alloc(0))
+      .compile();
+  }
 
   async start(userId: string): Promise<TokenPair> {
     const sessionId = randomUUID();
@@ -63,26 +99,13 @@ export class Sessions {
    */
   async authenticate(accessToken: string | undefined, { toSignOut = false } = {}): Promise<Grant> {
     if (!accessToken) throw unauthorized();
-    // Every signed-in call comes through here: token, session and account in one query.
-    const row = await this.db
-      .selectFrom('tokens as t')
-      .innerJoin('sessions as s', 's.id', 't.session_id')
-      .innerJoin('users as u', 'u.id', 's.user_id')
-      .select([
-        't.kind',
-        't.expires_at',
-        't.used_at',
-        't.session_id',
-        's.created_at',
-        's.revoked_at',
-        'u.id',
-        'u.name',
-        'u.email',
-        'u.phone',
-        'u.role',
-      ])
-      .where('t.digest', '=', tokenDigest(accessToken))
-      .executeTakeFirst();
+    // Every signed-in call comes through here: token, session and account in one query, built
+    // once and only given its digest each time.
+    const { rows } = await this.db.executeQuery<AccessRow>({
+      ...this.accessQuery,
+      parameters: [tokenDigest(accessToken)],
+    });
+    const row = rows[0];
     const now = this.opts.now();
     if (
       !row ||

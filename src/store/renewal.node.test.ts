@@ -95,32 +95,36 @@ describe('a renewal that fails on the way', () => {
       'answered 403 by a stand-in proxy',
       { kind: 'status', status: 403, body: '<html>Access denied</html>', contentType: 'text/html' },
     ],
-  ])('%s: still signed in after healing, and the socket is back', async (_label, fault) => {
-    const session = await signedIn();
-    const room = `order:R-${seq}`;
-    const socket = await watching(room);
-    const seen: { id: string; status: string }[] = [];
-    socket.on('order:status', (e: { id: string; status: string }) => seen.push(e));
-    const before = renewals().length;
+  ])(
+    '%s: still signed in after healing, and the socket is back',
+    async (_label, fault) => {
+      const session = await signedIn();
+      const room = `order:R-${seq}`;
+      const socket = await watching(room);
+      const seen: { id: string; status: string }[] = [];
+      socket.on('order:status', (e: { id: string; status: string }) => seen.push(e));
+      const before = renewals().length;
 
-    proxy.setFault(fault, { match: { path: REFRESH } });
-    // The access token runs out: the backend drops the socket, whose handshake is then refused
-    // and asks for a renewal; an ordinary call asks for one too.
-    server.advance(TTL + 1);
-    await until(() => !socket.connected && renewals().length > before);
-    await api.get('/v1/auth/me').catch(() => undefined);
-    expect(useAuthStore.getState().user).toMatchObject({ id: session.user.id });
+      proxy.setFault(fault, { match: { path: REFRESH } });
+      // The access token runs out: the backend drops the socket, whose handshake is then refused
+      // and asks for a renewal; an ordinary call asks for one too.
+      server.advance(TTL + 1);
+      await until(() => !socket.connected && renewals().length > before);
+      await api.get('/v1/auth/me').catch(() => undefined);
+      expect(useAuthStore.getState().user).toMatchObject({ id: session.user.id });
 
-    proxy.setFault({ kind: 'none' });
-    await until(() => socket.connected);
-    await until(async () => (await roomSize(room)) === 1);
-    await expect(api.get('/v1/auth/me')).resolves.toMatchObject({ id: session.user.id });
-    expect(useAuthStore.getState().user).toMatchObject({ id: session.user.id });
+      proxy.setFault({ kind: 'none' });
+      await until(() => socket.connected);
+      await until(async () => (await roomSize(room)) === 1);
+      await expect(api.get('/v1/auth/me')).resolves.toMatchObject({ id: session.user.id });
+      expect(useAuthStore.getState().user).toMatchObject({ id: session.user.id });
 
-    await server.realtime.publishStatus(room.slice('order:'.length), 'shipped');
-    await until(() => seen.length === 1);
-    expect(seen).toEqual([{ id: room.slice('order:'.length), status: 'shipped' }]);
-  }, 30_000);
+      await server.realtime.publishStatus(room.slice('order:'.length), 'shipped');
+      await until(() => seen.length === 1);
+      expect(seen).toEqual([{ id: room.slice('order:'.length), status: 'shipped' }]);
+    },
+    30_000,
+  );
 
   it('a refresh token presented again after the grace period ends the session', async () => {
     const session = await signedIn();
