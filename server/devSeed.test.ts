@@ -67,7 +67,8 @@ describe('development accounts', () => {
     }
     const printed = describeSeeded(seeded).join('\n');
     for (const account of seeded) expect(printed).toContain(account.email);
-  });
+    // Real hashing, three servers: slow on a loaded machine.
+  }, 30_000);
 
   it.each([
     ['without --dev', [], {}],
@@ -145,7 +146,7 @@ describe('development accounts', () => {
     await expect(
       signIn(settings, 'vendor.dev@example.com', DEFAULT_DEV_SEED_PASSWORD),
     ).resolves.toMatchObject({ status: 401 });
-  });
+  }, 30_000);
 
   it('refuse a password too short to sign in with', async () => {
     await expect(

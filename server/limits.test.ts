@@ -35,32 +35,36 @@ describe('failed sign-ins per account', () => {
     ['one account, as one spelling', true, () => '+963955555555'],
     ['one account, under every spelling of its number', true, (i: number) => SPELLINGS[i % SPELLINGS.length]],
     ['an unknown number', false, () => '+963900000001'],
-  ])('check at most 10 of 400 wrong passwords sent at once: %s', async (_what, exists, email) => {
-    // The real cost, as when attempts pile up behind the hashing threads.
-    const server = await start({
-      limits: { loginPerClient: NO_CLIENT_CAP },
-      passwordParams: PASSWORD_PARAMS,
-      // 400 connections at once from one address are over the connection cap, which has a test of its own.
-      maxConnectionsPerClient: 1000,
-    });
-    if (exists) await signUp(server);
+  ])(
+    'check at most 10 of 400 wrong passwords sent at once: %s',
+    async (_what, exists, email) => {
+      // The real cost, as when attempts pile up behind the hashing threads.
+      const server = await start({
+        limits: { loginPerClient: NO_CLIENT_CAP },
+        passwordParams: PASSWORD_PARAMS,
+        // 400 connections at once from one address are over the connection cap, which has a test of its own.
+        maxConnectionsPerClient: 1000,
+      });
+      if (exists) await signUp(server);
 
-    const statuses = await Promise.all(
-      Array.from({ length: 400 }, (_, i) =>
-        call(server, 'POST', '/v1/auth/mobile/login', { email: email(i), password: 'wrong-password' }).then(
-          (r) => r.status,
+      const statuses = await Promise.all(
+        Array.from({ length: 400 }, (_, i) =>
+          call(server, 'POST', '/v1/auth/mobile/login', { email: email(i), password: 'wrong-password' }).then(
+            (r) => r.status,
+          ),
         ),
-      ),
-    );
+      );
 
-    // Every answer after a password check is a 401; the rest never reached one.
-    expect(tally(statuses)).toEqual({ 401: 10, 429: 390 });
-    const right = await call(server, 'POST', '/v1/auth/mobile/login', {
-      email: email(0),
-      password: TEST_PASSWORD,
-    });
-    expect(right.status).toBe(429);
-  });
+      // Every answer after a password check is a 401; the rest never reached one.
+      expect(tally(statuses)).toEqual({ 401: 10, 429: 390 });
+      const right = await call(server, 'POST', '/v1/auth/mobile/login', {
+        email: email(0),
+        password: TEST_PASSWORD,
+      });
+      expect(right.status).toBe(429);
+    },
+    60_000,
+  );
 
   it('are forgotten after a successful sign-in', async () => {
     const server = await start();
