@@ -5,6 +5,7 @@ import Search from 'lucide-react-native/icons/search';
 
 import { CATEGORIES, CITIES, PRODUCTS } from '@/data/catalog';
 import { ProductCard } from '@/features/shop/ProductCard';
+import { useOverBuiltPage } from '@/platform/builtPage';
 import {
   countByCategory,
   filterProducts,
@@ -230,6 +231,10 @@ export function Marketplace() {
   useDocumentTitle('السوق');
   const params = useLocalSearchParams<{ cat?: string }>();
   const [initial] = useState(() => initialCategory(params.cat));
+  // The page built for the market knew no "?cat=": over it the first render shows every category,
+  // and the list starts again with the one asked for once that render is done.
+  const overBuiltPage = useOverBuiltPage();
+  const shown = overBuiltPage ? null : initial;
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
@@ -239,7 +244,7 @@ export function Marketplace() {
     <View style={styles.fill} testID="marketplace-screen">
       <AppHeader onMenu={openDrawer} />
       <NavDrawer open={drawerOpen} onClose={closeDrawer} />
-      <MarketList initial={initial} />
+      <MarketList key={shown === null ? 'all' : 'asked'} initial={shown} />
       <AssistantFab />
     </View>
   );
