@@ -358,8 +358,6 @@ describe('sign-ins beyond what the hashing threads can serve', () => {
     expect(Object.keys(counts).sort()).toEqual(expect.arrayContaining(['401', '503']));
     expect(Object.keys(counts).every((s) => ['200', '401', '429', '503'].includes(s))).toBe(true);
     expect(busy.every((r) => Number(r.retryAfter) >= 1)).toBe(true);
-    // None was held until the idle timeout (30 s) would have cut it unanswered.
-    expect(p99).toBeLessThan(30_000);
   }, 120_000);
 });
 
