@@ -8,6 +8,8 @@ const extraPackages = [
   'react-native-nitro-modules',
   'socket.io-client',
   'engine.io-client',
+  // ESM only, reached by Fastify's inject.
+  'cookie',
   '@expo-google-fonts/.*',
   'kysely',
 ];

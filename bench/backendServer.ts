@@ -22,6 +22,9 @@ async function main(): Promise<void> {
   const backend = await createServer({
     outbox: (m: OutboxMessage) => void codes.set(m.target, m.code),
     limits: { loginPerClient: WIDE, registerPerClient: WIDE, otpSendPerClient: WIDE },
+    // And the bound on waiting for a hashing thread: the run keeps 50 sign-ins in flight on
+    // purpose, on a machine other work may slow down; the gate itself is still passed.
+    maxHashingWaitMs: 60_000,
   });
 
   const post = async (path: string, body: unknown) => {

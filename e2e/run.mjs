@@ -74,7 +74,8 @@ const backend = {
     this.settings = settings;
     this.child = spawn(
       process.execPath,
-      [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--dev'],
+      // Node with tsx's loader, so the backend is this process's own child and ends with it.
+      ['--import', 'tsx', 'server/main.ts', '--dev'],
       {
         cwd: ROOT,
         env: {
@@ -84,6 +85,7 @@ const backend = {
           TAVUN_DB_PATH: path.join(dataDir, 'e2e.sqlite'),
           TAVUN_CORS_ORIGINS: web.url,
           LOG_LEVEL: 'warn',
+          TAVUN_EXIT_WITH_PARENT: '1',
           // Every journey signs up and in from this one address.
           TAVUN_CLIENT_LOGINS_PER_MINUTE: '1000',
           TAVUN_CLIENT_REGISTRATIONS_PER_10_MINUTES: '1000',

@@ -39,6 +39,13 @@ function addressOf(route) {
   return '/' + parts.join('/');
 }
 
+// Addresses opened with a query string as well: the page built ahead of time knew none, so the
+// first render over it must not draw what the query asks for (React's hydration error #418).
+const WITH_QUERY = {
+  '(customer)/marketplace': '?cat=steel',
+  '(customer)/checkout-success': '?id=O-UNKNOWN',
+};
+
 const GROUP_OF_ROLE = { vendor: '(company)', delivery: '(driver)' };
 const HOME_OF_ROLE = { guest: '/', customer: '/', vendor: '/(company)', delivery: '/(driver)' };
 
@@ -72,7 +79,7 @@ function expectedLanding(route, role) {
 // The theme's own colours stay as they are (white on the orange primary, inkDim on the surfaces).
 const ALLOWED_RULES = new Set(['color-contrast']);
 
-async function visit(page, baseUrl, role, route, problems) {
+async function visit(page, baseUrl, role, route, problems, query = '') {
   const consoleErrors = [];
   const failed = [];
   const onConsole = (msg) => {
@@ -89,7 +96,7 @@ async function visit(page, baseUrl, role, route, problems) {
   page.on('requestfailed', onFailed);
   page.on('response', onResponse);
   try {
-    await page.goto(baseUrl + addressOf(route));
+    await page.goto(baseUrl + addressOf(route) + query);
     await page.waitForLoadState('networkidle', { timeout: 10000 }).catch(() => {});
     await page.waitForTimeout(300);
     // On a busy machine the page drawn ahead of time may show a while before the gate has decided.
@@ -97,7 +104,7 @@ async function visit(page, baseUrl, role, route, problems) {
     for (let waited = 0; !expected(pathOf(page)) && waited < 5000; waited += 200)
       await page.waitForTimeout(200);
     const landed = pathOf(page);
-    const where = `${role} ${route} → ${landed}`;
+    const where = `${role} ${route}${query} → ${landed}`;
     if (!expected(landed)) problems.push(`${where}: not where the gate says`);
     if ((await page.getByText(PLACEHOLDER).count()) > 0) problems.push(`${where}: placeholder shown`);
     for (const text of consoleErrors) problems.push(`${where}: console error ${text.slice(0, 200)}`);
@@ -113,7 +120,8 @@ async function visit(page, baseUrl, role, route, problems) {
         .join(' | ');
       problems.push(`${where}: a11y ${violation.id} (${violation.impact}) ${targets}`);
     }
-    await screenshot(page, `tour/${role}-${route.replace(/[()[\]]/g, '').replace(/\//g, '-')}`);
+    const shot = `${route}${query ? '-query' : ''}`.replace(/[()[\]]/g, '').replace(/\//g, '-');
+    await screenshot(page, `tour/${role}-${shot}`);
   } finally {
     page.off('console', onConsole);
     page.off('pageerror', onPageError);
@@ -131,7 +139,10 @@ export const journeys = {
       roles.map(async (role) => {
         const page = await newPhone(browser);
         if (role !== 'guest') await signInAs(page, baseUrl, await createAccount(backendUrl, role));
-        for (const route of routes) await visit(page, baseUrl, role, route, problems);
+        for (const route of routes) {
+          await visit(page, baseUrl, role, route, problems);
+          if (WITH_QUERY[route]) await visit(page, baseUrl, role, route, problems, WITH_QUERY[route]);
+        }
         await page.context().close();
       }),
     );

@@ -23,10 +23,15 @@ function run(name, command, args, env) {
 run(
   'backend',
   process.execPath,
-  [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--dev'],
+  // Node itself with tsx's loader, not the tsx command (which runs it in a child of its own), so
+  // the backend watches this process and ends with it however it ends.
+  ['--import', 'tsx', 'server/main.ts', '--dev'],
   {
     PORT: backendPort,
-    HOST: '127.0.0.1',
+    // A phone on the local network needs HOST=0.0.0.0; off loopback the development aids and
+    // accounts stay off.
+    HOST: process.env.HOST || '127.0.0.1',
+    TAVUN_EXIT_WITH_PARENT: '1',
   },
 );
 run(

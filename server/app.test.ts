@@ -327,6 +327,37 @@ describe('storage', () => {
     },
   );
 
+  it.each([
+    ['another scheme', 'argon2id:m=65536,t=3,p=4'],
+    ['a form it cannot read', 'scrypt:N=16384;r=8'],
+    ['an N that is not a power of two', 'scrypt:N=10000,r=8,p=1'],
+    ['more memory than it would spend', 'scrypt:N=1048576,r=32,p=1'],
+  ])(
+    'refuses a sign-in like a wrong password, and logs it, when the stored hash has %s',
+    async (_what, params) => {
+      const dbPath = join(dir, 'tavun.sqlite');
+      const lines: string[] = [];
+      const server = await start({
+        dbPath,
+        logger: { level: 'warn', stream: { write: (line: string) => void lines.push(line) } },
+      });
+      const { user } = await signUp(server);
+      const db = new Database(dbPath);
+      db.prepare('UPDATE users SET password_params = ? WHERE id = ?').run(params, user.id);
+      db.close();
+
+      const login = await call(server, 'POST', '/v1/auth/mobile/login', {
+        email: user.email,
+        password: PASSWORD,
+      });
+      expect([login.status, login.body?.error]).toEqual([401, 'invalid_credentials']);
+      const logged = lines.map((line) => JSON.parse(line) as { msg: string; userId?: string });
+      expect(logged).toContainEqual(
+        expect.objectContaining({ userId: user.id, msg: expect.stringMatching(/hashing parameters/) }),
+      );
+    },
+  );
+
   it('forgets expired tokens, codes and counters when it starts', async () => {
     const store = await freshStore(join(dir, 'tavun.sqlite'));
     const first = await start(store);
@@ -387,6 +418,9 @@ describe('settings', () => {
       idleTimeoutMs: 30_000,
       keepAliveTimeoutMs: 10_000,
       maxSocketsPerUser: 10,
+      maxConnectionsPerClient: 256,
+      maxHashingWaitMs: 5_000,
+      refreshGraceMs: 120_000,
       corsOrigins: undefined,
       limits: {
         loginPerClient: { max: 30, windowMs: 60_000 },
@@ -410,6 +444,9 @@ describe('settings', () => {
         TAVUN_IDLE_TIMEOUT_SECONDS: '20',
         TAVUN_KEEP_ALIVE_TIMEOUT_SECONDS: '4',
         TAVUN_MAX_SOCKETS_PER_USER: '3',
+        TAVUN_MAX_CONNECTIONS_PER_CLIENT: '40',
+        TAVUN_MAX_HASHING_WAIT_SECONDS: '2',
+        TAVUN_REFRESH_GRACE_SECONDS: '30',
         TAVUN_CLIENT_LOGINS_PER_MINUTE: '50',
         TAVUN_CLIENT_REGISTRATIONS_PER_10_MINUTES: '60',
         TAVUN_CLIENT_CODES_PER_10_MINUTES: '70',
@@ -432,6 +469,9 @@ describe('settings', () => {
       idleTimeoutMs: 20_000,
       keepAliveTimeoutMs: 4_000,
       maxSocketsPerUser: 3,
+      maxConnectionsPerClient: 40,
+      maxHashingWaitMs: 2_000,
+      refreshGraceMs: 30_000,
       corsOrigins: ['https://a.example', 'https://b.example'],
       trustedProxies: ['10.0.0.5', '10.1.0.0/16', 'fd00::/8'],
       limits: {
@@ -450,6 +490,9 @@ describe('settings', () => {
     ['TAVUN_SESSION_MAX_AGE_DAYS', '0'],
     ['TAVUN_REQUEST_TIMEOUT_SECONDS', '1.5'],
     ['TAVUN_MAX_SOCKETS_PER_USER', '0'],
+    ['TAVUN_MAX_CONNECTIONS_PER_CLIENT', '0'],
+    ['TAVUN_MAX_HASHING_WAIT_SECONDS', '30'],
+    ['TAVUN_REFRESH_GRACE_SECONDS', '601'],
     ['TAVUN_DATABASE_URL', 'mysql://db.internal/tavun'],
     ['TAVUN_DATABASE_URL', '/var/lib/tavun.sqlite'],
     ['TAVUN_TRUSTED_PROXIES', 'lb.internal'],
@@ -457,5 +500,37 @@ describe('settings', () => {
     ['TAVUN_TRUSTED_PROXIES', '10.0.0.1/8/8'],
   ])('refuse %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value }, [], '/p')).toThrow(name);
+  });
+});
+
+describe('push tokens', () => {
+  const fcm = `dGVzdC1pbnN0YWxs:APA91b${'x'.repeat(134)}`;
+  it.each([
+    ['an Expo push token', 'ExponentPushToken[hKBh_RJaTJNWOB97_Wzb89]', 204],
+    ['an Expo push token in its newer spelling', 'ExpoPushToken[hKBh_RJaTJNWOB97_Wzb89]', 204],
+    ['an FCM registration token', fcm, 204],
+    ['an APNs device token', 'a1'.repeat(32), 204],
+    ['a NUL inside an Expo token', 'ExponentPushToken[ab\u0000cd]', 400],
+    ['CRLF inside an Expo token', 'ExponentPushToken[ab\r\nX-Evil: 1]', 400],
+    ['CRLF after an APNs token', `${'a1'.repeat(32)}\r\n`, 400],
+    ['a space inside an Expo token', 'ExponentPushToken[ab cd]', 400],
+    ['an Expo token with nothing inside', 'ExponentPushToken[]', 400],
+    ['any short text', 'abc', 400],
+    ['an APNs token one hex digit short', 'a'.repeat(63), 400],
+    ['a URL', 'https://example.com/push', 400],
+  ])('%s: %s', async (_what, token, status) => {
+    const server = await start();
+    const session = await signUp(server);
+    const res = await call(
+      server,
+      'POST',
+      '/v1/devices/register',
+      { expoToken: token, platform: 'android' },
+      session.accessToken,
+    );
+    expect(res.status).toBe(status);
+    expect(await server.devicesOf(session.user.id)).toEqual(
+      status === 204 ? [{ token, platform: 'android' }] : [],
+    );
   });
 });

@@ -2,17 +2,20 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { clientKey } from './clientAddress';
 import { databaseCapStore, pruneCaps } from './clientCaps';
-import { PASSWORD_PARAMS, type ScryptParams } from './crypto';
+import { capConnectionsPerClient } from './connectionCap';
+import { burnPasswordCheck, PASSWORD_PARAMS, type ScryptParams } from './crypto';
 import { isLoopbackHost, LastCodes, registerDevRoutes } from './dev';
 import { Devices } from './devices';
 import { HttpError, rateLimited } from './errors';
+import { HashingGate } from './hashingGate';
 import { OneTimeCodes, type Outbox } from './otp';
 import { RateLimiter, type Window } from './rateLimit';
 import { attachRealtime, type Realtime } from './realtime';
 import { registerRoutes } from './routes';
 import { Sessions } from './sessions';
-import { openStorage, type Storage } from './storage';
+import { openStorage, storageFailure, type Storage } from './storage';
 import { Users } from './users';
 
 export interface ServerOptions {
@@ -37,6 +40,11 @@ export interface ServerOptions {
   phoneLoginDomain?: string;
   accessTokenTtlMs?: number;
   refreshTokenTtlMs?: number;
+  /**
+   * For this long after a refresh token was traded, presenting it again gives a new pair in place
+   * of the one it was traded for, if that one was never used (its answer was lost). Default 2 min.
+   */
+  refreshGraceMs?: number;
   /** A session ends this long after sign-in however often it is renewed. Default 90 days. */
   sessionMaxAgeMs?: number;
   /** The whole request (headers and body) must arrive within this. Default 15 s. */
@@ -49,6 +57,14 @@ export interface ServerOptions {
   maxSocketsPerUser?: number;
   /** How often sockets are held against their token's expiry. Default 1 s. */
   socketExpiryCheckMs?: number;
+  /** Open connections, HTTP and realtime, one client address may hold. Default 256. */
+  maxConnectionsPerClient?: number;
+  /** Threads that hash passwords. Default: Node's thread pool, UV_THREADPOOL_SIZE or 4. */
+  hashingThreads?: number;
+  /** A sign-in or registration that would wait longer than this for a hashing thread gets 503. Default 5 s. */
+  maxHashingWaitMs?: number;
+  /** A cap on the SQLite file's size, in pages; tests use it to stand for a full disk. */
+  sqliteMaxPageCount?: number;
   /** Password hashing cost; only tests should lower it. */
   passwordParams?: ScryptParams;
   /** Browser origins allowed to call the API. Default: http on any loopback host and port. */
@@ -66,8 +82,10 @@ export interface ServerOptions {
     /** Codes per target. */
     otpSend?: Window;
     otpWrongTries?: number;
-    /** Failed sign-ins per account. */
+    /** Failed sign-ins per account from one client address. */
     loginFailures?: Window;
+    /** Failed sign-ins per account from all client addresses together. */
+    loginFailuresPerAccount?: Window;
     /** Per client address, across accounts and targets. */
     loginPerClient?: Window;
     registerPerClient?: Window;
@@ -113,7 +131,11 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   const now = options.now ?? Date.now;
   const phoneDomain = (options.phoneLoginDomain ?? DEFAULT_PHONE_LOGIN_DOMAIN).toLowerCase();
 
-  const storage = await openStorage({ dbPath: options.dbPath, databaseUrl: options.databaseUrl });
+  const storage = await openStorage({
+    dbPath: options.dbPath,
+    databaseUrl: options.databaseUrl,
+    sqliteMaxPageCount: options.sqliteMaxPageCount,
+  });
   const { db, engine } = storage;
   const requestTimeout = options.requestTimeoutMs ?? 15_000;
   const app = Fastify({
@@ -131,6 +153,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     },
   });
 
+  capConnectionsPerClient(app.server, options.maxConnectionsPerClient ?? 256);
+
   // The app declares a JSON content type on every request, body or not.
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -147,6 +171,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   await app.register(rateLimit, {
     global: false,
     cache: 10_000,
+    keyGenerator: (req) => clientKey(req.ip),
     // Retry-After comes with the error answer itself, as for every other 429.
     addHeaders: {
       'x-ratelimit-limit': false,
@@ -175,6 +200,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     if (err instanceof HttpError) {
       return reply.headers(err.headers).status(err.status).send({ error: err.code, message: err.message });
     }
+    const unavailable = storageFailure(err);
+    if (unavailable) {
+      req.log.error({ reason: unavailable }, `storage cannot take writes: ${unavailable}`);
+      return reply
+        .status(503)
+        .send({ error: 'storage_unavailable', message: 'The server cannot store data now' });
+    }
     const status = err && typeof err === 'object' && 'statusCode' in err ? Number(err.statusCode) : 500;
     if (status >= 400 && status < 500) {
       const message = err instanceof Error ? err.message : 'Bad request';
@@ -194,12 +226,17 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     accessTtlMs: options.accessTokenTtlMs ?? 15 * MINUTE,
     refreshTtlMs: options.refreshTokenTtlMs ?? 30 * DAY,
     maxAgeMs: options.sessionMaxAgeMs ?? 90 * DAY,
+    refreshGraceMs: options.refreshGraceMs ?? 2 * MINUTE,
     onRevoked: (sessionId) => realtime?.dropSession(sessionId),
   });
   const lastCodes = new LastCodes();
   const deliver = options.outbox ?? (development ? consoleOutbox() : () => {});
   const otpSend = options.limits?.otpSend ?? { max: 5, windowMs: 60 * MINUTE };
   const loginFailures = options.limits?.loginFailures ?? { max: 10, windowMs: 15 * MINUTE };
+  const loginFailuresPerAccount = options.limits?.loginFailuresPerAccount ?? {
+    max: 100,
+    windowMs: 60 * MINUTE,
+  };
   const codes = new OneTimeCodes(db, engine, limiter, {
     now,
     maxWrongTries: options.limits?.otpWrongTries ?? 5,
@@ -211,6 +248,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   });
 
   const devices = new Devices(db, now);
+  const passwordParams = options.passwordParams ?? PASSWORD_PARAMS;
+  const hashing = new HashingGate({
+    threads: options.hashingThreads ?? (Number(process.env.UV_THREADPOOL_SIZE) || 4),
+    maxWaitMs: options.maxHashingWaitMs ?? 5000,
+  });
+  // In the background: until it is measured, a check is taken to cost a quarter of a second.
+  void hashing.calibrate(() => burnPasswordCheck('calibration', passwordParams));
   registerRoutes(app, {
     users: new Users(db, now),
     sessions,
@@ -219,12 +263,15 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     limiter,
     phoneDomain,
     loginLimit: loginFailures,
+    loginLimitPerAccount: loginFailuresPerAccount,
     clientLimits: {
       login: options.limits?.loginPerClient ?? { max: 30, windowMs: MINUTE },
       register: options.limits?.registerPerClient ?? { max: 30, windowMs: 10 * MINUTE },
       otpSend: options.limits?.otpSendPerClient ?? { max: 30, windowMs: 10 * MINUTE },
     },
-    passwordParams: options.passwordParams ?? PASSWORD_PARAMS,
+    passwordParams,
+    hashing,
+    devAccountsOpen: dev,
   });
 
   try {
@@ -247,7 +294,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     try {
       await sessions.prune();
       await codes.prune();
-      await limiter.prune(Math.max(otpSend.windowMs, loginFailures.windowMs));
+      await limiter.prune(
+        Math.max(otpSend.windowMs, loginFailures.windowMs, loginFailuresPerAccount.windowMs),
+      );
       await pruneCaps(db, now());
     } catch (err) {
       app.log.error(err);

@@ -3,7 +3,7 @@ import { connect as tcp } from 'node:net';
 import type { Socket } from 'socket.io-client';
 
 import type { ServerOptions } from './app';
-import { connect, signUp, startTestServer, type TestServer } from './testing';
+import { call, connect, signUp, startTestServer, type TestServer } from './testing';
 
 const open: TestServer[] = [];
 const sockets: Socket[] = [];
@@ -117,5 +117,65 @@ describe('socket caps', () => {
     expect(answers.filter(Boolean)).toHaveLength(100);
     expect(answers[100]).toBe(false);
     expect(await join('order:O-7')).toEqual({ ok: true });
+  });
+});
+
+describe('connections per client address', () => {
+  /** A connection that sends half a request head and then nothing, as a slow-connection flood does. */
+  function slowConnection(server: TestServer, from: string) {
+    const socket = tcp({ port: server.port, host: server.host, localAddress: from });
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString('utf8')));
+    socket.on('error', () => {});
+    const settled = new Promise<'open' | 'refused'>((resolve) => {
+      socket.on('connect', () => {
+        socket.write('GET /v1/auth/me HTTP/1.1\r\nHost: x\r\n');
+        // Refused ones are answered at once; the rest stay open.
+        setTimeout(() => resolve(answer.startsWith('HTTP/1.1 503') ? 'refused' : 'open'), 300);
+      });
+    });
+    return { socket, settled };
+  }
+
+  it('hold one host to the cap while other clients are served', async () => {
+    const cap = 20;
+    const flood = 200;
+    const server = await start({
+      maxConnectionsPerClient: cap,
+      idleTimeoutMs: 20_000,
+      requestTimeoutMs: 20_000,
+    });
+    const slow = Array.from({ length: flood }, () => slowConnection(server, '127.0.0.2'));
+    const outcomes = await Promise.all(slow.map((c) => c.settled));
+    const held = outcomes.filter((o) => o === 'open').length;
+
+    const others = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        call(server, 'GET', '/v1/auth/me', undefined, undefined, { from: `127.0.1.${i + 1}` }).then(
+          (a) => a.status,
+          () => 0,
+        ),
+      ),
+    );
+    const overCap = await call(server, 'GET', '/v1/auth/me', undefined, undefined, { from: '127.0.0.2' });
+    console.warn(
+      `slow connections from one host: ${held} of ${flood} held open (cap ${cap}), ` +
+        `${outcomes.length - held} answered 503; other clients answered ${others.filter((s) => s === 401).length} of ${others.length}`,
+    );
+
+    expect(held).toBe(cap);
+    expect(others).toEqual(others.map(() => 401));
+    expect(overCap.status).toBe(503);
+    expect(overCap.headers.get('retry-after')).toBeTruthy();
+    expect(overCap.body).toMatchObject({ error: 'too_many_connections' });
+
+    // Closed connections give their places back.
+    slow.forEach((c) => c.socket.destroy());
+    let after = overCap;
+    for (let i = 0; i < 50 && after.status === 503; i += 1) {
+      await pause(20);
+      after = await call(server, 'GET', '/v1/auth/me', undefined, undefined, { from: '127.0.0.2' });
+    }
+    expect(after.status).toBe(401);
   });
 });

@@ -33,16 +33,30 @@ export interface PasswordHash {
   params: ScryptParams;
 }
 
+/** As read from an account row: `params` is null when this server does not know them. */
+export interface StoredPasswordHash extends Omit<PasswordHash, 'params'> {
+  params: ScryptParams | null;
+}
+
 export function formatParams({ N, r, p }: ScryptParams): string {
   return `scrypt:N=${N},r=${r},p=${p}`;
 }
 
-/** The parameters a stored hash was made with; rows from before they were recorded hold none. */
-export function parseParams(text: string | null): ScryptParams {
+/**
+ * The parameters a stored hash was made with; rows from before they were recorded hold none.
+ * Null for a form or values this server does not know or would not spend: N a power of two up to
+ * 2^20, r up to 32, p up to 16, at most 1 GiB of memory.
+ */
+export function parseParams(text: string | null): ScryptParams | null {
   if (text === null) return LEGACY_PASSWORD_PARAMS;
-  const match = /^scrypt:N=(\d+),r=(\d+),p=(\d+)$/.exec(text);
-  if (!match) throw new Error('Unknown password hash parameters');
-  return { N: Number(match[1]), r: Number(match[2]), p: Number(match[3]) };
+  const match = /^scrypt:N=(\d{1,8}),r=(\d{1,3}),p=(\d{1,3})$/.exec(text);
+  if (!match) return null;
+  const params = { N: Number(match[1]), r: Number(match[2]), p: Number(match[3]) };
+  const powerOfTwo = params.N >= 2 && (params.N & (params.N - 1)) === 0;
+  if (!powerOfTwo || params.N > 2 ** 20 || params.r < 1 || params.r > 32 || params.p < 1 || params.p > 16)
+    return null;
+  if (128 * params.N * params.r > 2 ** 30) return null;
+  return params;
 }
 
 export function sameParams(a: ScryptParams, b: ScryptParams): boolean {

@@ -2,7 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { createServer, type RunningServer } from './app';
+import { formatParams, hashPassword } from './crypto';
 import { DEFAULT_DEV_SEED_PASSWORD, describeSeeded, seedDevAccounts } from './devSeed';
 import { readSettings, type Settings } from './settings';
 import { freshStore, type Store } from './testing';
@@ -32,8 +35,9 @@ const settingsFor = (argv: string[], env: Record<string, string> = {}) =>
     dir,
   );
 
-async function signIn(settings: Settings, email: string, password: string) {
-  const server = await createServer({ dbPath: settings.dbPath, databaseUrl: settings.databaseUrl });
+/** Signs in on a server over the settings' database, in development mode when they say so. */
+async function signIn(settings: Settings, email: string, password: string, dev = settings.dev) {
+  const server = await createServer({ dbPath: settings.dbPath, databaseUrl: settings.databaseUrl, dev });
   open.push(server);
   const res = await fetch(`${server.url}/v1/auth/mobile/login`, {
     method: 'POST',
@@ -63,7 +67,8 @@ describe('development accounts', () => {
     }
     const printed = describeSeeded(seeded).join('\n');
     for (const account of seeded) expect(printed).toContain(account.email);
-  });
+    // Real hashing, three servers: slow on a loaded machine.
+  }, 30_000);
 
   it.each([
     ['without --dev', [], {}],
@@ -74,6 +79,56 @@ describe('development accounts', () => {
     await expect(
       signIn(settings, 'customer.dev@example.com', DEFAULT_DEV_SEED_PASSWORD),
     ).resolves.toMatchObject({ status: 401 });
+  });
+
+  it('are refused like a wrong password by a server over the same file without development mode', async () => {
+    const settings = settingsFor(['--dev']);
+    const seeded = await seedDevAccounts(settings, {});
+    const outcomes: [boolean, string, number][] = [];
+    for (const dev of [false, true]) {
+      const server = await createServer({ dbPath: settings.dbPath, databaseUrl: settings.databaseUrl, dev });
+      open.push(server);
+      const attempts = [...seeded.map((a) => [a.email, a.password]), ['nobody@example.com', 'whatever-1']];
+      for (const [email, password] of attempts) {
+        const res = await fetch(`${server.url}/v1/auth/mobile/login`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ email, password }),
+        });
+        const body = (await res.json()) as { error?: string };
+        outcomes.push([dev, email, res.status]);
+        if (res.status === 401) expect(body.error).toBe('invalid_credentials');
+      }
+    }
+    console.warn(`development accounts on a seeded file: ${JSON.stringify(outcomes)}`);
+    expect(outcomes).toEqual([
+      ...[false, true].flatMap((dev) => [
+        ...seeded.map((a): [boolean, string, number] => [dev, a.email, dev ? 200 : 401]),
+        [dev, 'nobody@example.com', 401] as [boolean, string, number],
+      ]),
+    ]);
+  }, 30_000);
+
+  it('are refused off development mode also in a file seeded before they were marked', async () => {
+    const dbPath = join(dir, 'old.sqlite');
+    const old = new Database(dbPath);
+    old.exec(`CREATE TABLE users (id TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE, phone TEXT, name TEXT NOT NULL,
+      role TEXT NOT NULL, password_salt BLOB NOT NULL, password_hash BLOB NOT NULL, password_params TEXT,
+      created_at INTEGER NOT NULL)`);
+    const { salt, hash, params } = await hashPassword(DEFAULT_DEV_SEED_PASSWORD);
+    old
+      .prepare('INSERT INTO users VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
+      .run('u-dev', 'customer.dev@example.com', null, 'Dev', 'customer', salt, hash, formatParams(params), 0);
+    old.close();
+
+    const server = await createServer({ dbPath });
+    open.push(server);
+    const res = await fetch(`${server.url}/v1/auth/mobile/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'customer.dev@example.com', password: DEFAULT_DEV_SEED_PASSWORD }),
+    });
+    expect(res.status).toBe(401);
   });
 
   it('take their password from TAVUN_DEV_SEED_PASSWORD and are not made twice', async () => {
@@ -91,7 +146,7 @@ describe('development accounts', () => {
     await expect(
       signIn(settings, 'vendor.dev@example.com', DEFAULT_DEV_SEED_PASSWORD),
     ).resolves.toMatchObject({ status: 401 });
-  });
+  }, 30_000);
 
   it('refuse a password too short to sign in with', async () => {
     await expect(

@@ -51,7 +51,12 @@ export async function seedDevAccounts(
     for (const seed of SEEDS) {
       const created =
         !(await users.exists(seed.email)) &&
-        (await users.create({ ...seed, phone: null, password: await hashPassword(password) })) !== null;
+        (await users.create({
+          ...seed,
+          phone: null,
+          password: await hashPassword(password),
+          devSeeded: true,
+        })) !== null;
       seeded.push({ role: seed.role, email: seed.email, password, created });
     }
     return seeded;

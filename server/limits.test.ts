@@ -35,30 +35,36 @@ describe('failed sign-ins per account', () => {
     ['one account, as one spelling', true, () => '+963955555555'],
     ['one account, under every spelling of its number', true, (i: number) => SPELLINGS[i % SPELLINGS.length]],
     ['an unknown number', false, () => '+963900000001'],
-  ])('check at most 10 of 400 wrong passwords sent at once: %s', async (_what, exists, email) => {
-    // The real cost, as when attempts pile up behind the hashing threads.
-    const server = await start({
-      limits: { loginPerClient: NO_CLIENT_CAP },
-      passwordParams: PASSWORD_PARAMS,
-    });
-    if (exists) await signUp(server);
+  ])(
+    'check at most 10 of 400 wrong passwords sent at once: %s',
+    async (_what, exists, email) => {
+      // The real cost, as when attempts pile up behind the hashing threads.
+      const server = await start({
+        limits: { loginPerClient: NO_CLIENT_CAP },
+        passwordParams: PASSWORD_PARAMS,
+        // 400 connections at once from one address are over the connection cap, which has a test of its own.
+        maxConnectionsPerClient: 1000,
+      });
+      if (exists) await signUp(server);
 
-    const statuses = await Promise.all(
-      Array.from({ length: 400 }, (_, i) =>
-        call(server, 'POST', '/v1/auth/mobile/login', { email: email(i), password: 'wrong-password' }).then(
-          (r) => r.status,
+      const statuses = await Promise.all(
+        Array.from({ length: 400 }, (_, i) =>
+          call(server, 'POST', '/v1/auth/mobile/login', { email: email(i), password: 'wrong-password' }).then(
+            (r) => r.status,
+          ),
         ),
-      ),
-    );
+      );
 
-    // Every answer after a password check is a 401; the rest never reached one.
-    expect(tally(statuses)).toEqual({ 401: 10, 429: 390 });
-    const right = await call(server, 'POST', '/v1/auth/mobile/login', {
-      email: email(0),
-      password: TEST_PASSWORD,
-    });
-    expect(right.status).toBe(429);
-  });
+      // Every answer after a password check is a 401; the rest never reached one.
+      expect(tally(statuses)).toEqual({ 401: 10, 429: 390 });
+      const right = await call(server, 'POST', '/v1/auth/mobile/login', {
+        email: email(0),
+        password: TEST_PASSWORD,
+      });
+      expect(right.status).toBe(429);
+    },
+    60_000,
+  );
 
   it('are forgotten after a successful sign-in', async () => {
     const server = await start();
@@ -71,6 +77,58 @@ describe('failed sign-ins per account', () => {
     expect((await login(TEST_PASSWORD)).status).toBe(200);
     for (let i = 0; i < 10; i += 1) expect((await login('wrong')).status).toBe(401);
     expect((await login(TEST_PASSWORD)).status).toBe(429);
+  });
+});
+
+describe('an owner and strangers guessing', () => {
+  const login = (server: TestServer, password: string, from: string) =>
+    call(server, 'POST', '/v1/auth/mobile/login', { email: '+963955555555', password }, undefined, { from });
+
+  it('a stranger guessing from one address does not stop the owner signing in from another', async () => {
+    const server = await start({
+      limits: { loginPerClient: NO_CLIENT_CAP },
+      passwordParams: PASSWORD_PARAMS,
+      // 400 connections at once from one address are over the connection cap, which has a test of its own.
+      maxConnectionsPerClient: 1000,
+    });
+    await signUp(server);
+    const guesses = await Promise.all(
+      Array.from({ length: 400 }, () => login(server, 'wrong-password', '127.0.3.1').then((r) => r.status)),
+    );
+    const owner = await login(server, TEST_PASSWORD, '127.0.3.2');
+    const strangerAfter = await login(server, TEST_PASSWORD, '127.0.3.1');
+    console.warn(
+      `400 guesses at once from one address: ${JSON.stringify(tally(guesses))}; ` +
+        `the owner from another address: ${owner.status}; the guessing address, even right: ${strangerAfter.status}`,
+    );
+    expect(tally(guesses)).toEqual({ 401: 10, 429: 390 });
+    expect(owner.status).toBe(200);
+    expect(strangerAfter.status).toBe(429);
+  }, 60_000);
+
+  it('guesses from many addresses are bounded per account until the window is over', async () => {
+    const perAccount = { max: 30, windowMs: 60 * 60_000 };
+    const server = await start({
+      limits: { loginPerClient: NO_CLIENT_CAP, loginFailuresPerAccount: perAccount },
+    });
+    await signUp(server);
+    const statuses: number[] = [];
+    // Five addresses, each up to its own bound of 10.
+    for (let a = 0; a < 5; a += 1) {
+      for (let i = 0; i < 10; i += 1)
+        statuses.push((await login(server, 'wrong', `127.0.4.${a + 1}`)).status);
+    }
+    const owner = await login(server, TEST_PASSWORD, '127.0.4.200');
+    console.warn(
+      `50 guesses from 5 addresses with an account bound of 30: ${JSON.stringify(tally(statuses))}; ` +
+        `then the owner from a sixth: ${owner.status}`,
+    );
+    expect(tally(statuses)).toEqual({ 401: 30, 429: 20 });
+    expect(owner.status).toBe(429);
+    expect(Number(owner.headers.get('retry-after'))).toBeGreaterThan(0);
+    // Once the hour is over the owner is let in again.
+    server.advance(perAccount.windowMs);
+    expect((await login(server, TEST_PASSWORD, '127.0.4.200')).status).toBe(200);
   });
 });
 
@@ -277,5 +335,96 @@ describe('names', () => {
   ])('keep %p as %p', async (fullName, kept) => {
     const res = await register(fullName);
     expect([res.status, (res.body?.user as { name: string } | undefined)?.name]).toEqual([201, kept]);
+  });
+});
+
+describe('sign-ins beyond what the hashing threads can serve', () => {
+  it('are answered at once with 503 and Retry-After; every request is answered', async () => {
+    const clients = 100;
+    const perClient = 30;
+    // The real cost and the default caps: each address stays within its 30 sign-ins a minute.
+    const server = await start({ passwordParams: PASSWORD_PARAMS });
+    const owner = await signUp(server);
+
+    const runs = await Promise.all(
+      Array.from({ length: clients * perClient }, async (_, i) => {
+        const from = `127.0.2.${(i % clients) + 1}`;
+        // A few right passwords among guesses at accounts that do not exist.
+        const body =
+          i % 97 === 0
+            ? { email: owner.user.email, password: TEST_PASSWORD }
+            : { email: `guess${i}@example.com`, password: 'wrong-password' };
+        const started = performance.now();
+        try {
+          const answer = await call(server, 'POST', '/v1/auth/mobile/login', body, undefined, { from });
+          return {
+            status: answer.status,
+            retryAfter: answer.headers.get('retry-after'),
+            ms: performance.now() - started,
+          };
+        } catch {
+          return { status: 0, retryAfter: null, ms: performance.now() - started };
+        }
+      }),
+    );
+
+    const counts = tally(runs.map((r) => r.status));
+    const checked = runs.filter((r) => r.status === 200 || r.status === 401).map((r) => r.ms);
+    checked.sort((a, b) => a - b);
+    const p99 = checked[Math.min(checked.length - 1, Math.floor(checked.length * 0.99))] ?? 0;
+    const busy = runs.filter((r) => r.status === 503);
+    const slowestBusy = Math.max(0, ...busy.map((r) => r.ms));
+    console.warn(
+      `${clients} addresses × ${perClient} sign-ins: ${JSON.stringify(counts)}; ` +
+        `p99 of those checked (200/401) ${p99.toFixed(0)} ms; slowest 503 ${slowestBusy.toFixed(0)} ms`,
+    );
+
+    // No connection closed without an answer, and only these answers.
+    expect(counts[0]).toBeUndefined();
+    expect(Object.keys(counts).sort()).toEqual(expect.arrayContaining(['401', '503']));
+    expect(Object.keys(counts).every((s) => ['200', '401', '429', '503'].includes(s))).toBe(true);
+    expect(busy.every((r) => Number(r.retryAfter) >= 1)).toBe(true);
+  }, 120_000);
+});
+
+describe('one client under its several spellings', () => {
+  const inject = (server: TestServer, url: string, payload: unknown, remoteAddress: string) =>
+    server.app.inject({ method: 'POST', url, payload: payload as Record<string, unknown>, remoteAddress });
+
+  it.each([
+    ['an IPv4 address and its IPv6-mapped form', '::ffff:198.51.100.4', '198.51.100.4', 201],
+    ['two addresses of one IPv6 /64', '2001:db8:1:2::10', '2001:db8:1:2:aaaa::99', 201],
+    ['neighbouring IPv6 /64 blocks', '2001:db8:1:2::10', '2001:db8:1:3::10', 403],
+  ])('code then registration from %s', async (_what, verifier, registrant, expected) => {
+    const server = await start();
+    const target = { channel: 'whatsapp', target: '+963955555555' };
+    expect((await inject(server, '/v1/otp/send', target, verifier)).statusCode).toBe(204);
+    const code = server.lastCode('963955555555');
+    expect((await inject(server, '/v1/otp/verify', { ...target, code }, verifier)).statusCode).toBe(204);
+    const registered = await inject(
+      server,
+      '/v1/auth/mobile/register',
+      { email: '963955555555@phone.tavun.app', password: TEST_PASSWORD, fullName: 'Test', role: 'customer' },
+      registrant,
+    );
+    expect(registered.statusCode).toBe(expected);
+  });
+
+  it.each([
+    ['::ffff:198.51.100.4', '198.51.100.4'],
+    ['2001:db8:1:2::1', '2001:db8:1:2::ffff'],
+  ])('share one sign-in cap: %s and %s', async (first, second) => {
+    const server = await start({ limits: { loginPerClient: { max: 4, windowMs: 60_000 } } });
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      const answer = await inject(
+        server,
+        '/v1/auth/mobile/login',
+        { email: `nobody${i}@example.com`, password: 'wrong-password' },
+        i % 2 === 0 ? first : second,
+      );
+      statuses.push(answer.statusCode);
+    }
+    expect(statuses).toEqual([401, 401, 401, 401, 429, 429]);
   });
 });

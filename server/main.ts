@@ -4,7 +4,7 @@ import { dirname } from 'node:path';
 import { createServer } from './app';
 import { describeSeeded, seedDevAccounts } from './devSeed';
 import { readSettings } from './settings';
-import { relaunchWithThreadPool } from './threadPool';
+import { relaunchWithThreadPool, watchParent } from './threadPool';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env, process.argv.slice(2), process.cwd());
@@ -30,6 +30,8 @@ async function main(): Promise<void> {
 
   // A Ctrl-C reaches both this process and the one that launched it, which passes it on too.
   const stop = () => {
+    // Connections that will not close do not keep the port served.
+    setTimeout(() => process.exit(1), 5000).unref();
     server.close().then(
       () => process.exit(0),
       () => process.exit(1),
@@ -37,6 +39,7 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  watchParent(stop);
 }
 
 if (!relaunchWithThreadPool()) {

@@ -64,6 +64,45 @@ describe('a refresh', () => {
   });
 });
 
+describe('a refresh token presented again', () => {
+  const GRACE = 2 * MINUTE;
+
+  it('within the grace period, when the pair it gave was never used, gives a working pair in its place', async () => {
+    const server = await start({ refreshGraceMs: GRACE });
+    const session = await signUp(server);
+    // The answer of this trade is lost on its way.
+    const lost = await renewed(server, session);
+    server.advance(GRACE - 1000);
+
+    const again = await refresh(server, session.refreshToken);
+    expect(again.status).toBe(200);
+    const pair = again.body as unknown as SignedUp;
+    expect(pair.refreshToken).not.toBe(lost.refreshToken);
+    expect((await me(server, pair.accessToken)).status).toBe(200);
+    // The lost pair is withdrawn, not a cause to end the session.
+    expect((await me(server, lost.accessToken)).status).toBe(401);
+    expect((await refresh(server, lost.refreshToken)).status).toBe(401);
+    expect((await me(server, pair.accessToken)).status).toBe(200);
+    await expect(renewed(server, pair)).resolves.toBeDefined();
+  });
+
+  it.each([
+    ['after the grace period', GRACE + 1, false],
+    ['once the pair it gave was traded in turn', 0, true],
+  ])('%s ends the whole session', async (_what, later, tradeLost) => {
+    const server = await start({ refreshGraceMs: GRACE });
+    const session = await signUp(server);
+    const lost = await renewed(server, session);
+    const newest = tradeLost ? await renewed(server, lost) : lost;
+    server.advance(later);
+    expect((await me(server, newest.accessToken)).status).toBe(200);
+
+    expect((await refresh(server, session.refreshToken)).status).toBe(401);
+    expect((await me(server, newest.accessToken)).status).toBe(401);
+    expect((await refresh(server, newest.refreshToken)).status).toBe(401);
+  });
+});
+
 describe('the session lifetime', () => {
   it('ends a session 90 days after sign-in, however often it is renewed', async () => {
     const server = await start();
@@ -176,9 +215,10 @@ describe('a socket', () => {
       'io server disconnect',
     ],
     [
-      'a traded refresh token of its session comes back',
+      'a traded refresh token of its session comes back after the grace period',
       async (server: TestServer, session: SignedUp) => {
         await renewed(server, session);
+        server.advance(2 * MINUTE + 1);
         await refresh(server, session.refreshToken);
       },
       'session_ended',

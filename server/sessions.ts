@@ -31,6 +31,11 @@ export interface SessionOptions {
   refreshTtlMs: number;
   /** A session ends this long after its sign-in, however often it is renewed. */
   maxAgeMs: number;
+  /**
+   * For this long after a refresh token was traded, presenting it again replaces the pair it was
+   * traded for, as long as that pair was never used: its answer was lost on the way.
+   */
+  refreshGraceMs: number;
   /** Told about every revoked session, so live connections of it can be dropped. */
   onRevoked: (sessionId: string) => void;
 }
@@ -114,7 +119,7 @@ export class Sessions {
         .where('used_at', 'is', null)
         .compile(),
     );
-    const token = { digest: NO_BYTES, session_id: '', expires_at: 0 };
+    const token = { digest: NO_BYTES, session_id: '', expires_at: 0, issued_by: NO_BYTES as Buffer | null };
     this.insertPair = preparedQuery(
       db
         .insertInto('tokens')
@@ -171,7 +176,9 @@ export class Sessions {
   /**
    * Trades a refresh token for a new pair; the access token it replaces stops working. A
    * refresh token works once: presenting one that was already traded means it leaked, so the
-   * whole session is ended.
+   * whole session is ended. Except within the grace period after its trade, when the pair it was
+   * traded for has not been used: that answer was lost on its way (dropped, or too late for the
+   * client), so the lost pair is withdrawn and a new one issued in its place.
    */
   async renew(refreshToken: string): Promise<{ user: UserRecord; sessionId: string } & TokenPair> {
     const digest = tokenDigest(refreshToken);
@@ -182,7 +189,12 @@ export class Sessions {
         rows: [row],
       } = await this.findRefresh(trx, digest);
       if (!row || row.kind !== 'refresh' || row.revoked_at !== null) return null;
+      const user = { id: row.id, name: row.name, email: row.email, phone: row.phone ?? '', role: row.role };
       if (row.used_at !== null) {
+        if (now - row.used_at <= this.opts.refreshGraceMs && this.endOf(row.created_at) > now) {
+          const replaced = await this.replaceLostPair(trx, row.session_id, digest, now, row.created_at);
+          if (replaced) return { user, sessionId: row.session_id, ...replaced };
+        }
         reusedSession = row.session_id;
         await this.revokeIn(trx, row.session_id, now);
         return null;
@@ -191,9 +203,9 @@ export class Sessions {
       if ((await this.markUsed(trx, now, digest)).numAffectedRows !== 1n) return null;
       await this.retireAccess(trx, now, row.session_id, 'access');
       return {
-        user: { id: row.id, name: row.name, email: row.email, phone: row.phone ?? '', role: row.role },
+        user,
         sessionId: row.session_id,
-        ...(await this.issue(trx, row.session_id, now, row.created_at)),
+        ...(await this.issue(trx, row.session_id, now, row.created_at, digest)),
       };
     });
     if (reusedSession) this.opts.onRevoked(reusedSession);
@@ -245,6 +257,31 @@ export class Sessions {
     return result.numUpdatedRows > 0n;
   }
 
+  /**
+   * The pair a refresh token was traded for, withdrawn and issued anew, when neither of its
+   * tokens was used since; null when one was, which makes the second trade a reuse.
+   */
+  private async replaceLostPair(
+    trx: Transaction<Schema>,
+    sessionId: string,
+    issuer: Buffer,
+    now: number,
+    createdAt: number,
+  ): Promise<TokenPair | null> {
+    const lost = await trx
+      .selectFrom('tokens')
+      .select(['kind', 'used_at'])
+      .where('session_id', '=', sessionId)
+      .where('issued_by', '=', issuer)
+      .execute();
+    // A trade of the lost refresh token tells that the answer did arrive after all.
+    const refresh = lost.find((t) => t.kind === 'refresh');
+    if (!refresh || refresh.used_at !== null) return null;
+    await trx.deleteFrom('tokens').where('session_id', '=', sessionId).where('issued_by', '=', issuer).execute();
+    await this.retireAccess(trx, now, sessionId, 'access');
+    return this.issue(trx, sessionId, now, createdAt, issuer);
+  }
+
   private endOf(createdAt: number): number {
     return createdAt + this.opts.maxAgeMs;
   }
@@ -254,6 +291,7 @@ export class Sessions {
     sessionId: string,
     now: number,
     createdAt = now,
+    issuedBy: Buffer | null = null,
   ): Promise<TokenPair> {
     const end = this.endOf(createdAt);
     const accessToken = newToken();
@@ -263,10 +301,12 @@ export class Sessions {
       tokenDigest(accessToken),
       sessionId,
       Math.min(now + this.opts.accessTtlMs, end),
+      issuedBy,
       'access',
       tokenDigest(refreshToken),
       sessionId,
       Math.min(now + this.opts.refreshTtlMs, end),
+      issuedBy,
       'refresh',
     );
     return { accessToken, refreshToken };

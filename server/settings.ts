@@ -18,6 +18,9 @@ export interface Settings extends Required<
     | 'idleTimeoutMs'
     | 'keepAliveTimeoutMs'
     | 'maxSocketsPerUser'
+    | 'maxConnectionsPerClient'
+    | 'maxHashingWaitMs'
+    | 'refreshGraceMs'
   >
 > {
   corsOrigins?: string[];
@@ -78,6 +81,15 @@ export function readSettings(env: Record<string, string | undefined>, argv: stri
     idleTimeoutMs: seconds('TAVUN_IDLE_TIMEOUT_SECONDS', 30, 1, 3600),
     keepAliveTimeoutMs: seconds('TAVUN_KEEP_ALIVE_TIMEOUT_SECONDS', 10, 1, 3600),
     maxSocketsPerUser: int('TAVUN_MAX_SOCKETS_PER_USER', env.TAVUN_MAX_SOCKETS_PER_USER, 10, 1, 1000),
+    maxConnectionsPerClient: int(
+      'TAVUN_MAX_CONNECTIONS_PER_CLIENT',
+      env.TAVUN_MAX_CONNECTIONS_PER_CLIENT,
+      256,
+      1,
+      100_000,
+    ),
+    maxHashingWaitMs: seconds('TAVUN_MAX_HASHING_WAIT_SECONDS', 5, 1, 25),
+    refreshGraceMs: seconds('TAVUN_REFRESH_GRACE_SECONDS', 120, 0, 600),
     corsOrigins: origins && origins.length > 0 ? origins : undefined,
     trustedProxies: proxies && proxies.length > 0 ? proxies : undefined,
     // Per client address; a test run that makes many accounts from one address raises them.

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Kysely, Selectable } from 'kysely';
 
-import { formatParams, parseParams, type PasswordHash } from './crypto';
+import { formatParams, parseParams, type PasswordHash, type StoredPasswordHash } from './crypto';
 import type { Schema } from './storage';
 import type { UsersTable } from './storage/schema';
 
@@ -19,7 +19,9 @@ export interface UserRecord {
 
 export interface StoredUser {
   record: UserRecord;
-  password: PasswordHash;
+  password: StoredPasswordHash;
+  /** Made by a development run with the known password. */
+  devSeeded: boolean;
 }
 
 export interface NewUser {
@@ -28,6 +30,7 @@ export interface NewUser {
   name: string;
   role: Role;
   password: PasswordHash;
+  devSeeded?: boolean;
 }
 
 const COLUMNS = [
@@ -39,6 +42,7 @@ const COLUMNS = [
   'password_salt',
   'password_hash',
   'password_params',
+  'dev_seeded',
 ] as const;
 
 type UserRow = Pick<Selectable<UsersTable>, (typeof COLUMNS)[number]>;
@@ -51,6 +55,7 @@ function toStored(row: UserRow): StoredUser {
       hash: row.password_hash,
       params: parseParams(row.password_params),
     },
+    devSeeded: Number(row.dev_seeded) === 1,
   };
 }
 
@@ -106,6 +111,7 @@ export class Users {
         password_hash: user.password.hash,
         password_params: formatParams(user.password.params),
         created_at: this.now(),
+        dev_seeded: user.devSeeded ? 1 : 0,
       })
       .onConflict((oc) => oc.column('email').doNothing())
       .executeTakeFirst();

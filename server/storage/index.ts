@@ -16,9 +16,11 @@ import { Migrator, type Migration, type MigrationProvider } from 'kysely/migrati
 import pg from 'pg';
 
 import { isPostgresUrl, type Engine } from './engine';
+import { checkSqliteFile, FileGuard } from './fileGuard';
 import type { Schema } from './schema';
 
 export type { Engine } from './engine';
+export { storageFailure, StorageUnavailable } from './fileGuard';
 export type { Schema } from './schema';
 
 export interface StorageSettings {
@@ -28,6 +30,8 @@ export interface StorageSettings {
   dbPath?: string;
   /** Largest number of PostgreSQL connections this process opens for queries. Default 10. */
   poolSize?: number;
+  /** A cap on the SQLite file's size, in pages: past it a write fails as on a full disk. */
+  sqliteMaxPageCount?: number;
 }
 
 export interface Storage {
@@ -75,17 +79,43 @@ function migrationsFor(engine: Engine): MigrationProvider {
  * better-sqlite3 compiles a statement on every prepare, and the dialect prepares on every query:
  * keep the compiled ones, since the server asks the same few queries over and over.
  */
-function keepingStatements(database: Database.Database): SqliteDatabase {
+function keepingStatements(database: Database.Database, guard: FileGuard | null): SqliteDatabase {
   const statements = new Map<string, SqliteStatement>();
   return {
     close: () => database.close(),
     prepare(text) {
       let statement = statements.get(text);
       if (!statement) {
-        statement = database.prepare(text) as unknown as SqliteStatement;
+        const compiled = database.prepare(text) as unknown as SqliteStatement;
+        statement = guard && !READS_ONLY.test(text) ? guarded(compiled, guard) : compiled;
         if (statements.size < 1000) statements.set(text, statement);
       }
       return statement;
+    },
+  };
+}
+
+const READS_ONLY = /^\s*select\b/i;
+
+/** A writing statement whose outcome counts only while the file is still the one opened. */
+function guarded(statement: SqliteStatement, guard: FileGuard): SqliteStatement {
+  return {
+    get reader() {
+      return statement.reader;
+    },
+    all(parameters) {
+      const rows = statement.all(parameters);
+      guard.check();
+      return rows;
+    },
+    run(parameters) {
+      const result = statement.run(parameters);
+      guard.check();
+      return result;
+    },
+    iterate(parameters) {
+      guard.check();
+      return statement.iterate(parameters);
     },
   };
 }
@@ -110,11 +140,22 @@ function connect(settings: StorageSettings): { db: Kysely<Schema>; engine: Engin
     return { db: new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) }), engine: 'postgres' };
   }
   const path = settings.dbPath ?? ':memory:';
-  const database = new Database(path);
-  if (path !== ':memory:') database.pragma('journal_mode = WAL');
-  database.pragma('foreign_keys = ON');
+  checkSqliteFile(path);
+  let database: Database.Database;
+  try {
+    database = new Database(path);
+    if (path !== ':memory:') database.pragma('journal_mode = WAL');
+    database.pragma('foreign_keys = ON');
+    if (settings.sqliteMaxPageCount)
+      database.pragma(`max_page_count = ${Math.floor(settings.sqliteMaxPageCount)}`);
+  } catch (err) {
+    throw new Error(
+      `The database file ${path} cannot be opened: ${err instanceof Error ? err.message : String(err)}`,
+    );
+  }
+  const guard = path === ':memory:' ? null : new FileGuard(path);
   return {
-    db: new Kysely<Schema>({ dialect: new SqliteDialect({ database: keepingStatements(database) }) }),
+    db: new Kysely<Schema>({ dialect: new SqliteDialect({ database: keepingStatements(database, guard) }) }),
     engine: 'sqlite',
   };
 }

@@ -14,6 +14,8 @@ export interface UsersTable {
   /** Null: hashed with the parameters used before they were recorded. */
   password_params: string | null;
   created_at: Millis;
+  /** 1: made by a development run with the known password; only a development server takes it. */
+  dev_seeded: Generated<number>;
 }
 
 export interface SessionsTable {
@@ -30,6 +32,8 @@ export interface TokensTable {
   kind: 'access' | 'refresh';
   expires_at: Millis;
   used_at: Millis | null;
+  /** The refresh token whose trade issued this one; null for a sign-in's pair. */
+  issued_by: Buffer | null;
 }
 
 export interface OtpCodesTable {

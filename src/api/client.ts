@@ -4,6 +4,13 @@ export { BASE };
 
 export const REQUEST_TIMEOUT_MS = 20000;
 
+let requestTimeoutMs = REQUEST_TIMEOUT_MS;
+
+/** Tests against a real backend shorten the limit rather than wait for it. */
+export function setRequestTimeout(ms: number = REQUEST_TIMEOUT_MS): void {
+  requestTimeoutMs = ms;
+}
+
 /** A backend answer outside 200–299. */
 export class ApiError extends Error {
   readonly status: number;
@@ -73,7 +80,7 @@ async function send(
 ): Promise<Answer> {
   const { auth: _auth, headers: extra, signal, ...transport } = options;
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const timer = setTimeout(() => controller.abort(), requestTimeoutMs);
   try {
     const response = await fetch(BASE + path, {
       ...transport,

@@ -164,7 +164,7 @@ describe('endpoint groups against the local backend', () => {
     expect(calls[0].status).toBe(204);
   });
 
-  it.each(['ExponentPushToken[a/b]', 'tok/with/slashes', 'ExponentPushToken[x]?y#z'])(
+  it.each(['ExponentPushToken[a/b]', 'ExponentPushToken[x/y/z]', 'ExponentPushToken[x?y#z%2F]'])(
     'unregisters the push token %s, percent-encoded as one path segment',
     async (token) => {
       const { user, accessToken, refreshToken } = await registerByPhone();

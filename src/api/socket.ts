@@ -14,9 +14,18 @@ let renewing = false;
 let renewedTo: string | null = null;
 let connectedAt = 0;
 let shortDrops = 0;
+let failedRenewals = 0;
 let retry: ReturnType<typeof setTimeout> | null = null;
 
 const accessToken = () => currentSession().getAccessToken() ?? '';
+
+function connectLater(s: Socket, delay: number): void {
+  if (retry) clearTimeout(retry);
+  retry = setTimeout(() => {
+    retry = null;
+    if (wanted && !s.active && accessToken() !== '') s.connect();
+  }, delay);
+}
 
 /**
  * The backend refuses a handshake whose access token has expired, and the client does not
@@ -27,7 +36,13 @@ async function renewAndReconnect(s: Socket): Promise<void> {
   if (renewing || !wanted || refused === '' || refused === renewedTo) return;
   renewing = true;
   try {
-    if (!(await currentSession().refresh())) return;
+    if (!(await currentSession().refresh())) {
+      // No answer, or a fault in between: still signed in, so try again once the network may be
+      // back. A refusal signs out, which leaves no token and ends the retries.
+      failedRenewals += 1;
+      connectLater(s, Math.min(MAX_BACKOFF_MS, 1000 * 2 ** (failedRenewals - 1)));
+      return;
+    }
     renewedTo = accessToken();
     if (wanted && !s.connected) s.connect();
   } finally {
@@ -42,12 +57,7 @@ async function renewAndReconnect(s: Socket): Promise<void> {
  */
 function reopenLater(s: Socket): void {
   shortDrops = Date.now() - connectedAt >= SHORT_LIVED_MS ? 0 : shortDrops + 1;
-  const delay = shortDrops === 0 ? 0 : Math.min(MAX_BACKOFF_MS, 1000 * 2 ** (shortDrops - 1));
-  if (retry) clearTimeout(retry);
-  retry = setTimeout(() => {
-    retry = null;
-    if (wanted && !s.active && accessToken() !== '') s.connect();
-  }, delay);
+  connectLater(s, shortDrops === 0 ? 0 : Math.min(MAX_BACKOFF_MS, 1000 * 2 ** (shortDrops - 1)));
 }
 
 /** The app's one realtime connection, created unconnected on first use. */
@@ -61,6 +71,7 @@ export function getSocket(): Socket {
   });
   s.on('connect', () => {
     renewedTo = null;
+    failedRenewals = 0;
     connectedAt = Date.now();
   });
   s.on('connect_error', () => {

@@ -1,9 +1,9 @@
-import { useSyncExternalStore } from 'react';
 import rosetta from 'rosetta';
 
 import { ar, type StringTable } from '@/i18n/ar';
 import { deviceLocales } from '@/i18n/deviceLocales';
 import { en } from '@/i18n/en';
+import { useOverBuiltPage } from '@/platform/builtPage';
 
 export type Language = 'ar' | 'en';
 
@@ -57,17 +57,11 @@ export function t(key: TranslationKey, values?: TranslationValues): string {
 }
 
 const inArabic = (key: TranslationKey, values?: TranslationValues) => translate('ar', key, values);
-const never = () => () => {};
 
 /**
  * `t` for a screen. Web pages are drawn at build time in Arabic; over such a page the first render
  * must draw the same, and the render after it the user's language. Elsewhere it is `t` itself.
  */
 export function useT(): typeof t {
-  const overBuiltPage = useSyncExternalStore(
-    never,
-    () => false,
-    () => true,
-  );
-  return overBuiltPage ? inArabic : t;
+  return useOverBuiltPage() ? inArabic : t;
 }

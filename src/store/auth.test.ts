@@ -204,34 +204,32 @@ describe('refresh', () => {
     expect(stored()).toMatchObject({ accessToken: 'a2', refreshToken: 'r2' });
   });
 
-  it.each([
-    ['401', () => json(401, { error: 'revoked' })],
-    ['403', () => json(403, { error: 'forbidden' })],
-  ])(
-    'signs out and deletes the record when the renewal answers %s; a restart starts as a guest',
-    async (_label, answer) => {
-      useAuthStore.getState().setSession(user, 'a1', 'r1');
-      await flush();
-      handler = answer as Handler;
-      await expect(useAuthStore.getState().refresh()).resolves.toBe(false);
-      expect(useAuthStore.getState()).toMatchObject({
-        user: null,
-        accessToken: null,
-        refreshToken: null,
-        hydrated: false,
-      });
-      await flush();
-      expect(secureItems.has(SECURE_AUTH_KEY)).toBe(false);
-      await useAuthStore.getState().hydrate();
-      expect(useAuthStore.getState().user).toBeNull();
-    },
-  );
+  it('signs out and deletes the record when the backend refuses the renewal; a restart starts as a guest', async () => {
+    const answer = () => json(401, { error: 'invalid_token', message: 'Invalid or expired refresh token' });
+    useAuthStore.getState().setSession(user, 'a1', 'r1');
+    await flush();
+    handler = answer as Handler;
+    await expect(useAuthStore.getState().refresh()).resolves.toBe(false);
+    expect(useAuthStore.getState()).toMatchObject({
+      user: null,
+      accessToken: null,
+      refreshToken: null,
+      hydrated: false,
+    });
+    await flush();
+    expect(secureItems.has(SECURE_AUTH_KEY)).toBe(false);
+    await useAuthStore.getState().hydrate();
+    expect(useAuthStore.getState().user).toBeNull();
+  });
 
   it.each<[string, Handler]>([
     ['500', () => json(500, { error: 'internal' })],
     ['502 with an HTML page', () => new Response('<html>bad gateway</html>', { status: 502 })],
     ['503', () => json(503, {})],
     ['429', () => json(429, { error: 'rate_limited' })],
+    ['403 from something in between', () => json(403, { error: 'forbidden' })],
+    ['403 with an HTML page', () => new Response('<html>blocked</html>', { status: 403 })],
+    ['401 with an HTML page', () => new Response('<html>sign in to the wifi</html>', { status: 401 })],
     ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
     ['the time limit', () => Promise.reject(new DOMException('Aborted', 'AbortError'))],
     ['a success that is not a session answer', () => json(200, { user: { name: 'x' }, accessToken: 'a2' })],

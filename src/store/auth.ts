@@ -31,9 +31,12 @@ let renewal: { token: string; promise: Promise<boolean> } | null = null;
 // answer that arrives after it is known to be about a session that is gone.
 let era = 0;
 
-/** Only the backend refusing the refresh token ends the session; no answer or a fault does not. */
+/**
+ * Only the backend refusing the refresh token ends the session: a 401 carrying its JSON error
+ * body. No answer, a 403 or a page from a gateway or captive portal in between is a failed try.
+ */
 function isRefusal(error: unknown): boolean {
-  return error instanceof ApiError && (error.status === 401 || error.status === 403);
+  return error instanceof ApiError && error.status === 401 && error.code !== 'http_401';
 }
 
 export const useAuthStore = create<AuthState>()((set, get) => {

@@ -8,7 +8,7 @@ import {
   flushWrites,
   listOf,
   mapOf,
-  MAX_UNREADABLE_COPIES,
+  MAX_UNREADABLE_CHARS,
   RECORD_VERSION,
   unreadableKey,
   whole,
@@ -181,21 +181,28 @@ describe('createPersistedStore', () => {
     expect(asideKeys(map)).toHaveLength(0);
   });
 
-  it(`keeps only the newest ${MAX_UNREADABLE_COPIES} unreadable copies, even when the clock went back`, () => {
+  it.each([
+    ['many small records', 40, 100],
+    ['records that overflow the bound', 12, MAX_UNREADABLE_CHARS / 4],
+    ['one record larger than the bound', 3, MAX_UNREADABLE_CHARS + 10],
+  ])('keeps the raw text of the newest unreadable records within the size bound: %s', (_what, runs, size) => {
     const { map, kv } = inspectableKeyValue();
     const now = jest.spyOn(Date, 'now');
     try {
       const written: string[] = [];
-      for (let run = 0; run < MAX_UNREADABLE_COPIES + 3; run += 1) {
+      for (let run = 0; run < runs; run += 1) {
         // The clock jumps back halfway through.
-        now.mockReturnValue(run < 4 ? 10_000 + run : 500);
-        const raw = `broken ${run}`;
+        now.mockReturnValue(run < runs / 2 ? 10_000 + run : 500);
+        const raw = `broken ${String(run).padStart(3, '0')} `.padEnd(size, 'x');
         written.push(raw);
         map.set(KEY, raw);
         makeStore(kv);
       }
-      const kept = asideKeys(map).map((k) => map.get(k));
-      expect(kept.sort()).toEqual(written.slice(-MAX_UNREADABLE_COPIES).sort());
+      const kept = asideKeys(map).map((k) => map.get(k)!);
+      // Newest first, as many whole copies as fit, and never none.
+      let fit = 0;
+      for (let total = 0; fit < runs && total + size <= MAX_UNREADABLE_CHARS; fit += 1) total += size;
+      expect(kept.sort()).toEqual(written.slice(-Math.max(1, fit)).sort());
     } finally {
       now.mockRestore();
     }
@@ -416,6 +423,16 @@ describe('a list kept one record per element', () => {
     expect(bad.some(([k]) => map.has(k))).toBe(false);
     expect(makeListStore(kv).getState().items).toEqual([{ id: '2', n: 2 }]);
     expect([...map.keys()].filter((k) => k.startsWith('items.unreadable.'))).toEqual(aside);
+  });
+
+  it('keeps the raw text of every unreadable element of one start while they fit the bound', () => {
+    const { map, kv } = inspectableKeyValue();
+    const bad = Array.from({ length: 200 }, (_, i) => [`items.${i + 10}`, `{"state":{"id":"${i + 10}"`]);
+    map.set('items.2', itemRecord({ id: '2', n: 2 }));
+    for (const [k, v] of bad) map.set(k, v);
+    expect(makeListStore(kv).getState().items).toEqual([{ id: '2', n: 2 }]);
+    const aside = [...map.keys()].filter((k) => k.startsWith('items.unreadable.'));
+    expect(aside.map((k) => map.get(k)).sort()).toEqual(bad.map(([, v]) => v).sort());
   });
 
   it('keeps a refused element pending, says so once, and the next flush writes it; each record stays whole', async () => {

@@ -120,8 +120,11 @@ export interface PersistedStoreDef<D extends object, O extends object> {
   readonly elements?: ElementRecords<D>;
 }
 
-/** How many unreadable copies a store keeps; older ones make room for newer. */
-export const MAX_UNREADABLE_COPIES = 5;
+/**
+ * How much unreadable text a store keeps set aside, in characters, however many records it
+ * came from: older copies make room for newer, and the newest is kept whatever its size.
+ */
+export const MAX_UNREADABLE_CHARS = 256 * 1024;
 
 /** Key under which an unreadable record is set aside before anything can overwrite it. */
 export function unreadableKey(key: string, ms: number): string {
@@ -205,19 +208,28 @@ function recordKit(kv: KeyValue) {
     }
   };
 
-  const copiesOf = (key: string): { name: string; ms: number }[] => {
+  type Copy = { name: string; ms: number; size: number };
+  // The copies of each key, oldest first, read from storage once and then kept up to date, so
+  // setting many records aside in one start does not read every earlier copy again each time.
+  const known = new Map<string, Copy[]>();
+  const copiesOf = (key: string): Copy[] => {
+    const cached = known.get(key);
+    if (cached) return cached;
     const prefix = unreadableKey(key, 0).slice(0, -1);
-    return kv
+    const copies = kv
       .getAllKeys()
       .filter((name) => name.startsWith(prefix))
-      .map((name) => ({ name, ms: Number(name.slice(prefix.length)) }))
+      .map((name) => ({ name, ms: Number(name.slice(prefix.length)), size: 0 }))
       .filter((copy) => Number.isSafeInteger(copy.ms))
       .sort((a, b) => a.ms - b.ms);
+    for (const copy of copies) copy.size = kv.getString(copy.name)?.length ?? 0;
+    known.set(key, copies);
+    return copies;
   };
 
   /** Copies unreadable text under its own key; false when the copy could not be made. */
   const setAside = (key: string, raw: string): boolean => {
-    let copies: { name: string; ms: number }[];
+    let copies: Copy[];
     try {
       copies = copiesOf(key);
     } catch {
@@ -230,15 +242,23 @@ function recordKit(kv: KeyValue) {
       while (kv.getString(unreadableKey(key, ms)) !== undefined) ms++;
       kv.set(unreadableKey(key, ms), raw);
       if (kv.getString(unreadableKey(key, ms)) !== raw) return false;
+      copies.push({ name: unreadableKey(key, ms), ms, size: raw.length });
     } catch {
+      known.delete(key);
       return false;
     }
     try {
       // Only once the new copy is safe do the oldest make room for it.
-      const all = copiesOf(key);
-      for (const old of all.slice(0, Math.max(0, all.length - MAX_UNREADABLE_COPIES))) kv.remove(old.name);
+      let total = copies.reduce((sum, copy) => sum + copy.size, 0);
+      while (copies.length > 1 && total > MAX_UNREADABLE_CHARS) {
+        const oldest = copies[0];
+        kv.remove(oldest.name);
+        copies.shift();
+        total -= oldest.size;
+      }
     } catch {
-      // An extra copy left behind loses nothing.
+      // An extra copy left behind loses nothing; read the copies afresh next time.
+      known.delete(key);
     }
     return true;
   };

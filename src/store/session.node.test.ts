@@ -88,8 +88,9 @@ describe('renewing the session against the local backend', () => {
 
   it('signs out when the backend refuses the refresh token', async () => {
     const session = await signedIn();
-    // Traded elsewhere already: presenting it again is refused.
-    await authApi.refresh(session.refreshToken);
+    // Traded elsewhere already, and the pair it gave traded in turn: presenting it again is refused.
+    const traded = await authApi.refresh(session.refreshToken);
+    await authApi.refresh(traded.refreshToken);
     await expect(useAuthStore.getState().refresh()).resolves.toBe(false);
     expect(useAuthStore.getState()).toMatchObject({ user: null, accessToken: null, refreshToken: null });
     await new Promise((r) => setTimeout(r, 0));

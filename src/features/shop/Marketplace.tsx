@@ -5,6 +5,7 @@ import Search from 'lucide-react-native/icons/search';
 
 import { CATEGORIES, CITIES, PRODUCTS } from '@/data/catalog';
 import { ProductCard } from '@/features/shop/ProductCard';
+import { useOverBuiltPage } from '@/platform/builtPage';
 import {
   countByCategory,
   filterProducts,
@@ -22,7 +23,6 @@ import { NavDrawer } from '@/ui/NavDrawer';
 import { Text, TextInput } from '@/ui/Text';
 import { useDocumentTitle } from '@/ui/documentTitle';
 import { colors, layout, radius, type } from '@/ui/theme';
-import { useDrawnAhead } from '@/ui/drawnAhead';
 
 const CITY_CHIPS = CITIES.slice(0, 6);
 // The chips count the whole catalog, whatever the filters; the catalog never changes.
@@ -233,7 +233,7 @@ export function Marketplace() {
   const params = useLocalSearchParams<{ cat?: string }>();
   const [initial] = useState(() => initialCategory(params.cat));
   // The page built ahead of time knows no `cat`: the list takes it once that page is adopted.
-  const drawnAhead = useDrawnAhead();
+  const drawnAhead = useOverBuiltPage();
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
