@@ -11,8 +11,6 @@ type Props = {
   selected: boolean;
   onPress: () => void;
   onLongPress?: () => void;
-  /** "radio" for one of a fixed set (payment method), "button" for a card in a list (saved address). */
-  role?: 'radio' | 'button';
   /** Lines of its own instead of the title and line. */
   children?: ReactNode;
   testID?: string;
@@ -25,15 +23,15 @@ export function ChoiceCard({
   selected,
   onPress,
   onLongPress,
-  role = 'radio',
   children,
   testID,
 }: Props) {
   return (
     <Pressable
-      accessibilityRole={role}
+      accessibilityRole="radio"
       accessibilityLabel={children ? title : undefined}
-      accessibilityState={role === 'radio' ? { selected, checked: selected } : { selected }}
+      // The aria props, not accessibilityState: the web port reads only these.
+      aria-checked={selected}
       onPress={onPress}
       onLongPress={onLongPress}
       testID={testID}

@@ -146,15 +146,15 @@ describe('the first selection', () => {
     setUp({ addresses: [saved('a2'), saved('a1', { isDefault: true })] });
     open();
     expect(screen.getByText('عنوان a1 ★')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: /عنوان a1/ })).toBeSelected();
-    expect(screen.getByRole('button', { name: /عنوان a2/ })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: /عنوان a1/ })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /عنوان a2/ })).not.toBeChecked();
     expect(screen.queryByLabelText('الاسم الكامل *')).toBeNull();
   });
 
   it('is the newest address when none is the default', () => {
     setUp({ addresses: [saved('a2'), saved('a1')] });
     open();
-    expect(screen.getByRole('button', { name: /عنوان a2/ })).toBeSelected();
+    expect(screen.getByRole('radio', { name: /عنوان a2/ })).toBeChecked();
   });
 
   it('is the form, filled from the user, when there is no saved address', () => {
@@ -311,7 +311,7 @@ describe('saved addresses', () => {
   it('deleting the selected one asks first, then switches to the form', () => {
     setUp({ addresses: [saved('a1', { isDefault: true })] });
     open();
-    fireEvent(screen.getByRole('button', { name: /عنوان a1/ }), 'longPress');
+    fireEvent(screen.getByRole('radio', { name: /عنوان a1/ }), 'longPress');
     const asked = lastAlert();
     expect(asked).toMatchObject({ title: 'حذف العنوان', message: 'عنوان a1' });
     const buttons = asked?.buttons as AlertButton[];
@@ -335,9 +335,9 @@ describe('saved addresses', () => {
   it('deleting another one keeps the selection', () => {
     setUp({ addresses: [saved('a2'), saved('a1', { isDefault: true })] });
     open();
-    fireEvent(screen.getByRole('button', { name: /عنوان a2/ }), 'longPress');
+    fireEvent(screen.getByRole('radio', { name: /عنوان a2/ }), 'longPress');
     act(() => (lastAlert()?.buttons as AlertButton[])[1].onPress?.());
-    expect(screen.getByRole('button', { name: /عنوان a1/ })).toBeSelected();
+    expect(screen.getByRole('radio', { name: /عنوان a1/ })).toBeChecked();
     expect(screen.queryByLabelText('الاسم الكامل *')).toBeNull();
   });
 });

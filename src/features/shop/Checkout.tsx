@@ -192,6 +192,8 @@ function CheckoutForm({ user }: { user: SessionUser }) {
         <>
           <SectionHeading title="عناوين محفوظة" />
           <ScrollView
+            accessibilityRole="radiogroup"
+            accessibilityLabel="عناوين محفوظة"
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.cardRow}
@@ -206,8 +208,8 @@ function CheckoutForm({ user }: { user: SessionUser }) {
               />
             ))}
             <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ selected: selection === NEW_ADDRESS }}
+              accessibilityRole="radio"
+              aria-checked={selection === NEW_ADDRESS}
               onPress={() => setSelection(NEW_ADDRESS)}
               style={[choiceStyles.box, styles.newCard, selection === NEW_ADDRESS && choiceStyles.chosen]}
             >
@@ -224,7 +226,7 @@ function CheckoutForm({ user }: { user: SessionUser }) {
       ) : null}
 
       <SectionHeading title="طريقة الدفع" />
-      <View style={styles.options}>
+      <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel="طريقة الدفع">
         <ChoiceCard
           title="محفظة تافون + شام كاش"
           line={`المتاح ${formatSYP(available)} — يُحجز المبلغ ويُحرَّر بعد تدقيق الفاتورة.`}

@@ -130,7 +130,7 @@ function ProductCardBody({ product, width = 280 }: Props) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="أضف للسلة"
-            accessibilityState={{ disabled: !available }}
+            aria-disabled={!available}
             // Not `disabled`: a disabled pressable lets the touch through to the card, which would
             // open the product page; this one takes the touch and does nothing.
             onPress={available ? addOne : ignore}
