@@ -6,6 +6,7 @@ import Menu from 'lucide-react-native/icons/menu';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 
 import { cartCount, useCart } from '@/store/cart';
+import { cartName } from '@/ui/CartIcon';
 import { Logo } from '@/ui/Logo';
 import { Text } from '@/ui/Text';
 import { colors, touchSlop } from '@/ui/theme';
@@ -36,13 +37,18 @@ function AppHeaderBody({ onMenu }: { onMenu: () => void }) {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            // The name holds the count the badge shows, so both say the same thing.
-            accessibilityLabel={`السلة ${headerBadgeLabel(count)}`}
+            // The name says the count; the badge only draws it.
+            accessibilityLabel={cartName(count)}
             hitSlop={ICON_SLOP}
             onPress={() => router.push('/(customer)/cart')}
           >
             <ShoppingCart size={ICON} color={colors.foreground} />
-            <View style={styles.badge} testID="header-cart-badge" aria-live="polite">
+            <View
+              style={styles.badge}
+              testID="header-cart-badge"
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            >
               <Text style={styles.badgeText}>{headerBadgeLabel(count)}</Text>
             </View>
           </Pressable>

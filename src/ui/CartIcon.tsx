@@ -11,6 +11,12 @@ export function tabBadgeLabel(count: number): string | null {
   return count > 99 ? '99+' : String(count);
 }
 
+/** The cart's spoken name with the number of pieces in it, said once: "السلة، 2 منتجات". */
+export function cartName(count: number): string {
+  const n = Math.max(0, count);
+  return `السلة، ${n} ${n === 1 ? 'منتج' : 'منتجات'}`;
+}
+
 /** The cart tab's icon with the number of pieces in the cart. */
 export function CartIcon({ color, size }: { color: string; size: number }) {
   const count = useCart((s) => cartCount(s.items));

@@ -17,15 +17,7 @@ type Props = {
 };
 
 /** A box to choose one of several: the chosen one has a primary rim, a tinted ground and a primary title. */
-export function ChoiceCard({
-  title,
-  line,
-  selected,
-  onPress,
-  onLongPress,
-  children,
-  testID,
-}: Props) {
+export function ChoiceCard({ title, line, selected, onPress, onLongPress, children, testID }: Props) {
   return (
     <Pressable
       accessibilityRole="radio"

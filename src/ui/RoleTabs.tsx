@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { ColorValue } from 'react-native';
+import { View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Tabs } from 'expo-router';
 
@@ -19,6 +19,8 @@ type Props = {
   hidden: readonly string[];
   /** The customer bar's inactive tabs are lighter and its labels bolder than the consoles'. */
   look: 'customer' | 'console';
+  /** Spoken names of tabs whose label alone does not say what they show (the cart's count). */
+  names?: Readonly<Record<string, string>>;
 };
 
 const icons = new Map<RoleTab['icon'], TabIcon>();
@@ -28,7 +30,12 @@ function tabIcon(Icon: RoleTab['icon']): TabIcon {
   let drawn = icons.get(Icon);
   if (!drawn) {
     drawn = function TabBarIcon({ color, size }) {
-      return <Icon color={color as string} size={size} />; // the bar's tints are plain strings
+      // The label names the tab; the picture is decoration to a screen reader.
+      return (
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <Icon color={color as string} size={size} /* the bar's tints are plain strings */ />
+        </View>
+      );
     };
     icons.set(Icon, drawn);
   }
@@ -36,7 +43,7 @@ function tabIcon(Icon: RoleTab['icon']): TabIcon {
 }
 
 /** The tab bar of a role's group. Back follows the user's history rather than the first tab. */
-export function RoleTabs({ tabs, hidden, look }: Props) {
+export function RoleTabs({ tabs, hidden, look, names }: Props) {
   // The bar stands above the system's gesture area, not squeezed into it.
   const { bottom } = useSafeAreaInsets();
   return (
@@ -60,7 +67,11 @@ export function RoleTabs({ tabs, hidden, look }: Props) {
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
-          options={{ title: tab.title, tabBarIcon: tabIcon(tab.icon) }}
+          options={{
+            title: tab.title,
+            tabBarIcon: tabIcon(tab.icon),
+            tabBarAccessibilityLabel: names?.[tab.name],
+          }}
         />
       ))}
       {hidden.map((name) => (

@@ -256,7 +256,8 @@ function CheckoutForm({ user }: { user: SessionUser }) {
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`نسخ ${shamCash.accountNumber}`}
+            // What the row shows, in its order: the number, then the word to copy it.
+            accessibilityLabel={`${shamCash.accountNumber} نسخ رقم الحساب`}
             onPress={copyAccount}
             style={styles.accountRow}
           >

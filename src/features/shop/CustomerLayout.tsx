@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import House from 'lucide-react-native/icons/house';
 import Package from 'lucide-react-native/icons/package';
 import Store from 'lucide-react-native/icons/store';
@@ -5,7 +6,8 @@ import User from 'lucide-react-native/icons/user';
 
 import { usePushRegistration } from '@/api/push';
 import { useAuthStore } from '@/store/auth';
-import { CartIcon } from '@/ui/CartIcon';
+import { cartCount, useCart } from '@/store/cart';
+import { CartIcon, cartName } from '@/ui/CartIcon';
 import { RoleTabs, type RoleTab } from '@/ui/RoleTabs';
 
 export const CUSTOMER_TABS: readonly RoleTab[] = [
@@ -41,5 +43,7 @@ export const CUSTOMER_HIDDEN = [
 
 export function CustomerLayout() {
   usePushRegistration(useAuthStore((s) => s.user?.id ?? null));
-  return <RoleTabs tabs={CUSTOMER_TABS} hidden={CUSTOMER_HIDDEN} look="customer" />;
+  const count = useCart((s) => cartCount(s.items));
+  const names = useMemo(() => ({ cart: cartName(count) }), [count]);
+  return <RoleTabs tabs={CUSTOMER_TABS} hidden={CUSTOMER_HIDDEN} look="customer" names={names} />;
 }

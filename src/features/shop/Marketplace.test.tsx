@@ -174,11 +174,11 @@ describe('Marketplace', () => {
 
   it('two taps on one card\'s "أضف للسلة" leave one line of 2', () => {
     render(<Marketplace />);
-    const add = within(screen.getByTestId('product-card-3')).getByRole('button', { name: 'أضف للسلة' });
+    const add = within(screen.getByTestId('product-card-3')).getByRole('button', { name: /^أضف للسلة، / });
     fireEvent.press(add);
     fireEvent.press(add);
     expect(useCart.getState().items.map((l) => [l.id, l.qty])).toEqual([['3', 2]]);
-    expect(screen.getByTestId('header-cart-badge')).toHaveTextContent('2');
+    expect(screen.getByTestId('header-cart-badge', { includeHiddenElements: true })).toHaveTextContent('2');
   });
 
   it('the menu opens the drawer and its close button closes it', () => {
@@ -214,10 +214,14 @@ describe('what a cart change or the drawer redraws', () => {
     ]);
     mockCardRenders.length = 0;
 
-    fireEvent.press(within(screen.getByTestId('product-card-1')).getByRole('button', { name: 'أضف للسلة' }));
-    fireEvent.press(within(screen.getByTestId('product-card-2')).getByRole('button', { name: 'أضف للسلة' }));
+    fireEvent.press(
+      within(screen.getByTestId('product-card-1')).getByRole('button', { name: /^أضف للسلة، / }),
+    );
+    fireEvent.press(
+      within(screen.getByTestId('product-card-2')).getByRole('button', { name: /^أضف للسلة، / }),
+    );
     expect(useCart.getState().items).toHaveLength(2);
-    expect(screen.getByTestId('header-cart-badge')).toHaveTextContent('2');
+    expect(screen.getByTestId('header-cart-badge', { includeHiddenElements: true })).toHaveTextContent('2');
     expect(mockCardRenders).toEqual([]);
 
     fireEvent.press(screen.getByLabelText('القائمة'));

@@ -45,7 +45,15 @@ function OrderCard({ order }: { order: Order }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${order.id} · ${look.label}`}
+      // Everything the card shows, in the order it shows it.
+      accessibilityLabel={[
+        order.id,
+        `${order.items.length} منتج`,
+        order.invoiceNo,
+        formatSYP(order.total),
+        formatOrderTime(order.createdAt),
+        look.label,
+      ].join('، ')}
       onPress={() => router.push({ pathname: '/(customer)/orders/[id]', params: { id: order.id } })}
       style={styles.card}
     >

@@ -118,7 +118,7 @@ function ProductCardBody({ product, width = 280 }: Props) {
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="اشترِ الآن"
+            accessibilityLabel={`اشترِ الآن، ${product.name}`}
             onPress={buyNow}
             style={[styles.button, styles.buy]}
           >
@@ -129,7 +129,7 @@ function ProductCardBody({ product, width = 280 }: Props) {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="أضف للسلة"
+            accessibilityLabel={`أضف للسلة، ${product.name}`}
             aria-disabled={!available}
             // Not `disabled`: a disabled pressable lets the touch through to the card, which would
             // open the product page; this one takes the touch and does nothing.
