@@ -24,7 +24,7 @@ function AppHeaderBody({ onMenu }: { onMenu: () => void }) {
   const insets = useSafeAreaInsets();
   const count = useCart((s) => cartCount(s.items));
   return (
-    <View style={[styles.header, { paddingTop: insets.top }]}>
+    <View style={[styles.header, { paddingTop: insets.top }]} role="banner">
       <View style={styles.bar}>
         <View style={styles.start}>
           <Pressable

@@ -2,6 +2,8 @@ import type { ComponentType, ReactNode } from 'react';
 import { View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Tabs } from 'expo-router';
+// expo-router's own copy of the bar, the one its Tabs draw by default.
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
 
 import { colors, fonts, layout, surfaces } from '@/ui/theme';
 
@@ -42,6 +44,15 @@ function tabIcon(Icon: RoleTab['icon']): TabIcon {
   return drawn;
 }
 
+// The bar as the page's navigation landmark.
+function NavigationBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 /** The tab bar of a role's group. Back follows the user's history rather than the first tab. */
 export function RoleTabs({ tabs, hidden, look, names }: Props) {
   // The bar stands above the system's gesture area, not squeezed into it.
@@ -49,6 +60,7 @@ export function RoleTabs({ tabs, hidden, look, names }: Props) {
   return (
     <Tabs
       backBehavior="history"
+      tabBar={NavigationBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,

@@ -24,6 +24,7 @@ export function SectionHeading({ title, icon: Icon, tone, action, caption = fals
         {Icon ? <Icon size={caption ? 14 : 18} color={textTones[tone ?? 'primary']} /> : null}
         <Text
           accessibilityRole="header"
+          aria-level={caption ? 3 : 2}
           variant={caption ? 'label' : 'subheading'}
           tone={tone ?? (caption ? 'muted' : 'default')}
           style={styles.title}

@@ -4,8 +4,8 @@ import type { TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ArchitecturalBackdrop } from '@/ui/ArchitecturalBackdrop';
-import { useDocumentTitle } from '@/ui/documentTitle';
 import { Eyebrow } from '@/ui/Eyebrow';
+import { Heading, ScreenHeadingProvider, useScreenFrame } from '@/ui/Heading';
 import { Text } from '@/ui/Text';
 import { colors, radius, surfaces, tint, white } from '@/ui/theme';
 
@@ -13,17 +13,23 @@ import { colors, radius, surfaces, tint, white } from '@/ui/theme';
 // otherwise guess its own direction from its first letter.
 const startSide: TextStyle = { writingDirection: 'rtl' };
 
-/** The sign-in screens' frame: the photo backdrop and a scroll area centred vertically. */
-export function AuthFrame({ children }: { children: ReactNode }) {
+/**
+ * The sign-in screens' frame: the photo backdrop and a scroll area centred vertically. `title` names
+ * the page; the screen's level-1 heading takes focus when it shows.
+ */
+export function AuthFrame({ title, children }: { title: string; children: ReactNode }) {
+  const { root, heading } = useScreenFrame(title);
   return (
     <ArchitecturalBackdrop variant="auth">
       <SafeAreaView style={styles.fill}>
         <ScrollView
+          ref={root as never}
+          role="main"
           contentContainerStyle={styles.scroll}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
-          {children}
+          <ScreenHeadingProvider value={heading}>{children}</ScreenHeadingProvider>
         </ScrollView>
       </SafeAreaView>
     </ArchitecturalBackdrop>
@@ -45,16 +51,15 @@ type HeadProps = { eyebrow: string; headline: string; children?: ReactNode };
 
 /** Logo, light eyebrow, headline and the amber "built on trust" line. */
 export function AuthHead({ eyebrow, headline, children }: HeadProps) {
-  useDocumentTitle(headline);
   return (
     <View style={styles.head}>
       <LogoTile />
       <Eyebrow light style={[startSide, styles.eyebrow]}>
         {eyebrow}
       </Eyebrow>
-      <Text accessibilityRole="header" variant="display" style={authText.start}>
+      <Heading level={1} variant="display" style={authText.start}>
         {headline}
-      </Text>
+      </Heading>
       <Text variant="headline" tone="amber" style={styles.trust}>
         بُني على الثقة.
       </Text>
@@ -67,9 +72,9 @@ export function AuthCard({ title, children }: { title?: string; children: ReactN
   return (
     <View style={styles.card}>
       {title ? (
-        <Text variant="lead" style={styles.cardTitle}>
+        <Heading level={2} variant="lead" style={styles.cardTitle}>
           {title}
-        </Text>
+        </Heading>
       ) : null}
       {children}
     </View>

@@ -60,7 +60,7 @@ export function Login() {
 
   const email = mode === 'email';
   return (
-    <AuthFrame>
+    <AuthFrame title={t('auth.login')}>
       <AuthHead eyebrow="ARCHITECTURE · COMMERCE · TRUST" headline="ادخل إلى فضاءٍ تافوني">
         <Text variant="label" style={authText.tagline}>
           {t('tagline')}

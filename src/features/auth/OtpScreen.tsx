@@ -13,6 +13,7 @@ import { useT } from '@/i18n';
 import { roleHomeRoute, useAuthStore } from '@/store/auth';
 import { Eyebrow } from '@/ui/Eyebrow';
 import { GoldButton } from '@/ui/GoldButton';
+import { Heading } from '@/ui/Heading';
 import { Text } from '@/ui/Text';
 import { white } from '@/ui/theme';
 
@@ -102,15 +103,15 @@ export function OtpScreen() {
 
   const waiting = seconds > 0;
   return (
-    <AuthFrame>
+    <AuthFrame title={t('auth.verifyCode')}>
       <View style={styles.head}>
         <LogoTile />
         <Eyebrow light style={[authText.start, styles.eyebrow]}>
           VERIFY · تحقق
         </Eyebrow>
-        <Text accessibilityRole="header" variant="title" style={authText.start}>
+        <Heading level={1} variant="title" style={authText.start}>
           {t('auth.verifyCode')}
-        </Text>
+        </Heading>
         <Text variant="label" style={styles.hint}>
           {t('auth.otpHint')}
           {'\n'}

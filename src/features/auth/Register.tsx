@@ -56,7 +56,7 @@ export function Register() {
 
   const company = kind === 'company';
   return (
-    <AuthFrame>
+    <AuthFrame title={t('auth.register')}>
       <AuthHead eyebrow="NEW ACCOUNT · حساب جديد" headline="انضم إلى فضاءٍ تافوني" />
       <AuthCard title={t('auth.register')}>
         <Tabs

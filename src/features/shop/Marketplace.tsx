@@ -18,9 +18,9 @@ import { Card } from '@/ui/Card';
 import { Checkbox } from '@/ui/Checkbox';
 import { Chip, ChipRow } from '@/ui/Chip';
 import { EmptyState } from '@/ui/EmptyState';
+import { Heading, ScreenHeadingProvider, useScreenFrame } from '@/ui/Heading';
 import { NavDrawer } from '@/ui/NavDrawer';
 import { Text, TextInput } from '@/ui/Text';
-import { useDocumentTitle } from '@/ui/documentTitle';
 import { colors, layout, radius, type } from '@/ui/theme';
 
 const CITY_CHIPS = CITIES.slice(0, 6);
@@ -33,7 +33,7 @@ const SectionRow = memo(function SectionRow({ section }: { section: MarketSectio
     <View style={styles.section} testID={`section-${category.slug}`}>
       <View style={styles.sectionHead}>
         <Text variant="label" tone="muted" style={styles.plain}>{`${products.length} منتج`}</Text>
-        <Text variant="heading">{`${category.name} ${category.icon}`}</Text>
+        <Heading level={2} variant="heading">{`${category.name} ${category.icon}`}</Heading>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
         {products.map((p) => (
@@ -70,9 +70,9 @@ const TitleBlock = memo(function TitleBlock() {
       <Text variant="small" tone="amber" style={styles.caption}>
         MARKETPLACE · MATERIALS · TRUST
       </Text>
-      <Text accessibilityRole="header" variant="hero" style={styles.title}>
+      <Heading level={1} variant="hero" style={styles.title}>
         السوق
-      </Text>
+      </Heading>
       <Text variant="body" tone="muted" style={styles.centred}>
         تصفّح مواد من شركات موثوقة، أضف إلى السلة، وأتمم الشراء بأمان.
       </Text>
@@ -206,6 +206,7 @@ const MarketList = memo(function MarketList({ initial }: { initial: string | nul
   const list = useMemo(
     () => (
       <ScrollView
+        role="main"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
@@ -227,7 +228,7 @@ const MarketList = memo(function MarketList({ initial }: { initial: string | nul
 });
 
 export function Marketplace() {
-  useDocumentTitle('السوق');
+  const { root, heading } = useScreenFrame('السوق');
   const params = useLocalSearchParams<{ cat?: string }>();
   const [initial] = useState(() => initialCategory(params.cat));
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -236,10 +237,12 @@ export function Marketplace() {
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   return (
-    <View style={styles.fill} testID="marketplace-screen">
+    <View ref={root} style={styles.fill} testID="marketplace-screen">
       <AppHeader onMenu={openDrawer} />
       <NavDrawer open={drawerOpen} onClose={closeDrawer} />
-      <MarketList initial={initial} />
+      <ScreenHeadingProvider value={heading}>
+        <MarketList initial={initial} />
+      </ScreenHeadingProvider>
       <AssistantFab />
     </View>
   );

@@ -78,7 +78,10 @@ function ProductCardBody({ product, width = 280 }: Props) {
     <Pressable
       onPress={open}
       testID={`product-card-${product.id}`}
-      accessibilityLabel={product.name}
+      // A tap anywhere opens the product; by keyboard its name is the one stop that does.
+      role="article"
+      aria-label={product.name}
+      focusable={false}
       style={[styles.card, widthStyle(width)]}
     >
       <View style={styles.picture}>
@@ -92,9 +95,11 @@ function ProductCardBody({ product, width = 280 }: Props) {
           ) : null}
           {available ? <Badge tone="success" label="متوفر" /> : <Badge tone="dim" label="غير متوفر" />}
         </View>
-        <Text variant="subheading" style={styles.name} numberOfLines={2}>
-          {product.name}
-        </Text>
+        <Pressable accessibilityRole="link" onPress={open}>
+          <Text variant="subheading" style={styles.name} numberOfLines={2}>
+            {product.name}
+          </Text>
+        </Pressable>
         <Text variant="small" tone="muted">
           {product.sku}
         </Text>
