@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { router, useFocusEffect } from 'expo-router';
 
@@ -25,6 +25,7 @@ import { cartSubtotal, useCart } from '@/store/cart';
 import type { PaymentMethod } from '@/store/orders';
 import { usePaymentSettings } from '@/store/paymentSettings';
 import { useWallet, walletEntry } from '@/store/wallet';
+import { announce } from '@/ui/announce';
 import { Card } from '@/ui/Card';
 import { ChoiceCard, choiceStyles } from '@/ui/ChoiceCard';
 import { Field } from '@/ui/Field';
@@ -108,6 +109,12 @@ function CheckoutForm({ user }: { user: SessionUser }) {
   const [locating, setLocating] = useState(false);
 
   const { fee, total, shortfall } = checkoutTotals(subtotal, available);
+  const shortfallWarning =
+    shortfall > 0 ? `⚠ رصيدك أقل بـ ${formatSYP(shortfall)}. اشحن المحفظة من تبويب «حسابي».` : null;
+  const spokenWarning = method === 'wallet_shamcash' ? shortfallWarning : null;
+  useEffect(() => {
+    if (spokenWarning) announce(spokenWarning);
+  }, [spokenWarning]);
   const patch = (fields: Partial<AddressForm>) => setForm((f) => ({ ...f, ...fields }));
 
   const askDelete = (address: Address) =>
@@ -246,7 +253,7 @@ function CheckoutForm({ user }: { user: SessionUser }) {
           {shortfall > 0 ? (
             <Card tone="warning" style={styles.warning} testID="checkout-shortfall">
               <Text variant="label" tone="warning">
-                {`⚠ رصيدك أقل بـ ${formatSYP(shortfall)}. اشحن المحفظة من تبويب «حسابي».`}
+                {shortfallWarning}
               </Text>
             </Card>
           ) : null}

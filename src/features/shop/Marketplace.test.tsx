@@ -1,6 +1,7 @@
+import { AccessibilityInfo } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { CATEGORIES } from '@/data/catalog';
+import { CATEGORIES, PRODUCTS } from '@/data/catalog';
 import * as filterModule from '@/features/shop/marketplaceFilter';
 import { Marketplace } from '@/features/shop/Marketplace';
 import { useCart } from '@/store/cart';
@@ -142,6 +143,16 @@ describe('Marketplace', () => {
     expect(within(screen.getByTestId('section-aggregates')).getByText('1 منتج')).toBeTruthy();
     fireEvent.press(screen.getByText('متوفر فقط'));
     expect(screen.getByTestId('product-card-7')).toBeTruthy();
+  });
+
+  it('says how many products a change of search or filter found, and nothing on opening', () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    render(<Marketplace />);
+    expect(spoken).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'متوفر فقط' }));
+    expect(spoken).toHaveBeenLastCalledWith(`${PRODUCTS.filter((p) => p.available).length} منتج`);
+    type('لا شيء بهذا الاسم');
+    expect(spoken).toHaveBeenLastCalledWith('لا نتائج');
   });
 
   it('an active chip stays active when tapped again; only "كل المدن" and "الكل" clear', () => {

@@ -1,4 +1,14 @@
-import { createContext, memo, use, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import {
+  createContext,
+  memo,
+  use,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import Search from 'lucide-react-native/icons/search';
@@ -12,6 +22,7 @@ import {
   reuseSections,
   type MarketSection,
 } from '@/features/shop/marketplaceFilter';
+import { announce } from '@/ui/announce';
 import { AppHeader } from '@/ui/AppHeader';
 import { AssistantFab } from '@/ui/AssistantFab';
 import { Card } from '@/ui/Card';
@@ -178,6 +189,16 @@ const listHeader = <ListHeader />;
 
 const noResults = <EmptyState text="لا نتائج" />;
 
+/** Says how many products a search or filter found, once the user has changed one. */
+function useResultCount(count: number) {
+  const said = useRef<number | null>(count);
+  useEffect(() => {
+    if (said.current === count) return;
+    said.current = count;
+    announce(count === 0 ? 'لا نتائج' : `${count} منتج`);
+  }, [count]);
+}
+
 // The filters and the list, apart from the chrome, so a keystroke does not redraw the header bar,
 // the drawer or the assistant button.
 const MarketList = memo(function MarketList({ initial }: { initial: string | null }) {
@@ -194,6 +215,7 @@ const MarketList = memo(function MarketList({ initial }: { initial: string | nul
     [deferredSearch, category, city, availableOnly],
   );
   const sections = useMemo(() => reuseSections(groupByCategory(filtered, CATEGORIES)), [filtered]);
+  useResultCount(filtered.length);
   const searchState = useMemo<SearchState>(() => ({ search, setSearch }), [search]);
   const filters = useMemo<Filters>(
     () => ({ category, setCategory, city, setCity, availableOnly, setAvailableOnly }),
