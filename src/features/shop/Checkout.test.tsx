@@ -228,6 +228,8 @@ describe('placing an order', () => {
     choose('الدفع عند الاستلام');
     confirm();
     expect(lastAlert()).toMatchObject({ title: 'تنبيه', message: 'أكمل بيانات العنوان.' });
+    // Also in the page, under the form it is about.
+    expect(screen.getByText('أكمل بيانات العنوان.')).toBeOnTheScreen();
     expect(useOrders.getState().orders).toEqual([]);
     expect(useAddresses.getState().list).toEqual([]);
     expect(view.getPathname()).toBe('/checkout');
@@ -278,6 +280,7 @@ describe('placing an order', () => {
       title: 'رصيد غير كافٍ',
       message: `اشحن المحفظة بمبلغ ${formatSYP(1)} على الأقل.`,
     });
+    expect(screen.getByText(`اشحن المحفظة بمبلغ ${formatSYP(1)} على الأقل.`)).toBeOnTheScreen();
     expect(useOrders.getState().orders).toEqual([]);
     expect(useWallet.getState().available(USER.id)).toBe(TOTAL - 1);
     expect(useWallet.getState().txns).toEqual([]);
@@ -291,6 +294,11 @@ describe('placing an order', () => {
     confirm();
     expect(lastAlert()).toMatchObject({ title: 'فاتورة مطلوبة', message: 'يرجى رفع صورة فاتورة شام كاش.' });
     expect(useOrders.getState().orders).toEqual([]);
+    // The receipt button is read with the error shown under it.
+    const error = screen.getByText('يرجى رفع صورة فاتورة شام كاش.');
+    expect(screen.getByRole('button', { name: 'اختر صورة الفاتورة' }).props['aria-describedby']).toBe(
+      error.props.id,
+    );
   });
 
   it('files no note when the note is left empty, and names a nameless receipt by the time', async () => {

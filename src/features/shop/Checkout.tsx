@@ -14,7 +14,12 @@ import {
   withPlace,
   type AddressForm,
 } from '@/features/shop/checkoutRules';
-import { storeWrites, submitCheckout, type Receipt } from '@/features/shop/checkoutSubmit';
+import {
+  storeWrites,
+  submitCheckout,
+  type CheckoutProblem,
+  type Receipt,
+} from '@/features/shop/checkoutSubmit';
 import { showAlert } from '@/platform/alerts';
 import { copyText } from '@/platform/clipboard';
 import { pickImage, requestGalleryPermission } from '@/platform/imagePicker';
@@ -28,6 +33,7 @@ import { useWallet, walletEntry } from '@/store/wallet';
 import { announce } from '@/ui/announce';
 import { Card } from '@/ui/Card';
 import { ChoiceCard, choiceStyles } from '@/ui/ChoiceCard';
+import { ErrorText } from '@/ui/ErrorText';
 import { Field } from '@/ui/Field';
 import { GoldButton } from '@/ui/GoldButton';
 import { Divider, InfoRow } from '@/ui/InfoRow';
@@ -107,6 +113,9 @@ function CheckoutForm({ user }: { user: SessionUser }) {
   const [note, setNote] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [locating, setLocating] = useState(false);
+  // The last refusal, shown in the page beside what it is about as well as in its alert.
+  const [problem, setProblem] = useState<{ about: CheckoutProblem; text: string } | null>(null);
+  const problemText = (about: CheckoutProblem) => (problem?.about === about ? problem.text : null);
 
   const { fee, total, shortfall } = checkoutTotals(subtotal, available);
   const shortfallWarning =
@@ -185,6 +194,11 @@ function CheckoutForm({ user }: { user: SessionUser }) {
         },
         storeWrites(setSubmitting),
       );
+      setProblem(
+        outcome.kind === 'alert' && outcome.about
+          ? { about: outcome.about, text: outcome.message ?? outcome.title }
+          : null,
+      );
       if (outcome.kind === 'alert') showAlert(outcome.title, outcome.message);
       else router.replace({ pathname: '/(customer)/checkout-success', params: { id: outcome.orderId } });
     } catch {
@@ -231,6 +245,7 @@ function CheckoutForm({ user }: { user: SessionUser }) {
       {selection === NEW_ADDRESS ? (
         <AddressFormView form={form} patch={patch} locating={locating} onGps={pickGps} />
       ) : null}
+      {problemText('address') ? <ErrorText>{problemText('address') as string}</ErrorText> : null}
 
       <SectionHeading title="طريقة الدفع" />
       <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel="طريقة الدفع">
@@ -247,6 +262,7 @@ function CheckoutForm({ user }: { user: SessionUser }) {
           onPress={() => setMethod('cod')}
         />
       </View>
+      {problemText('balance') ? <ErrorText>{problemText('balance') as string}</ErrorText> : null}
 
       {method === 'wallet_shamcash' ? (
         <Card muted style={checkoutStyles.box}>
@@ -284,11 +300,19 @@ function CheckoutForm({ user }: { user: SessionUser }) {
             </Text>
           ) : null}
           <BoxCaption text="صورة الفاتورة *" />
-          <Pressable accessibilityRole="button" onPress={pickReceipt} style={styles.receiptButton}>
+          <Pressable
+            accessibilityRole="button"
+            aria-describedby={problemText('receipt') ? RECEIPT_ERROR_ID : undefined}
+            onPress={pickReceipt}
+            style={styles.receiptButton}
+          >
             <Text variant="body" tone="primary" style={checkoutStyles.strong} numberOfLines={1}>
               {receipt ? `✓ ${receipt.name}` : 'اختر صورة الفاتورة'}
             </Text>
           </Pressable>
+          {problemText('receipt') ? (
+            <ErrorText id={RECEIPT_ERROR_ID}>{problemText('receipt') as string}</ErrorText>
+          ) : null}
           {receipt ? (
             <Image
               source={{ uri: receipt.uri }}
@@ -328,6 +352,8 @@ function CheckoutForm({ user }: { user: SessionUser }) {
     </Screen>
   );
 }
+
+const RECEIPT_ERROR_ID = 'checkout-receipt-error';
 
 const styles = StyleSheet.create({
   cardRow: { gap: 10, paddingVertical: 2 },
