@@ -6,6 +6,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 
+import { smallTargets } from './a11yChecks.mjs';
 import { ROOT, assert, createAccount, newPhone, pathOf, screenshot, signInAs } from './lib.mjs';
 
 const PLACEHOLDER = 'قيد التطوير';
@@ -112,6 +113,7 @@ async function visit(page, baseUrl, role, route, problems) {
         .join(' | ');
       problems.push(`${where}: a11y ${violation.id} (${violation.impact}) ${targets}`);
     }
+    for (const target of await smallTargets(page)) problems.push(`${where}: target under 44×44: ${target}`);
     await screenshot(page, `tour/${role}-${route.replace(/[()[\]]/g, '').replace(/\//g, '-')}`);
   } finally {
     page.off('console', onConsole);
@@ -138,11 +140,12 @@ export const journeys = {
     console.log(
       `    tour: ${routes.length} routes × ${roles.length} roles visited, ${count('placeholder')} placeholders, ` +
         `${count('console error')} console errors, ${count('failed request')} failed requests, ` +
-        `${count('a11y')} serious or critical accessibility violations, ${count('gate says')} wrong landings`,
+        `${count('a11y')} serious or critical accessibility violations, ${count('gate says')} wrong landings, ` +
+        `${count('under 44')} targets under 44×44`,
     );
     assert(
       problems.length === 0,
-      `${problems.length} problems:\n      ${problems.slice(0, 80).join('\n      ')}`,
+      `${problems.length} problems:\n      ${problems.slice(0, 400).join('\n      ')}`,
     );
   },
 };

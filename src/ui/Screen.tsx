@@ -8,7 +8,7 @@ import { ArchitecturalBackdrop } from '@/ui/ArchitecturalBackdrop';
 import { Eyebrow } from '@/ui/Eyebrow';
 import { Heading, ScreenHeadingProvider, useScreenFrame } from '@/ui/Heading';
 import { Text } from '@/ui/Text';
-import { colors, layout, touchSlop } from '@/ui/theme';
+import { colors, layout, targetBox } from '@/ui/theme';
 
 type Props = {
   eyebrow?: string;
@@ -27,8 +27,6 @@ type Props = {
 };
 
 const PAD = layout.screenPadding;
-// The back link is drawn 48 by 24; its touch reaches 44 points.
-const BACK_SLOP = touchSlop(48, 24);
 
 export function Screen({
   eyebrow,
@@ -57,7 +55,6 @@ export function Screen({
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel="رجوع"
-                    hitSlop={BACK_SLOP}
                     onPress={() => router.back()}
                     style={styles.back}
                   >
@@ -123,7 +120,8 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   headerStart: { flex: 1, alignItems: 'flex-start' },
-  back: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 6 },
+  // The back link is drawn 48 by 20; its own box reaches the smallest touch target.
+  back: { flexDirection: 'row', alignItems: 'center', gap: 4, ...targetBox(48, 20, { bottom: 6 }) },
   titleAfterEyebrow: { marginTop: 6 },
   subtitle: { fontWeight: '400', marginTop: 4 },
   right: { marginTop: 4 },

@@ -3,7 +3,7 @@ import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 
 import type { IconComponent } from '@/ui/icon';
 import { Text } from '@/ui/Text';
-import { colors, spacing, textTones, touchSlop, type TextTone } from '@/ui/theme';
+import { colors, spacing, targetBox, textTones, type TextTone } from '@/ui/theme';
 
 type Props = {
   title: string;
@@ -36,7 +36,6 @@ export function SectionHeading({ title, icon: Icon, tone, action, caption = fals
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={action.label}
-          hitSlop={touchSlop(60, 20)}
           onPress={action.onPress}
           style={styles.action}
         >
@@ -62,5 +61,5 @@ const styles = StyleSheet.create({
   },
   start: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
   title: { flexShrink: 1 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 2, ...targetBox(60, 20) },
 });

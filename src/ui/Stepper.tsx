@@ -3,7 +3,7 @@ import Minus from 'lucide-react-native/icons/minus';
 import Plus from 'lucide-react-native/icons/plus';
 
 import { Text } from '@/ui/Text';
-import { colors, radius, touchSlop } from '@/ui/theme';
+import { colors, radius, targetBox } from '@/ui/theme';
 
 type Props = {
   value: number;
@@ -18,14 +18,13 @@ type Props = {
 
 /** Minus, the count, plus, in one outlined box. */
 export function Stepper({ value, onDecrease, onIncrease, of, size = 34, testID }: Props) {
-  const slop = touchSlop(size);
-  const button = [styles.button, { width: size, height: size }];
+  // Drawn `size` square; the box of each button reaches the smallest touch target.
+  const button = [styles.button, { width: size, height: size }, targetBox(size)];
   return (
     <View style={styles.box}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={of ? `إنقاص كمية ${of}` : 'إنقاص الكمية'}
-        hitSlop={slop}
         onPress={onDecrease}
         style={button}
       >
@@ -37,7 +36,6 @@ export function Stepper({ value, onDecrease, onIncrease, of, size = 34, testID }
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={of ? `زيادة كمية ${of}` : 'زيادة الكمية'}
-        hitSlop={slop}
         onPress={onIncrease}
         style={button}
       >

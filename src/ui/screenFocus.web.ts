@@ -2,6 +2,9 @@ import { useCallback, useEffect, type RefObject } from 'react';
 import { useFocusEffect, useNavigation } from 'expo-router';
 
 import { useDocumentTitle } from '@/ui/documentTitle';
+import { installKeyboard } from '@/ui/keyboard';
+
+installKeyboard();
 
 const element = (ref: RefObject<unknown>) => (ref.current instanceof HTMLElement ? ref.current : null);
 

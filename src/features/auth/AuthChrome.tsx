@@ -7,7 +7,7 @@ import { ArchitecturalBackdrop } from '@/ui/ArchitecturalBackdrop';
 import { Eyebrow } from '@/ui/Eyebrow';
 import { Heading, ScreenHeadingProvider, useScreenFrame } from '@/ui/Heading';
 import { Text } from '@/ui/Text';
-import { colors, radius, surfaces, tint, white } from '@/ui/theme';
+import { colors, radius, surfaces, targetBox, tint, white } from '@/ui/theme';
 
 // English texts must still read from the start side: on the web a text box would
 // otherwise guess its own direction from its first letter.
@@ -97,7 +97,6 @@ export function AuthLink({ label, onPress, look = 'amber', style, disabled = fal
       accessibilityRole="link"
       aria-disabled={disabled}
       disabled={disabled}
-      hitSlop={8}
       onPress={onPress}
       style={styles.link}
     >
@@ -140,5 +139,6 @@ const styles = StyleSheet.create({
   },
   cardTitle: { ...startSide, marginBottom: 16 },
   plain: { fontWeight: '400' },
-  link: { marginTop: 14, alignSelf: 'center' },
+  // A line of text 20 high; its own box reaches the smallest touch target.
+  link: { alignSelf: 'center', ...targetBox(100, 20, { top: 14 }) },
 });
