@@ -1,4 +1,26 @@
-// Checks of the page the journeys share: touch targets, reflow, focus.
+// Checks of the page the journeys share: axe, touch targets, reflow, focus.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { AxeBuilder } from '@axe-core/playwright';
+
+const AXE_SOURCE =
+  readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8') +
+  ";axe.configure({ checks: [{ id: 'label-content-name-mismatch', options: { pixelThreshold: 2 } }] });";
+
+/**
+ * axe over WCAG 2.1 A and AA. Arabic letters join into shapes that differ from any fallback face, which
+ * axe's icon-font guess reads as icon ligatures: once the typeface has been seen a few times it drops
+ * Arabic words from what it counts as visible, and then reports names as not matching their text.
+ * The guess is switched off; the name check itself stays.
+ */
+export function axe(page) {
+  return new AxeBuilder({ page, axeSource: AXE_SOURCE }).withTags([
+    'wcag2a',
+    'wcag2aa',
+    'wcag21a',
+    'wcag21aa',
+  ]);
+}
 
 const CONTROLS =
   'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="radio"], ' +
@@ -39,8 +61,7 @@ export async function reflowFaults(page) {
   return page.evaluate((selector) => {
     const width = document.documentElement.clientWidth;
     const faults = [];
-    const reachable = (el) =>
-      !el.closest('[inert], [aria-hidden="true"]') && el.getClientRects().length > 0;
+    const reachable = (el) => !el.closest('[inert], [aria-hidden="true"]') && el.getClientRects().length > 0;
     // Inside a sideways-scrolling row a control off to the side is reached by scrolling the row.
     const inSidewaysScroller = (el) => {
       for (let p = el.parentElement; p; p = p.parentElement) {
@@ -81,7 +102,8 @@ export async function focusInfo(page) {
     const s = getComputedStyle(el);
     const inView = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0;
     const ring =
-      (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0) || (s.boxShadow && s.boxShadow !== 'none');
+      (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0) ||
+      (s.boxShadow && s.boxShadow !== 'none');
     return {
       name: (el.getAttribute('aria-label') || el.textContent || '').trim(),
       role: el.getAttribute('role') || el.tagName.toLowerCase(),

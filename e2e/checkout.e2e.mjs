@@ -34,7 +34,7 @@ async function signIn(page, baseUrl, phone) {
   await page.getByLabel('رقم الهاتف', { exact: true }).fill(phone);
   await page.getByLabel('كلمة المرور', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'متابعة' }).click();
-  await visible(page.getByRole('tab', { name: /^السلة/ })).waitFor({ timeout: 20000 });
+  await visible(page.getByRole('tab', { name: /السلة$/ })).waitFor({ timeout: 20000 });
 }
 
 export const journeys = {

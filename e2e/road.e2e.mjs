@@ -71,7 +71,7 @@ async function registerCustomer(page, baseUrl, backendUrl, phone) {
   await page.getByTestId('otp-box-0').click();
   await page.keyboard.type(code, { delay: 40 });
   await page.getByRole('button', { name: 'متابعة' }).click();
-  await visible(page.getByRole('tab', { name: /^السلة/ })).waitFor({ timeout: 20000 });
+  await visible(page.getByRole('tab', { name: /السلة$/ })).waitFor({ timeout: 20000 });
   assert(!REGISTER_PATH.test(pathOf(page)) && !OTP_PATH.test(pathOf(page)), `still on ${pathOf(page)}`);
 }
 
@@ -266,7 +266,7 @@ export const journeys = {
       await page.getByLabel('رقم الهاتف', { exact: true }).fill(phone);
       await page.getByLabel('كلمة المرور', { exact: true }).fill(PASSWORD);
       await page.getByRole('button', { name: 'متابعة' }).click();
-      await visible(page.getByRole('tab', { name: /^السلة/ })).waitFor({ timeout: 20000 });
+      await visible(page.getByRole('tab', { name: /السلة$/ })).waitFor({ timeout: 20000 });
       await openTab(page, 'طلباتي');
       await waitForPath(page, ORDERS_PATH);
       await visible(page.getByRole('button', { name: `${second.id} · ملغى` })).waitFor();

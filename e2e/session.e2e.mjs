@@ -50,7 +50,7 @@ async function registerWithPastedCode(page, baseUrl, backendUrl, phone) {
   );
   await screenshot(page, 'session-otp-pasted');
   await page.getByRole('button', { name: 'متابعة' }).click();
-  await visible(page.getByRole('tab', { name: /^السلة/ })).waitFor({ timeout: 20000 });
+  await visible(page.getByRole('tab', { name: /السلة$/ })).waitFor({ timeout: 20000 });
 }
 
 async function confirmCashOrder(page) {

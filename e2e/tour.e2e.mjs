@@ -4,9 +4,8 @@
 // A screenshot of each goes to e2e/artifacts/tour/.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { AxeBuilder } from '@axe-core/playwright';
 
-import { smallTargets } from './a11yChecks.mjs';
+import { axe, smallTargets } from './a11yChecks.mjs';
 import { ROOT, assert, createAccount, newPhone, pathOf, screenshot, signInAs } from './lib.mjs';
 
 const PLACEHOLDER = 'قيد التطوير';
@@ -102,10 +101,8 @@ async function visit(page, baseUrl, role, route, problems) {
     if ((await page.getByText(PLACEHOLDER).count()) > 0) problems.push(`${where}: placeholder shown`);
     for (const text of consoleErrors) problems.push(`${where}: console error ${text.slice(0, 200)}`);
     for (const request of failed) problems.push(`${where}: failed request ${request}`);
-    const axe = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-      .analyze();
-    for (const violation of axe.violations) {
+    const found = await axe(page).analyze();
+    for (const violation of found.violations) {
       if (!['serious', 'critical'].includes(violation.impact) || ALLOWED_RULES.has(violation.id)) continue;
       const targets = violation.nodes
         .slice(0, 3)

@@ -23,7 +23,10 @@ export function CartIcon({ color, size }: { color: string; size: number }) {
   const label = tabBadgeLabel(count);
   return (
     <View>
-      <ShoppingCart color={color} size={size} />
+      {/* The picture is decoration; the badge's count is read with the tab's label. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <ShoppingCart color={color} size={size} />
+      </View>
       {label ? (
         <View style={styles.badge} testID="cart-tab-badge">
           <Text style={styles.badgeText}>{label}</Text>

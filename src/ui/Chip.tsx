@@ -72,7 +72,7 @@ export function ChipRow({ children, wrap = false }: RowProps) {
 
 const styles = StyleSheet.create({
   // The pill is drawn 36 high; the pressable around it reaches the smallest touch target.
-  target: { paddingVertical: 4, marginVertical: -4 },
+  target: { paddingVertical: 4, marginVertical: -4, minWidth: layout.minTouch },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

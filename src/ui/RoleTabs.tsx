@@ -13,6 +13,8 @@ export type RoleTab = {
   name: string;
   title: string;
   icon: ComponentType<{ color: string; size: number }>;
+  /** The icon says something of its own (the cart's count) and stays in the tab's name. */
+  iconSpeaks?: boolean;
 };
 
 type Props = {
@@ -21,21 +23,21 @@ type Props = {
   hidden: readonly string[];
   /** The customer bar's inactive tabs are lighter and its labels bolder than the consoles'. */
   look: 'customer' | 'console';
-  /** Spoken names of tabs whose label alone does not say what they show (the cart's count). */
-  names?: Readonly<Record<string, string>>;
 };
 
 const icons = new Map<RoleTab['icon'], TabIcon>();
 
 // Drawn as elements, so an icon that reads a store (the cart's badge) subscribes on its own.
-function tabIcon(Icon: RoleTab['icon']): TabIcon {
+function tabIcon(Icon: RoleTab['icon'], speaks = false): TabIcon {
   let drawn = icons.get(Icon);
   if (!drawn) {
     drawn = function TabBarIcon({ color, size }) {
+      const icon = <Icon color={color as string} size={size} /* the bar's tints are plain strings */ />;
+      if (speaks) return icon;
       // The label names the tab; the picture is decoration to a screen reader.
       return (
         <View aria-hidden importantForAccessibility="no-hide-descendants">
-          <Icon color={color as string} size={size} /* the bar's tints are plain strings */ />
+          {icon}
         </View>
       );
     };
@@ -54,7 +56,7 @@ function NavigationBar(props: BottomTabBarProps) {
 }
 
 /** The tab bar of a role's group. Back follows the user's history rather than the first tab. */
-export function RoleTabs({ tabs, hidden, look, names }: Props) {
+export function RoleTabs({ tabs, hidden, look }: Props) {
   // The bar stands above the system's gesture area, not squeezed into it.
   const { bottom } = useSafeAreaInsets();
   return (
@@ -81,8 +83,7 @@ export function RoleTabs({ tabs, hidden, look, names }: Props) {
           name={tab.name}
           options={{
             title: tab.title,
-            tabBarIcon: tabIcon(tab.icon),
-            tabBarAccessibilityLabel: names?.[tab.name],
+            tabBarIcon: tabIcon(tab.icon, tab.iconSpeaks),
           }}
         />
       ))}

@@ -3,7 +3,7 @@ import Minus from 'lucide-react-native/icons/minus';
 import Plus from 'lucide-react-native/icons/plus';
 
 import { Text } from '@/ui/Text';
-import { colors, radius, targetBox } from '@/ui/theme';
+import { colors, layout, radius, targetBox } from '@/ui/theme';
 
 type Props = {
   value: number;
@@ -19,7 +19,12 @@ type Props = {
 /** Minus, the count, plus, in one outlined box. */
 export function Stepper({ value, onDecrease, onIncrease, of, size = 34, testID }: Props) {
   // Drawn `size` square; the box of each button reaches the smallest touch target.
-  const button = [styles.button, { width: size, height: size }, targetBox(size)];
+  const box = Math.max(size, layout.minTouch);
+  const { marginTop, marginLeft } = targetBox(size);
+  const button = [
+    styles.button,
+    { width: box, height: box, marginVertical: marginTop, marginHorizontal: marginLeft },
+  ];
   return (
     <View style={styles.box}>
       <Pressable

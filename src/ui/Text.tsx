@@ -83,10 +83,16 @@ export type TextProps = RNTextProps & {
   tone?: TextTone;
 };
 
-// A run of Latin letters (a caption's English word, a product code, an invoice number) with the
+// A run of Latin letters (a caption's English words, a product code, an invoice number) with the
 // digits and joiners inside it.
-const LATIN_RUN = /([A-Za-z][A-Za-z0-9]*(?:[-.&'/+: ]+[A-Za-z0-9]+)*)/;
-const ENGLISH = { lang: 'en' };
+// Words joined by spaces and dots stay one run ("ARCHITECTURE · COMMERCE · TRUST"), so the browser
+// keeps ordering them left to right as one piece.
+const LATIN_RUN = /([A-Za-z][A-Za-z0-9]*(?:[-.&'/+:·, ]+[A-Za-z0-9]+)*)/;
+// Set on the element itself: the web port's own `lang` would also give the run a direction of its own,
+// which takes it out of the line's ordering and moves it (a leading "Tavun" would jump to the right).
+const markEnglish = (node: unknown) => {
+  if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) node.lang = 'en';
+};
 
 /**
  * On the web, Latin runs of a text are marked as English, so that a screen reader reads "CHECKOUT"
@@ -97,7 +103,7 @@ function withLanguages(children: ReactNode): ReactNode {
   if (Platform.OS !== 'web' || typeof children !== 'string' || !/[A-Za-z]/.test(children)) return children;
   return children.split(LATIN_RUN).map((part, i) =>
     i % 2 === 1 ? (
-      <RNText key={i} {...ENGLISH}>
+      <RNText key={i} ref={markEnglish}>
         {part}
       </RNText>
     ) : (

@@ -279,8 +279,7 @@ function CheckoutForm({ user }: { user: SessionUser }) {
           </Text>
           <Pressable
             accessibilityRole="button"
-            // What the row shows, in its order: the number, then the word to copy it.
-            accessibilityLabel={`${shamCash.accountNumber} نسخ رقم الحساب`}
+            // Named by what it shows: the number, then the word to copy it.
             onPress={copyAccount}
             style={styles.accountRow}
           >

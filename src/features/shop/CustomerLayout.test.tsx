@@ -68,8 +68,6 @@ describe('CustomerLayout', () => {
     // The bar draws the focused and the plain icon; both carry the badge.
     for (const badge of screen.getAllByTestId('cart-tab-badge', { includeHiddenElements: true }))
       expect(badge).toHaveTextContent('7');
-    // Spoken once, in the tab's name; the drawn badge is left out.
-    expect(screen.getByRole('tab', { name: 'السلة، 7 منتجات' })).toBeOnTheScreen();
     act(() => addProductToCart(useCart.getState().add, PRODUCTS[2], 93));
     for (const badge of screen.getAllByTestId('cart-tab-badge', { includeHiddenElements: true }))
       expect(badge).toHaveTextContent('99+');

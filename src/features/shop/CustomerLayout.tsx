@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import House from 'lucide-react-native/icons/house';
 import Package from 'lucide-react-native/icons/package';
 import Store from 'lucide-react-native/icons/store';
@@ -6,14 +5,13 @@ import User from 'lucide-react-native/icons/user';
 
 import { usePushRegistration } from '@/api/push';
 import { useAuthStore } from '@/store/auth';
-import { cartCount, useCart } from '@/store/cart';
-import { CartIcon, cartName } from '@/ui/CartIcon';
+import { CartIcon } from '@/ui/CartIcon';
 import { RoleTabs, type RoleTab } from '@/ui/RoleTabs';
 
 export const CUSTOMER_TABS: readonly RoleTab[] = [
   { name: 'index', title: 'الرئيسية', icon: House },
   { name: 'marketplace', title: 'السوق', icon: Store },
-  { name: 'cart', title: 'السلة', icon: CartIcon },
+  { name: 'cart', title: 'السلة', icon: CartIcon, iconSpeaks: true },
   { name: 'orders', title: 'طلباتي', icon: Package },
   { name: 'account', title: 'حسابي', icon: User },
 ];
@@ -43,7 +41,5 @@ export const CUSTOMER_HIDDEN = [
 
 export function CustomerLayout() {
   usePushRegistration(useAuthStore((s) => s.user?.id ?? null));
-  const count = useCart((s) => cartCount(s.items));
-  const names = useMemo(() => ({ cart: cartName(count) }), [count]);
-  return <RoleTabs tabs={CUSTOMER_TABS} hidden={CUSTOMER_HIDDEN} look="customer" names={names} />;
+  return <RoleTabs tabs={CUSTOMER_TABS} hidden={CUSTOMER_HIDDEN} look="customer" />;
 }

@@ -45,15 +45,7 @@ function OrderCard({ order }: { order: Order }) {
   return (
     <Pressable
       accessibilityRole="button"
-      // Everything the card shows, in the order it shows it.
-      accessibilityLabel={[
-        order.id,
-        `${order.items.length} منتج`,
-        order.invoiceNo,
-        formatSYP(order.total),
-        formatOrderTime(order.createdAt),
-        look.label,
-      ].join('، ')}
+      // Named by everything it shows, in the order it shows it: date, number, invoice, total, status.
       onPress={() => router.push({ pathname: '/(customer)/orders/[id]', params: { id: order.id } })}
       style={styles.card}
     >
