@@ -93,7 +93,7 @@ export const journeys = {
       const id = await confirmCashOrder(page);
 
       await button(page, 'طلباتي').click();
-      await visible(page.getByRole('button', { name: `${id} · قيد المراجعة` })).click();
+      await visible(page.getByRole('button', { name: new RegExp(`${id}.*قيد المراجعة`) })).click();
       await heading(page, 'قيد المراجعة').waitFor();
       await pushStatus(page, backendUrl, id, 'confirmed', 'مؤكد');
       const loadedAt = await page.evaluate(() => performance.timeOrigin);

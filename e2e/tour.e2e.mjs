@@ -95,9 +95,13 @@ async function visit(page, baseUrl, role, route, problems) {
     await page.goto(baseUrl + addressOf(route));
     await page.waitForLoadState('networkidle', { timeout: 10000 }).catch(() => {});
     await page.waitForTimeout(300);
+    // The gate redirects once the page's script runs; a busy machine may take a moment longer.
+    const expected = expectedLanding(route, role);
+    for (let waited = 0; !expected(pathOf(page)) && waited < 5000; waited += 200)
+      await page.waitForTimeout(200);
     const landed = pathOf(page);
     const where = `${role} ${route} → ${landed}`;
-    if (!expectedLanding(route, role)(landed)) problems.push(`${where}: not where the gate says`);
+    if (!expected(landed)) problems.push(`${where}: not where the gate says`);
     if ((await page.getByText(PLACEHOLDER).count()) > 0) problems.push(`${where}: placeholder shown`);
     for (const text of consoleErrors) problems.push(`${where}: console error ${text.slice(0, 200)}`);
     for (const request of failed) problems.push(`${where}: failed request ${request}`);

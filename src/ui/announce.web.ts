@@ -8,14 +8,8 @@ function liveRegion(): HTMLElement {
   region.setAttribute('aria-live', 'polite');
   region.setAttribute('role', 'status');
   region.setAttribute('data-testid', 'announcer');
-  Object.assign(region.style, {
-    position: 'absolute',
-    width: '1px',
-    height: '1px',
-    overflow: 'hidden',
-    clip: 'rect(0 0 0 0)',
-    whiteSpace: 'nowrap',
-  });
+  // Off the page rather than clipped: nothing drawn, nothing cut, nothing that widens the page.
+  Object.assign(region.style, { position: 'fixed', top: '0', left: '-10000px', whiteSpace: 'nowrap' });
   document.body.appendChild(region);
   return region;
 }
