@@ -23,6 +23,15 @@ module.exports = defineConfig([
       'no-console': ['warn', { allow: ['warn', 'error'] }],
       // fast-check and zod are meant to be used through their namespace object.
       'import/no-named-as-default-member': 'off',
+      // The web port drops accessibilityState; aria-checked, aria-selected, aria-disabled and the like
+      // reach both the page and Android.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message: 'Use aria-checked, aria-selected, aria-disabled, aria-busy or aria-expanded instead.',
+        },
+      ],
       'import/no-restricted-paths': [
         'error',
         {

@@ -151,9 +151,10 @@ export const journeys = {
       'password lost',
     );
     // The selected tab's label is amber.
-    const color = await page
-      .getByRole('tab', { name: 'سائق', exact: true })
-      .evaluate((el) => getComputedStyle(el.querySelector('div') ?? el).color);
+    const color = await page.getByRole('tab', { name: 'سائق', exact: true }).evaluate((el) => {
+      const label = [...el.querySelectorAll('div')].find((d) => d.children.length === 0) ?? el;
+      return getComputedStyle(label).color;
+    });
     assert(color === 'rgb(251, 191, 36)', `driver tab not selected: ${color}`);
     await page.context().close();
   },

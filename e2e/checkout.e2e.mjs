@@ -35,7 +35,7 @@ async function signIn(page, baseUrl, phone) {
   await page.getByLabel('رقم الهاتف', { exact: true }).fill(phone);
   await page.getByLabel('كلمة المرور', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'متابعة' }).click();
-  await visible(page.getByRole('tab', { name: 'السلة', exact: true })).waitFor({ timeout: 20000 });
+  await visible(page.getByRole('tab', { name: /السلة$/ })).waitFor({ timeout: 20000 });
 }
 
 export const journeys = {
@@ -107,7 +107,7 @@ async function shopAndCheckOut(page, { baseUrl, backendUrl, phone, dialogs }) {
   await page.reload();
   await byText(page, `1 منتج · ${first.invoiceNo}`).waitFor({ timeout: 20000 });
   await waitForPath(page, ORDERS_PATH);
-  await visible(page.getByRole('button', { name: `${firstId} · قيد المراجعة` })).click();
+  await visible(page.getByRole('button', { name: new RegExp(`${firstId}.*قيد المراجعة`) })).click();
   await waitForPath(page, new RegExp(`^/(\\(customer\\)/)?orders/${firstId}$`));
   await visible(page.getByRole('heading', { name: 'قيد المراجعة' })).waitFor();
   await byText(page, `ORDER · ${firstId}`).waitFor();

@@ -77,7 +77,7 @@ async function registerCustomer(page, baseUrl, backendUrl, phone) {
   await page.getByTestId('otp-box-0').click();
   await page.keyboard.type(code, { delay: 40 });
   await page.getByRole('button', { name: 'متابعة' }).click();
-  await visible(page.getByRole('tab', { name: 'السلة', exact: true })).waitFor({ timeout: 20000 });
+  await visible(page.getByRole('tab', { name: /السلة$/ })).waitFor({ timeout: 20000 });
   assert(!REGISTER_PATH.test(pathOf(page)) && !OTP_PATH.test(pathOf(page)), `still on ${pathOf(page)}`);
 }
 
@@ -272,18 +272,18 @@ export const journeys = {
       await page.getByLabel('رقم الهاتف', { exact: true }).fill(phone);
       await page.getByLabel('كلمة المرور', { exact: true }).fill(PASSWORD);
       await page.getByRole('button', { name: 'متابعة' }).click();
-      await visible(page.getByRole('tab', { name: 'السلة', exact: true })).waitFor({ timeout: 20000 });
+      await visible(page.getByRole('tab', { name: /السلة$/ })).waitFor({ timeout: 20000 });
       await openTab(page, 'طلباتي');
       await waitForPath(page, ORDERS_PATH);
-      await visible(page.getByRole('button', { name: `${second.id} · ملغى` })).waitFor();
+      await visible(page.getByRole('button', { name: new RegExp(`${second.id}.*ملغى`) })).waitFor();
       await shot(page, 'road-13-customer-orders', 'the customer orders at the end');
-      await visible(page.getByRole('button', { name: `${first.id} · تم التسليم` })).click();
+      await visible(page.getByRole('button', { name: new RegExp(`${first.id}.*تم التسليم`) })).click();
       await waitForPath(page, orderPath(first.id));
       await visible(page.getByRole('heading', { name: 'تم التسليم' })).waitFor();
       await shot(page, 'road-14-customer-delivered', 'the delivered order page');
       await button(page, 'رجوع').click();
       await waitForPath(page, ORDERS_PATH);
-      await visible(page.getByRole('button', { name: `${second.id} · ملغى` })).click();
+      await visible(page.getByRole('button', { name: new RegExp(`${second.id}.*ملغى`) })).click();
       await waitForPath(page, orderPath(second.id));
       await visible(page.getByRole('heading', { name: 'ملغى' })).waitFor();
       await shot(page, 'road-15-customer-cancelled', 'the cancelled order page');

@@ -50,7 +50,7 @@ async function registerWithPastedCode(page, baseUrl, backendUrl, phone) {
   );
   await screenshot(page, 'session-otp-pasted');
   await page.getByRole('button', { name: 'متابعة' }).click();
-  await visible(page.getByRole('tab', { name: 'السلة', exact: true })).waitFor({ timeout: 20000 });
+  await visible(page.getByRole('tab', { name: /السلة$/ })).waitFor({ timeout: 20000 });
 }
 
 async function confirmCashOrder(page) {
@@ -93,7 +93,7 @@ export const journeys = {
       const id = await confirmCashOrder(page);
 
       await button(page, 'طلباتي').click();
-      await visible(page.getByRole('button', { name: `${id} · قيد المراجعة` })).click();
+      await visible(page.getByRole('button', { name: new RegExp(`${id}.*قيد المراجعة`) })).click();
       await heading(page, 'قيد المراجعة').waitFor();
       await pushStatus(page, backendUrl, id, 'confirmed', 'مؤكد');
       const loadedAt = await page.evaluate(() => performance.timeOrigin);

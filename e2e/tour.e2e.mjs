@@ -4,8 +4,8 @@
 // A screenshot of each goes to e2e/artifacts/tour/.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { AxeBuilder } from '@axe-core/playwright';
 
+import { axe, smallTargets } from './a11yChecks.mjs';
 import { ROOT, assert, createAccount, newPhone, pathOf, screenshot, signInAs } from './lib.mjs';
 
 const PLACEHOLDER = 'قيد التطوير';
@@ -109,10 +109,8 @@ async function visit(page, baseUrl, role, route, problems, query = '') {
     if ((await page.getByText(PLACEHOLDER).count()) > 0) problems.push(`${where}: placeholder shown`);
     for (const text of consoleErrors) problems.push(`${where}: console error ${text.slice(0, 200)}`);
     for (const request of failed) problems.push(`${where}: failed request ${request}`);
-    const axe = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-      .analyze();
-    for (const violation of axe.violations) {
+    const found = await axe(page).analyze();
+    for (const violation of found.violations) {
       if (!['serious', 'critical'].includes(violation.impact) || ALLOWED_RULES.has(violation.id)) continue;
       const targets = violation.nodes
         .slice(0, 3)
@@ -120,6 +118,7 @@ async function visit(page, baseUrl, role, route, problems, query = '') {
         .join(' | ');
       problems.push(`${where}: a11y ${violation.id} (${violation.impact}) ${targets}`);
     }
+    for (const target of await smallTargets(page)) problems.push(`${where}: target under 44×44: ${target}`);
     const shot = `${route}${query ? '-query' : ''}`.replace(/[()[\]]/g, '').replace(/\//g, '-');
     await screenshot(page, `tour/${role}-${shot}`);
   } finally {
@@ -150,11 +149,12 @@ export const journeys = {
     console.log(
       `    tour: ${routes.length} routes × ${roles.length} roles visited, ${count('placeholder')} placeholders, ` +
         `${count('console error')} console errors, ${count('failed request')} failed requests, ` +
-        `${count('a11y')} serious or critical accessibility violations, ${count('gate says')} wrong landings`,
+        `${count('a11y')} serious or critical accessibility violations, ${count('gate says')} wrong landings, ` +
+        `${count('under 44')} targets under 44×44`,
     );
     assert(
       problems.length === 0,
-      `${problems.length} problems:\n      ${problems.slice(0, 80).join('\n      ')}`,
+      `${problems.length} problems:\n      ${problems.slice(0, 400).join('\n      ')}`,
     );
   },
 };

@@ -41,5 +41,12 @@ for (const [file, from, allowed] of cases) {
     console.error(`${file} importing ${from}: expected ${allowed ? 'accepted' : 'rejected'}\n${result.out}`);
   }
 }
+// A state the web port would drop must not come back.
+const stateFixture = `import { View } from 'react-native';\n\nexport const Box = () => <View accessibilityState={{ checked: true }} />;\n`;
+const state = lint(['--no-ignore', '--stdin', '--stdin-filename', 'src/ui/StateFixture.tsx'], stateFixture);
+if (state.ok || !state.out.includes('no-restricted-syntax')) {
+  wrong += 1;
+  console.error(`accessibilityState in JSX: expected rejected\n${state.out}`);
+}
 if (wrong > 0) process.exit(1);
-console.log('Lint clean; the layer rules reject what they must.');
+console.log('Lint clean; the layer and accessibility rules reject what they must.');

@@ -37,7 +37,7 @@ describe('AppHeader', () => {
   ])('lines %j read %p', (quantities, label) => {
     fill(...quantities);
     render(<AppHeader onMenu={() => {}} />);
-    expect(screen.getByTestId('header-cart-badge')).toHaveTextContent(label);
+    expect(screen.getByTestId('header-cart-badge', { includeHiddenElements: true })).toHaveTextContent(label);
   });
 
   it('opens the menu, the cart and the home tab', () => {
@@ -50,12 +50,21 @@ describe('AppHeader', () => {
     expect(router.push.mock.calls).toEqual([['/(customer)/cart'], ['/(customer)']]);
   });
 
+  it('says the count once, in the cart button name, and not again in its badge', () => {
+    fill(1, 1);
+    render(<AppHeader onMenu={() => {}} />);
+    expect(screen.getByRole('button', { name: 'السلة، 2 منتجات' })).toBeOnTheScreen();
+    expect(screen.queryByText('2')).toBeNull();
+    fill(1);
+    expect(screen.getByRole('button', { name: 'السلة، 1 منتج' })).toBeOnTheScreen();
+  });
+
   it('follows the cart at once', () => {
     render(<AppHeader onMenu={() => {}} />);
     act(() => putInCart(PRODUCTS[0], 9));
-    expect(screen.getByTestId('header-cart-badge')).toHaveTextContent('9');
+    expect(screen.getByTestId('header-cart-badge', { includeHiddenElements: true })).toHaveTextContent('9');
     act(() => putInCart(PRODUCTS[0]));
-    expect(screen.getByTestId('header-cart-badge')).toHaveTextContent('9+');
+    expect(screen.getByTestId('header-cart-badge', { includeHiddenElements: true })).toHaveTextContent('9+');
   });
 
   it('headerBadgeLabel never goes below "0"', () => {

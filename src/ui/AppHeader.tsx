@@ -6,13 +6,14 @@ import Menu from 'lucide-react-native/icons/menu';
 import ShoppingCart from 'lucide-react-native/icons/shopping-cart';
 
 import { cartCount, useCart } from '@/store/cart';
+import { cartName } from '@/ui/CartIcon';
 import { Logo } from '@/ui/Logo';
 import { Text } from '@/ui/Text';
-import { colors, touchSlop } from '@/ui/theme';
+import { colors, targetBox } from '@/ui/theme';
 
 const ICON = 22;
-// The icons are drawn 22 points wide; their touch reaches 44.
-const ICON_SLOP = touchSlop(ICON);
+// The icons are drawn 22 points wide; their own boxes reach 44.
+const ICON_TARGET = targetBox(ICON);
 
 /** The header's badge text: always shown, "0" included, capped at "9+". */
 export function headerBadgeLabel(count: number): string {
@@ -23,26 +24,31 @@ function AppHeaderBody({ onMenu }: { onMenu: () => void }) {
   const insets = useSafeAreaInsets();
   const count = useCart((s) => cartCount(s.items));
   return (
-    <View style={[styles.header, { paddingTop: insets.top }]}>
+    <View style={[styles.header, { paddingTop: insets.top }]} role="banner">
       <View style={styles.bar}>
         <View style={styles.start}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="القائمة"
-            hitSlop={ICON_SLOP}
             onPress={onMenu}
+            style={ICON_TARGET}
           >
             <Menu size={ICON} color={colors.foreground} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            // The name holds the count the badge shows, so both say the same thing.
-            accessibilityLabel={`السلة ${headerBadgeLabel(count)}`}
-            hitSlop={ICON_SLOP}
+            // The name says the count; the badge only draws it.
+            accessibilityLabel={cartName(count)}
             onPress={() => router.push('/(customer)/cart')}
+            style={ICON_TARGET}
           >
             <ShoppingCart size={ICON} color={colors.foreground} />
-            <View style={styles.badge} testID="header-cart-badge" aria-live="polite">
+            <View
+              style={styles.badge}
+              testID="header-cart-badge"
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            >
               <Text style={styles.badgeText}>{headerBadgeLabel(count)}</Text>
             </View>
           </Pressable>
@@ -77,8 +83,9 @@ const styles = StyleSheet.create({
   start: { flexDirection: 'row', alignItems: 'center', gap: 18 },
   badge: {
     position: 'absolute',
-    top: -6,
-    right: -8, // the start side
+    // Over the icon's top corner on the start side, inside the button's padding.
+    top: ICON_TARGET.paddingTop - 6,
+    right: ICON_TARGET.paddingRight - 8,
     minWidth: 14,
     height: 14,
     paddingHorizontal: 3,
@@ -88,7 +95,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#FFFFFF', fontSize: 9, lineHeight: 13, fontWeight: '700' },
-  brand: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 8, ...targetBox(186, 37) },
   brandText: { alignItems: 'flex-end' },
   brandName: { fontSize: 18, lineHeight: 24, fontWeight: '800', color: colors.foreground },
   tagline: { fontSize: 9, lineHeight: 13, color: colors.mutedForeground },

@@ -11,13 +11,22 @@ export function tabBadgeLabel(count: number): string | null {
   return count > 99 ? '99+' : String(count);
 }
 
+/** The cart's spoken name with the number of pieces in it, said once: "السلة، 2 منتجات". */
+export function cartName(count: number): string {
+  const n = Math.max(0, count);
+  return `السلة، ${n} ${n === 1 ? 'منتج' : 'منتجات'}`;
+}
+
 /** The cart tab's icon with the number of pieces in the cart. */
 export function CartIcon({ color, size }: { color: string; size: number }) {
   const count = useCart((s) => cartCount(s.items));
   const label = tabBadgeLabel(count);
   return (
     <View>
-      <ShoppingCart color={color} size={size} />
+      {/* The picture is decoration; the badge's count is read with the tab's label. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <ShoppingCart color={color} size={size} />
+      </View>
       {label ? (
         <View style={styles.badge} testID="cart-tab-badge">
           <Text style={styles.badgeText}>{label}</Text>

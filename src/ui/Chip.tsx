@@ -25,18 +25,20 @@ export function Chip({ label, selected, onPress, icon: Icon, mutedIdle = false, 
       accessibilityLabel={label}
       onPress={onPress}
       testID={testID}
-      style={[styles.chip, selected ? styles.selected : mutedIdle && styles.bare]}
+      style={styles.target}
     >
-      {Icon ? <Icon size={14} color={tint} /> : null}
-      <Text
-        variant="label"
-        style={[
-          styles.label,
-          { color: selected ? colors.primary : mutedIdle ? colors.mutedForeground : colors.foreground },
-        ]}
-      >
-        {label}
-      </Text>
+      <View style={[styles.chip, selected ? styles.selected : mutedIdle && styles.bare]}>
+        {Icon ? <Icon size={14} color={tint} /> : null}
+        <Text
+          variant="label"
+          style={[
+            styles.label,
+            { color: selected ? colors.primary : mutedIdle ? colors.mutedForeground : colors.foreground },
+          ]}
+        >
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -69,6 +71,8 @@ export function ChipRow({ children, wrap = false }: RowProps) {
 }
 
 const styles = StyleSheet.create({
+  // The pill is drawn 36 high; the pressable around it reaches the smallest touch target.
+  target: { paddingVertical: 4, marginVertical: -4, minWidth: layout.minTouch },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

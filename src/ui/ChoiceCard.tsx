@@ -11,29 +11,19 @@ type Props = {
   selected: boolean;
   onPress: () => void;
   onLongPress?: () => void;
-  /** "radio" for one of a fixed set (payment method), "button" for a card in a list (saved address). */
-  role?: 'radio' | 'button';
   /** Lines of its own instead of the title and line. */
   children?: ReactNode;
   testID?: string;
 };
 
 /** A box to choose one of several: the chosen one has a primary rim, a tinted ground and a primary title. */
-export function ChoiceCard({
-  title,
-  line,
-  selected,
-  onPress,
-  onLongPress,
-  role = 'radio',
-  children,
-  testID,
-}: Props) {
+export function ChoiceCard({ title, line, selected, onPress, onLongPress, children, testID }: Props) {
   return (
     <Pressable
-      accessibilityRole={role}
+      accessibilityRole="radio"
       accessibilityLabel={children ? title : undefined}
-      accessibilityState={role === 'radio' ? { selected, checked: selected } : { selected }}
+      // The aria props, not accessibilityState: the web port reads only these.
+      aria-checked={selected}
       onPress={onPress}
       onLongPress={onLongPress}
       testID={testID}

@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TextInput as RNTextInput, TextInputProps } from 'react-native';
 
@@ -12,6 +12,8 @@ export const Field = forwardRef<RNTextInput, Props>(function Field(
   ref,
 ) {
   const borderColor = error ? colors.destructive : cosmic ? 'rgba(252,211,77,0.25)' : colors.border;
+  // The error under the field is read with the field and marks it as wrong.
+  const errorId = useId();
   return (
     <View style={styles.block}>
       {label ? (
@@ -22,6 +24,8 @@ export const Field = forwardRef<RNTextInput, Props>(function Field(
       <TextInput
         ref={ref}
         accessibilityLabel={label}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? errorId : undefined}
         placeholderTextColor={cosmic ? 'rgba(255,255,255,0.35)' : colors.inkDim}
         {...input}
         style={[
@@ -35,7 +39,7 @@ export const Field = forwardRef<RNTextInput, Props>(function Field(
         ]}
       />
       {error ? (
-        <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.error}>
+        <Text id={errorId} accessibilityLiveRegion="polite" aria-live="polite" style={styles.error}>
           {error}
         </Text>
       ) : null}

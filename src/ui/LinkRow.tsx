@@ -29,7 +29,8 @@ export function LinkRow({ icon: Icon, label, hint, onPress, tone = 'primary', te
     >
       {Icon ? <Icon size={20} color={textTones[tone]} /> : null}
       <View style={styles.text}>
-        <Text variant="bodyStrong">{label}</Text>
+        {/* The space keeps label and hint two words in the page's text, as they are two lines. */}
+        <Text variant="bodyStrong">{hint ? `${label} ` : label}</Text>
         {hint ? (
           <Text variant="caption" tone="muted">
             {hint}

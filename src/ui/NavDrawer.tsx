@@ -16,7 +16,7 @@ import X from 'lucide-react-native/icons/x';
 
 import { useAuthStore } from '@/store/auth';
 import { Text } from '@/ui/Text';
-import { colors, radius } from '@/ui/theme';
+import { colors, radius, targetBox } from '@/ui/theme';
 
 export interface DrawerEntry {
   label: string;
@@ -63,7 +63,6 @@ export function NavDrawer({ open, onClose }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="إغلاق"
-              hitSlop={8}
               onPress={onClose}
               style={styles.close}
             >
@@ -145,7 +144,15 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  close: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
+  // Drawn about 20 high with 4 above and below; its box reaches the smallest touch target.
+  close: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    ...targetBox(60, 28),
+    paddingTop: 12,
+    paddingBottom: 12,
+  },
   closeText: { fontSize: 13, color: colors.mutedForeground },
   list: { flexGrow: 0, marginTop: 4 },
   row: {

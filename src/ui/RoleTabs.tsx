@@ -1,7 +1,9 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { ColorValue } from 'react-native';
+import { View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Tabs } from 'expo-router';
+// expo-router's own copy of the bar, the one its Tabs draw by default.
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
 
 import { colors, fonts, layout, surfaces } from '@/ui/theme';
 
@@ -11,6 +13,8 @@ export type RoleTab = {
   name: string;
   title: string;
   icon: ComponentType<{ color: string; size: number }>;
+  /** The icon says something of its own (the cart's count) and stays in the tab's name. */
+  iconSpeaks?: boolean;
 };
 
 type Props = {
@@ -26,11 +30,18 @@ type Props = {
 const icons = new Map<RoleTab['icon'], TabIcon>();
 
 // Drawn as elements, so an icon that reads a store (the cart's badge) subscribes on its own.
-function tabIcon(Icon: RoleTab['icon']): TabIcon {
+function tabIcon(Icon: RoleTab['icon'], speaks = false): TabIcon {
   let drawn = icons.get(Icon);
   if (!drawn) {
     drawn = function TabBarIcon({ color, size }) {
-      return <Icon color={color as string} size={size} />; // the bar's tints are plain strings
+      const icon = <Icon color={color as string} size={size} /* the bar's tints are plain strings */ />;
+      if (speaks) return icon;
+      // The label names the tab; the picture is decoration to a screen reader.
+      return (
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          {icon}
+        </View>
+      );
     };
     icons.set(Icon, drawn);
   }
@@ -62,6 +73,15 @@ export function withRouteAbove<S extends TabsState>(
 
 const NONE: Readonly<Record<string, string>> = {};
 
+// The bar as the page's navigation landmark.
+function NavigationBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 /** The tab bar of a role's group. Back follows the user's history rather than the first tab. */
 export function RoleTabs({ tabs, hidden, above = NONE, look }: Props) {
   // The bar stands above the system's gesture area, not squeezed into it.
@@ -78,6 +98,7 @@ export function RoleTabs({ tabs, hidden, above = NONE, look }: Props) {
             tabs[0]?.name ?? 'index',
           ),
       })}
+      tabBar={NavigationBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
@@ -96,7 +117,10 @@ export function RoleTabs({ tabs, hidden, above = NONE, look }: Props) {
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
-          options={{ title: tab.title, tabBarIcon: tabIcon(tab.icon) }}
+          options={{
+            title: tab.title,
+            tabBarIcon: tabIcon(tab.icon, tab.iconSpeaks),
+          }}
         />
       ))}
       {hidden.map((name) => (

@@ -1,14 +1,14 @@
-import { useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type Text as RNText } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { router } from 'expo-router';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 
 import { ArchitecturalBackdrop } from '@/ui/ArchitecturalBackdrop';
 import { Eyebrow } from '@/ui/Eyebrow';
-import { useScreenFocus } from '@/ui/screenFocus';
+import { Heading, ScreenHeadingProvider, useScreenFrame } from '@/ui/Heading';
 import { Text } from '@/ui/Text';
-import { colors, layout, touchSlop } from '@/ui/theme';
+import { colors, layout, targetBox } from '@/ui/theme';
 
 type Props = {
   eyebrow?: string;
@@ -21,12 +21,12 @@ type Props = {
   backdrop?: 'light' | 'auth' | (string & {});
   /** The title changes while the screen shows (a live status): say so to screen readers. */
   liveTitle?: boolean;
+  /** The page's name when the screen draws its own level-1 heading instead of a title. */
+  pageTitle?: string;
   children?: ReactNode;
 };
 
 const PAD = layout.screenPadding;
-// The back link is drawn 48 by 24; its touch reaches 44 points.
-const BACK_SLOP = touchSlop(48, 24);
 
 export function Screen({
   eyebrow,
@@ -38,11 +38,10 @@ export function Screen({
   padded = true,
   backdrop = 'light',
   liveTitle = false,
+  pageTitle,
   children,
 }: Props) {
-  const root = useRef<View>(null);
-  const heading = useRef<RNText>(null);
-  useScreenFocus(title, root, heading);
+  const { root, heading } = useScreenFrame(title ?? pageTitle);
   const side = padded ? PAD : 0;
   const showHeader = Boolean(title) || back || right !== undefined;
   return (
@@ -50,13 +49,12 @@ export function Screen({
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
         <View ref={root} style={styles.fill}>
           {showHeader ? (
-            <View style={[styles.header, { paddingHorizontal: side }]} testID="screen-header">
+            <View style={[styles.header, { paddingHorizontal: side }]} testID="screen-header" role="banner">
               <View style={styles.headerStart}>
                 {back ? (
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel="رجوع"
-                    hitSlop={BACK_SLOP}
                     onPress={() => router.back()}
                     style={styles.back}
                   >
@@ -68,14 +66,16 @@ export function Screen({
                 ) : null}
                 {eyebrow ? <Eyebrow>{eyebrow}</Eyebrow> : null}
                 {title ? (
-                  <Text
+                  <Heading
                     ref={heading}
-                    accessibilityRole="header"
+                    // The one level-1 heading of the screen; sections under it are level 2.
+                    level={1}
                     variant="title"
+                    aria-live={liveTitle ? 'polite' : undefined}
                     style={eyebrow ? styles.titleAfterEyebrow : undefined}
                   >
                     {title}
-                  </Text>
+                  </Heading>
                 ) : null}
                 {subtitle ? (
                   <Text variant="label" tone="muted" style={styles.subtitle}>
@@ -88,6 +88,7 @@ export function Screen({
           ) : null}
           {scroll ? (
             <ScrollView
+              role="main"
               // Keyboard users can scroll a page that holds nothing else to focus.
               focusable
               style={styles.fill}
@@ -95,10 +96,12 @@ export function Screen({
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={{ paddingHorizontal: side, paddingBottom: 48 }}
             >
-              {children}
+              <ScreenHeadingProvider value={title ? null : heading}>{children}</ScreenHeadingProvider>
             </ScrollView>
           ) : (
-            <View style={[styles.fill, { paddingHorizontal: side }]}>{children}</View>
+            <View role="main" style={[styles.fill, { paddingHorizontal: side }]}>
+              <ScreenHeadingProvider value={title ? null : heading}>{children}</ScreenHeadingProvider>
+            </View>
           )}
         </View>
       </SafeAreaView>
@@ -117,7 +120,8 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   headerStart: { flex: 1, alignItems: 'flex-start' },
-  back: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 6 },
+  // The back link is drawn 48 by 20; its own box reaches the smallest touch target.
+  back: { flexDirection: 'row', alignItems: 'center', gap: 4, ...targetBox(48, 20, { bottom: 6 }) },
   titleAfterEyebrow: { marginTop: 6 },
   subtitle: { fontWeight: '400', marginTop: 4 },
   right: { marginTop: 4 },

@@ -3,7 +3,7 @@ import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 
 import { TextInput } from '@/ui/Text';
-import { colors, radius, spacing, surfaces, touchSlop, type } from '@/ui/theme';
+import { colors, radius, spacing, surfaces, targetBox, type } from '@/ui/theme';
 
 type Props = {
   value: string;
@@ -35,8 +35,8 @@ export function SearchField({ value, onChangeText, placeholder, clearable = fals
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="مسح البحث"
-          hitSlop={touchSlop(18)}
           onPress={() => onChangeText('')}
+          style={CLEAR_TARGET}
         >
           <X size={18} color={colors.mutedForeground} />
         </Pressable>
@@ -44,6 +44,8 @@ export function SearchField({ value, onChangeText, placeholder, clearable = fals
     </View>
   );
 }
+
+const CLEAR_TARGET = targetBox(18);
 
 const styles = StyleSheet.create({
   box: {

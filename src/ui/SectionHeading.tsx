@@ -3,7 +3,7 @@ import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 
 import type { IconComponent } from '@/ui/icon';
 import { Text } from '@/ui/Text';
-import { colors, spacing, textTones, touchSlop, type TextTone } from '@/ui/theme';
+import { colors, spacing, targetBox, textTones, type TextTone } from '@/ui/theme';
 
 type Props = {
   title: string;
@@ -24,6 +24,7 @@ export function SectionHeading({ title, icon: Icon, tone, action, caption = fals
         {Icon ? <Icon size={caption ? 14 : 18} color={textTones[tone ?? 'primary']} /> : null}
         <Text
           accessibilityRole="header"
+          aria-level={caption ? 3 : 2}
           variant={caption ? 'label' : 'subheading'}
           tone={tone ?? (caption ? 'muted' : 'default')}
           style={styles.title}
@@ -35,7 +36,6 @@ export function SectionHeading({ title, icon: Icon, tone, action, caption = fals
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={action.label}
-          hitSlop={touchSlop(60, 20)}
           onPress={action.onPress}
           style={styles.action}
         >
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   },
   start: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
   title: { flexShrink: 1 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 2, ...targetBox(60, 20) },
 });

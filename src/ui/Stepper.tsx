@@ -3,7 +3,7 @@ import Minus from 'lucide-react-native/icons/minus';
 import Plus from 'lucide-react-native/icons/plus';
 
 import { Text } from '@/ui/Text';
-import { colors, radius, touchSlop } from '@/ui/theme';
+import { colors, layout, radius, targetBox } from '@/ui/theme';
 
 type Props = {
   value: number;
@@ -18,14 +18,18 @@ type Props = {
 
 /** Minus, the count, plus, in one outlined box. */
 export function Stepper({ value, onDecrease, onIncrease, of, size = 34, testID }: Props) {
-  const slop = touchSlop(size);
-  const button = [styles.button, { width: size, height: size }];
+  // Drawn `size` square; the box of each button reaches the smallest touch target.
+  const box = Math.max(size, layout.minTouch);
+  const { marginTop, marginLeft } = targetBox(size);
+  const button = [
+    styles.button,
+    { width: box, height: box, marginVertical: marginTop, marginHorizontal: marginLeft },
+  ];
   return (
     <View style={styles.box}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={of ? `إنقاص كمية ${of}` : 'إنقاص الكمية'}
-        hitSlop={slop}
         onPress={onDecrease}
         style={button}
       >
@@ -37,7 +41,6 @@ export function Stepper({ value, onDecrease, onIncrease, of, size = 34, testID }
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={of ? `زيادة كمية ${of}` : 'زيادة الكمية'}
-        hitSlop={slop}
         onPress={onIncrease}
         style={button}
       >

@@ -1,4 +1,5 @@
-import { Platform, StyleSheet, Switch, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import { colors, layout, spacing, surfaces } from '@/ui/theme';
@@ -11,32 +12,45 @@ type Props = {
   testID?: string;
 };
 
-/** A label over its hint at the start side and an on/off switch at the end side. */
+/**
+ * A label over its hint at the start side and an on/off switch at the end side. The whole row is the
+ * switch, so its target is the row, not the 40 by 20 track; the track only draws the state.
+ */
 export function SwitchRow({ label, hint, value, onValueChange, testID }: Props) {
+  const track = useRef<View>(null);
+  useEffect(() => {
+    // The web port's track is a native checkbox of its own: out of the keyboard's and readers' way.
+    const node = track.current as unknown;
+    if (Platform.OS === 'web' && node instanceof HTMLElement) node.setAttribute('inert', '');
+  }, []);
   return (
-    <View style={styles.row}>
+    <Pressable
+      accessibilityRole="switch"
+      aria-checked={value}
+      accessibilityLabel={hint ? `${label}، ${hint}` : label}
+      onPress={() => onValueChange(!value)}
+      testID={testID}
+      style={styles.row}
+    >
       <View style={styles.text}>
-        <Text variant="bodyStrong">{label}</Text>
+        {/* The space keeps label and hint two words in the page's text, as they are two lines. */}
+        <Text variant="bodyStrong">{hint ? `${label} ` : label}</Text>
         {hint ? (
           <Text variant="caption" tone="muted">
             {hint}
           </Text>
         ) : null}
       </View>
-      <Switch
-        accessibilityLabel={label}
-        // The web renderer's switch is a native checkbox with its own role and state.
-        accessibilityRole={Platform.OS === 'web' ? undefined : 'switch'}
-        aria-checked={Platform.OS === 'web' ? undefined : value}
-        value={value}
-        onValueChange={onValueChange}
-        testID={testID}
-        trackColor={{ true: colors.primary, false: surfaces.elevated }}
-        thumbColor={colors.foreground}
-        style={Platform.OS === 'web' ? styles.webSwitch : undefined}
-        {...WEB_THUMB}
-      />
-    </View>
+      <View ref={track} pointerEvents="none" importantForAccessibility="no-hide-descendants">
+        <Switch
+          value={value}
+          trackColor={{ true: colors.primary, false: surfaces.elevated }}
+          thumbColor={colors.foreground}
+          style={Platform.OS === 'web' ? styles.webSwitch : undefined}
+          {...WEB_THUMB}
+        />
+      </View>
+    </Pressable>
   );
 }
 

@@ -29,36 +29,40 @@ export function Tabs<K extends string>({ tabs, value, active, onChange, cosmic =
             aria-selected={on}
             accessibilityLabel={tab.label}
             onPress={() => onChange?.(tab.key)}
-            style={[
-              styles.tab,
-              on &&
-                (cosmic
-                  ? {
-                      backgroundColor: 'rgba(252,211,77,0.2)',
-                      borderWidth: 1,
-                      borderColor: 'rgba(252,211,77,0.35)',
-                    }
-                  : { backgroundColor: colors.surface }),
-            ]}
+            style={styles.target}
           >
-            <Text
-              numberOfLines={1}
+            <View
               style={[
-                styles.label,
-                {
-                  fontWeight: on ? '800' : '600',
-                  color: on
-                    ? cosmic
-                      ? colors.amber
-                      : colors.secondary
-                    : cosmic
-                      ? 'rgba(255,255,255,0.55)'
-                      : colors.mutedForeground,
-                },
+                styles.tab,
+                on &&
+                  (cosmic
+                    ? {
+                        backgroundColor: 'rgba(252,211,77,0.2)',
+                        borderWidth: 1,
+                        borderColor: 'rgba(252,211,77,0.35)',
+                      }
+                    : { backgroundColor: colors.surface }),
               ]}
             >
-              {tab.label}
-            </Text>
+              <Text
+                numberOfLines={1}
+                style={[
+                  styles.label,
+                  {
+                    fontWeight: on ? '800' : '600',
+                    color: on
+                      ? cosmic
+                        ? colors.amber
+                        : colors.secondary
+                      : cosmic
+                        ? 'rgba(255,255,255,0.55)'
+                        : colors.mutedForeground,
+                  },
+                ]}
+              >
+                {tab.label}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -68,8 +72,9 @@ export function Tabs<K extends string>({ tabs, value, active, onChange, cosmic =
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', borderRadius: radius.md, padding: 4, gap: 4, marginBottom: 16 },
+  // Each tab is drawn 40 high; its pressable reaches the smallest touch target around it.
+  target: { flex: 1, paddingVertical: 2, marginVertical: -2 },
   tab: {
-    flex: 1,
     paddingVertical: 10,
     borderRadius: radius.sm,
     alignItems: 'center',

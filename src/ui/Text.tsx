@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, type ReactNode } from 'react';
 import { I18nManager, Platform, Text as RNText, TextInput as RNTextInput, StyleSheet } from 'react-native';
 import type { TextInputProps, TextProps as RNTextProps, TextStyle } from 'react-native';
 
@@ -83,9 +83,45 @@ export type TextProps = RNTextProps & {
   tone?: TextTone;
 };
 
+// A run of Latin letters (a caption's English words, a product code, an invoice number) with the
+// digits and joiners inside it.
+// Words joined by spaces and dots stay one run ("ARCHITECTURE · COMMERCE · TRUST"), so the browser
+// keeps ordering them left to right as one piece.
+const LATIN_RUN = /([A-Za-z][A-Za-z0-9]*(?:[-.&'/+:·, ]+[A-Za-z0-9]+)*)/;
+// Set on the element itself: the web port's own `lang` would also give the run a direction of its own,
+// which takes it out of the line's ordering and moves it (a leading "Tavun" would jump to the right).
+const markEnglish = (node: unknown) => {
+  if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) node.lang = 'en';
+};
+
+/**
+ * On the web, Latin runs of a text are marked as English, so that a screen reader reads "CHECKOUT"
+ * or "INV-123456" in an English voice inside an Arabic page. The phone's readers pick the voice
+ * from the letters themselves.
+ */
+function withLanguages(children: ReactNode): ReactNode {
+  if (Platform.OS !== 'web' || typeof children !== 'string' || !/[A-Za-z]/.test(children)) return children;
+  return children.split(LATIN_RUN).map((part, i) =>
+    i % 2 === 1 ? (
+      <RNText key={i} ref={markEnglish}>
+        {part}
+      </RNText>
+    ) : (
+      part
+    ),
+  );
+}
+
 /** The app's text: React Native's Text in the app typeface, with the theme's presets. */
-export const Text = forwardRef<RNText, TextProps>(function Text({ style, variant, tone, ...rest }, ref) {
-  return <RNText ref={ref} {...rest} style={finish(style, preset(variant, tone))} />;
+export const Text = forwardRef<RNText, TextProps>(function Text(
+  { style, variant, tone, children, ...rest },
+  ref,
+) {
+  return (
+    <RNText ref={ref} {...rest} style={finish(style, preset(variant, tone))}>
+      {withLanguages(children)}
+    </RNText>
+  );
 });
 
 // On the web an input guesses its direction from its text ("auto"), so an empty one shows its Arabic

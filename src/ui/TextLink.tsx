@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@/ui/Text';
-import { touchSlop, type TextTone } from '@/ui/theme';
+import { targetBox, type TextTone } from '@/ui/theme';
 
 type Props = {
   /** The whole text, arrow included ("إدارة المخزون ←"). */
@@ -17,7 +17,6 @@ export function TextLink({ label, onPress, tone = 'primary', testID }: Props) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={label}
-      hitSlop={touchSlop(120, 20)}
       onPress={onPress}
       testID={testID}
       style={styles.link}
@@ -30,5 +29,6 @@ export function TextLink({ label, onPress, tone = 'primary', testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  link: { alignSelf: 'flex-start', paddingVertical: 2 },
+  // Drawn 20 high with 2 above and below; its box reaches the smallest touch target.
+  link: { alignSelf: 'flex-start', ...targetBox(120, 24), paddingTop: 12, paddingBottom: 12 },
 });

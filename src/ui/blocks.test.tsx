@@ -95,6 +95,16 @@ describe('Field', () => {
     },
   );
 
+  it('marks its input wrong and ties the error to it, and drops both when the error goes', () => {
+    const view = render(<Field label="البريد" error="مطلوب" value="" onChangeText={() => {}} />);
+    const input = screen.getByLabelText('البريد');
+    expect(input.props['aria-invalid']).toBe(true);
+    expect(input.props['aria-describedby']).toBe(screen.getByText('مطلوب').props.id);
+    view.rerender(<Field label="البريد" value="" onChangeText={() => {}} />);
+    expect(screen.getByLabelText('البريد').props['aria-invalid']).toBeUndefined();
+    expect(screen.getByLabelText('البريد').props['aria-describedby']).toBeUndefined();
+  });
+
   it('passes text entry options to its input', () => {
     const onChangeText = jest.fn();
     render(<Field label="كلمة المرور" secureTextEntry value="" onChangeText={onChangeText} />);

@@ -8,7 +8,7 @@ import { LinkRow } from '@/ui/LinkRow';
 import { OutlineButton } from '@/ui/OutlineButton';
 import { StatCard } from '@/ui/StatCard';
 import { Stepper } from '@/ui/Stepper';
-import { tint, touchSlop } from '@/ui/theme';
+import { targetBox, tint } from '@/ui/theme';
 
 it.each([
   ['#F97316', 0.12, 'rgba(249,115,22,0.12)'],
@@ -21,11 +21,19 @@ it.each([
 });
 
 it.each([
-  [18, 13],
-  [44, 0],
-  [50, 0],
-])('a %d-point control gets %d points of slop on each side', (size, slop) => {
-  expect(touchSlop(size).top).toBe(slop);
+  [22, 22, 44, 44],
+  [48, 20, 48, 44],
+  [121, 37, 121, 45],
+  [50, 50, 50, 50],
+])('a control drawn %d×%d gets a box of %d×%d that moves nothing', (w, h, boxW, boxH) => {
+  const box = targetBox(w, h, { bottom: 6 });
+  expect([w + box.paddingLeft + box.paddingRight, h + box.paddingTop + box.paddingBottom]).toEqual([
+    boxW,
+    boxH,
+  ]);
+  // What the padding adds, the margin takes back, beside the control's own margin.
+  expect([box.marginLeft + box.paddingLeft, box.marginTop + box.paddingTop]).toEqual([0, 0]);
+  expect(box.marginBottom + box.paddingBottom).toBe(6);
 });
 
 // Nothing may cut a figure short: no one-line limit (the web does not shrink text to fit), a smaller

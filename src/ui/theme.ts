@@ -197,9 +197,25 @@ export const layout = {
   minTouch: 44,
 } as const;
 
-/** The hit slop that brings a control of the given size up to the smallest touch target. */
-export function touchSlop(width: number, height: number = width) {
+type Margins = { top?: number; bottom?: number; left?: number; right?: number };
+
+/**
+ * Grows the own box of a control drawn `width` by `height` to the smallest touch target without moving
+ * anything on screen: padding on every short side, taken back by the same negative margin (added to
+ * the control's own `margins`). Unlike a hit slop, the web port honours it and the box is the target.
+ * For a control without its own ground or rim; one with a ground draws it on an inner view.
+ */
+export function targetBox(width: number, height: number = width, margins: Margins = {}) {
   const x = Math.max(0, Math.ceil((layout.minTouch - width) / 2));
   const y = Math.max(0, Math.ceil((layout.minTouch - height) / 2));
-  return { top: y, bottom: y, left: x, right: x };
+  return {
+    paddingTop: y,
+    paddingBottom: y,
+    paddingLeft: x,
+    paddingRight: x,
+    marginTop: (margins.top ?? 0) - y,
+    marginBottom: (margins.bottom ?? 0) - y,
+    marginLeft: (margins.left ?? 0) - x,
+    marginRight: (margins.right ?? 0) - x,
+  };
 }

@@ -4,26 +4,32 @@ import type { TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ArchitecturalBackdrop } from '@/ui/ArchitecturalBackdrop';
-import { useDocumentTitle } from '@/ui/documentTitle';
 import { Eyebrow } from '@/ui/Eyebrow';
+import { Heading, ScreenHeadingProvider, useScreenFrame } from '@/ui/Heading';
 import { Text } from '@/ui/Text';
-import { colors, radius, surfaces, tint, white } from '@/ui/theme';
+import { colors, radius, surfaces, targetBox, tint, white } from '@/ui/theme';
 
 // English texts must still read from the start side: on the web a text box would
 // otherwise guess its own direction from its first letter.
 const startSide: TextStyle = { writingDirection: 'rtl' };
 
-/** The sign-in screens' frame: the photo backdrop and a scroll area centred vertically. */
-export function AuthFrame({ children }: { children: ReactNode }) {
+/**
+ * The sign-in screens' frame: the photo backdrop and a scroll area centred vertically. `title` names
+ * the page; the screen's level-1 heading takes focus when it shows.
+ */
+export function AuthFrame({ title, children }: { title: string; children: ReactNode }) {
+  const { root, heading } = useScreenFrame(title);
   return (
     <ArchitecturalBackdrop variant="auth">
       <SafeAreaView style={styles.fill}>
         <ScrollView
+          ref={root as never}
+          role="main"
           contentContainerStyle={styles.scroll}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
-          {children}
+          <ScreenHeadingProvider value={heading}>{children}</ScreenHeadingProvider>
         </ScrollView>
       </SafeAreaView>
     </ArchitecturalBackdrop>
@@ -45,16 +51,15 @@ type HeadProps = { eyebrow: string; headline: string; children?: ReactNode };
 
 /** Logo, light eyebrow, headline and the amber "built on trust" line. */
 export function AuthHead({ eyebrow, headline, children }: HeadProps) {
-  useDocumentTitle(headline);
   return (
     <View style={styles.head}>
       <LogoTile />
       <Eyebrow light style={[startSide, styles.eyebrow]}>
         {eyebrow}
       </Eyebrow>
-      <Text accessibilityRole="header" variant="display" style={authText.start}>
+      <Heading level={1} variant="display" style={authText.start}>
         {headline}
-      </Text>
+      </Heading>
       <Text variant="headline" tone="amber" style={styles.trust}>
         بُني على الثقة.
       </Text>
@@ -67,9 +72,9 @@ export function AuthCard({ title, children }: { title?: string; children: ReactN
   return (
     <View style={styles.card}>
       {title ? (
-        <Text variant="lead" style={styles.cardTitle}>
+        <Heading level={2} variant="lead" style={styles.cardTitle}>
           {title}
-        </Text>
+        </Heading>
       ) : null}
       {children}
     </View>
@@ -92,7 +97,6 @@ export function AuthLink({ label, onPress, look = 'amber', style, disabled = fal
       accessibilityRole="link"
       aria-disabled={disabled}
       disabled={disabled}
-      hitSlop={8}
       onPress={onPress}
       style={styles.link}
     >
@@ -135,5 +139,6 @@ const styles = StyleSheet.create({
   },
   cardTitle: { ...startSide, marginBottom: 16 },
   plain: { fontWeight: '400' },
-  link: { marginTop: 14, alignSelf: 'center' },
+  // A line of text 20 high; its own box reaches the smallest touch target.
+  link: { alignSelf: 'center', ...targetBox(100, 20, { top: 14 }) },
 });

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import type { TextInput as RNTextInput } from 'react-native';
 import { Redirect, router, useLocalSearchParams } from 'expo-router';
 import type { Href } from 'expo-router';
 
@@ -29,6 +30,12 @@ export function Login() {
   // Set once this screen has moved on by itself, so the guard does not move it a second time.
   const [left, setLeft] = useState(false);
   const busy = useRef(false);
+  const passwordField = useRef<RNTextInput>(null);
+  // The error stands under the password field: focus goes there, where it is read with the field.
+  const fail = (message: string) => {
+    setError(message);
+    setTimeout(() => passwordField.current?.focus(), 0);
+  };
 
   if (user && !loading && !left) {
     return <Redirect href={(returnTo ?? roleHomeRoute(user.role)) as Href} />;
@@ -39,7 +46,7 @@ export function Login() {
     setError(null);
     const problem = loginEntryError(mode, identifier, password);
     if (problem) {
-      setError(t(problem));
+      fail(t(problem));
       return;
     }
     busy.current = true;
@@ -51,7 +58,7 @@ export function Login() {
       router.replace((returnTo ?? roleHomeRoute(answer.user.role)) as Href);
     } catch {
       setLeft(false);
-      setError(t('errors.invalidCredentials'));
+      fail(t('errors.invalidCredentials'));
     } finally {
       busy.current = false;
       setLoading(false);
@@ -60,7 +67,7 @@ export function Login() {
 
   const email = mode === 'email';
   return (
-    <AuthFrame>
+    <AuthFrame title={t('auth.login')}>
       <AuthHead eyebrow="ARCHITECTURE · COMMERCE · TRUST" headline="ادخل إلى فضاءٍ تافوني">
         <Text variant="label" style={authText.tagline}>
           {t('tagline')}
@@ -89,6 +96,7 @@ export function Login() {
           style={authText.latinEntry}
         />
         <Field
+          ref={passwordField}
           cosmic
           label={t('auth.password')}
           value={password}

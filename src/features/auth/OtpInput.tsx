@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type {
   NativeSyntheticEvent,
@@ -11,12 +11,24 @@ import { useT } from '@/i18n';
 import { TextInput } from '@/ui/Text';
 import { colors, surfaces, tint, type } from '@/ui/theme';
 
-type Props = { value: string; onChange: (code: string) => void; length?: number };
+type Props = {
+  value: string;
+  onChange: (code: string) => void;
+  length?: number;
+  /** The id of a message about the code (its error), read with every box. */
+  describedBy?: string;
+};
 
-/** A row of one-digit boxes; the code itself is held by the caller. */
-export function OtpInput({ value, onChange, length = 6 }: Props) {
+export type OtpInputHandle = { focus: () => void };
+
+/** A row of one-digit boxes; the code itself is held by the caller. `focus` goes to the first box. */
+export const OtpInput = forwardRef<OtpInputHandle, Props>(function OtpInput(
+  { value, onChange, length = 6, describedBy },
+  ref,
+) {
   const t = useT();
   const boxes = useRef<(RNTextInput | null)[]>([]);
+  useImperativeHandle(ref, () => ({ focus: () => boxes.current[0]?.focus() }), []);
 
   const onBoxText = (index: number, text: string) => {
     const { code, focus } = nextOtpValue(value, index, text, length);
@@ -48,6 +60,8 @@ export function OtpInput({ value, onChange, length = 6 }: Props) {
             }}
             testID={`otp-box-${index}`}
             accessibilityLabel={t('auth.codeDigit', { n: index + 1, total: length })}
+            aria-describedby={describedBy}
+            aria-invalid={describedBy ? true : undefined}
             value={shown}
             onChangeText={(text) => onBoxText(index, text)}
             onKeyPress={(event) => onBoxKey(index, event)}
@@ -62,7 +76,7 @@ export function OtpInput({ value, onChange, length = 6 }: Props) {
       })}
     </View>
   );
-}
+});
 
 // The phone offers a code from the message it just received to the first box.
 const ONE_TIME_CODE = {

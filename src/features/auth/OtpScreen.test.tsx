@@ -1,3 +1,4 @@
+import { AccessibilityInfo } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { authApi } from '@/api/auth';
@@ -111,6 +112,7 @@ describe('OtpScreen', () => {
 
   it('three wrong codes in a row lock the button until a resend succeeds', async () => {
     verify.mockRejectedValue(new ApiError(400, 'invalid_code', 'Invalid code'));
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
     open();
     typeCode('111111');
     const seen: [string, string][] = [];
@@ -125,6 +127,8 @@ describe('OtpScreen', () => {
       ['رمز غير صحيح', '1 محاولات متبقية'],
       ['تم استنفاد المحاولات', '0 محاولات متبقية'],
     ]);
+    // Each refusal is said, the same words again too.
+    expect(spoken.mock.calls).toEqual(seen.map(([message]) => [message]));
     expect(verify).toHaveBeenCalledTimes(3);
     expect(register).not.toHaveBeenCalled();
     expect(screen.getByTestId('otp-box-0').props.value).toBe('1');

@@ -6,13 +6,15 @@ import { authApi } from '@/api/auth';
 import { otpApi } from '@/api/otp';
 import { PHONE_LOGIN_DOMAIN } from '@/config';
 import { AuthCard, AuthFrame, AuthLink, LogoTile, authText } from '@/features/auth/AuthChrome';
-import { OtpInput } from '@/features/auth/OtpInput';
+import { OtpInput, type OtpInputHandle } from '@/features/auth/OtpInput';
 import { otpRegistration } from '@/features/auth/otpFlow';
 import { clearRegistration, pendingRegistrationFor } from '@/features/auth/pendingRegistration';
 import { useT } from '@/i18n';
 import { roleHomeRoute, useAuthStore } from '@/store/auth';
+import { announce } from '@/ui/announce';
 import { Eyebrow } from '@/ui/Eyebrow';
 import { GoldButton } from '@/ui/GoldButton';
+import { Heading } from '@/ui/Heading';
 import { Text } from '@/ui/Text';
 import { white } from '@/ui/theme';
 
@@ -43,6 +45,13 @@ export function OtpScreen() {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busy = useRef(false);
+  const input = useRef<OtpInputHandle>(null);
+  // A refused code is said at once, and the first box takes focus to type it again.
+  const refuse = (message: string) => {
+    setError(message);
+    announce(message);
+    input.current?.focus();
+  };
 
   useEffect(() => {
     const timer = setInterval(() => setSeconds((s) => Math.max(0, s - 1)), 1000);
@@ -70,13 +79,13 @@ export function OtpScreen() {
       } else if (outcome.kind === 'code-refused') {
         const left = attempts - 1;
         setAttempts(left);
-        setError(left <= 0 ? 'تم استنفاد المحاولات' : 'رمز غير صحيح');
+        refuse(left <= 0 ? 'تم استنفاد المحاولات' : 'رمز غير صحيح');
       } else {
         // The code was good; only the account is missing, and a retry makes it.
-        setError(t('errors.generic'));
+        refuse(t('errors.generic'));
       }
     } catch {
-      setError(t('errors.generic'));
+      refuse(t('errors.generic'));
     } finally {
       busy.current = false;
       setLoading(false);
@@ -95,6 +104,7 @@ export function OtpScreen() {
       setError(null);
     } catch {
       setError(t('errors.generic'));
+      announce(t('errors.generic'));
     } finally {
       busy.current = false;
     }
@@ -102,15 +112,15 @@ export function OtpScreen() {
 
   const waiting = seconds > 0;
   return (
-    <AuthFrame>
+    <AuthFrame title={t('auth.verifyCode')}>
       <View style={styles.head}>
         <LogoTile />
         <Eyebrow light style={[authText.start, styles.eyebrow]}>
           VERIFY · تحقق
         </Eyebrow>
-        <Text accessibilityRole="header" variant="title" style={authText.start}>
+        <Heading level={1} variant="title" style={authText.start}>
           {t('auth.verifyCode')}
-        </Text>
+        </Heading>
         <Text variant="label" style={styles.hint}>
           {t('auth.otpHint')}
           {'\n'}
@@ -119,9 +129,15 @@ export function OtpScreen() {
         </Text>
       </View>
       <AuthCard>
-        <OtpInput value={code} onChange={setCode} length={CODE_LENGTH} />
+        <OtpInput
+          ref={input}
+          value={code}
+          onChange={setCode}
+          length={CODE_LENGTH}
+          describedBy={error ? OTP_ERROR_ID : undefined}
+        />
         {error ? (
-          <Text variant="caption" tone="destructive" style={styles.error}>
+          <Text id={OTP_ERROR_ID} variant="caption" tone="destructive" style={styles.error}>
             {error}
           </Text>
         ) : null}
@@ -144,6 +160,8 @@ export function OtpScreen() {
     </AuthFrame>
   );
 }
+
+const OTP_ERROR_ID = 'otp-error';
 
 const styles = StyleSheet.create({
   head: { marginBottom: 24 },

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import type { TextInput as RNTextInput } from 'react-native';
 import { router } from 'expo-router';
 
 import { otpApi } from '@/api/otp';
@@ -28,6 +29,12 @@ export function Register() {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busy = useRef(false);
+  const passwordField = useRef<RNTextInput>(null);
+  // The error stands under the password field: focus goes there, where it is read with the field.
+  const fail = (message: string) => {
+    setError(message);
+    setTimeout(() => passwordField.current?.focus(), 0);
+  };
 
   const submit = async () => {
     if (busy.current) return;
@@ -35,7 +42,7 @@ export function Register() {
     const form = { kind, fullName, email, phone, password, companyPhone };
     const problem = registrationError(form);
     if (problem) {
-      setError(problem);
+      fail(problem);
       return;
     }
     const channel = KIND_CHANNEL[kind];
@@ -47,7 +54,7 @@ export function Register() {
       holdRegistration({ channel, target, fullName, password, role: KIND_ROLE[kind], companyPhone });
       router.push({ pathname: '/(auth)/otp', params: { channel, target } });
     } catch {
-      setError(t('errors.generic'));
+      fail(t('errors.generic'));
     } finally {
       busy.current = false;
       setLoading(false);
@@ -56,7 +63,7 @@ export function Register() {
 
   const company = kind === 'company';
   return (
-    <AuthFrame>
+    <AuthFrame title={t('auth.register')}>
       <AuthHead eyebrow="NEW ACCOUNT · حساب جديد" headline="انضم إلى فضاءٍ تافوني" />
       <AuthCard title={t('auth.register')}>
         <Tabs
@@ -117,6 +124,7 @@ export function Register() {
           />
         )}
         <Field
+          ref={passwordField}
           cosmic
           label={t('auth.password')}
           value={password}

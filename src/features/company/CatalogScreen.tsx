@@ -24,11 +24,13 @@ export function CatalogScreen() {
       subtitle="منتجاتك المعروضة في المتجر"
       right={
         // Adding products is not offered yet; the button is drawn and does nothing.
-        <Pressable accessibilityRole="button" accessibilityLabel="منتج" style={styles.add}>
-          <Plus size={16} color={colors.primaryForeground} />
-          <Text variant="label" tone="onPrimary">
-            منتج
-          </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="منتج" style={styles.addTarget}>
+          <View style={styles.add}>
+            <Plus size={16} color={colors.primaryForeground} />
+            <Text variant="label" tone="onPrimary">
+              منتج
+            </Text>
+          </View>
         </Pressable>
       }
     >
@@ -77,6 +79,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Drawn 36 high; its box reaches the smallest touch target around it.
+  addTarget: { paddingVertical: 4, marginVertical: -4 },
   add: {
     flexDirection: 'row',
     alignItems: 'center',

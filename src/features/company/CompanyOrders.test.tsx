@@ -1,3 +1,4 @@
+import { AccessibilityInfo } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { formatSYP } from '@/data/format';
@@ -91,9 +92,11 @@ it.each<[OrderStatus, 'تقدّم للحالة التالية' | 'إلغاء', O
   ['shipped', 'إلغاء', 'cancelled'],
 ])('from %s, "%s" leads to %s', (from, control, to) => {
   withOrders(from);
+  const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
   render(<CompanyOrders />);
   press(`${control} INV-100000`);
   expect(status('O-0')).toBe(to);
+  expect(spoken).toHaveBeenCalledWith(`INV-100000: ${ORDER_STATUS_LABEL[to]}`);
   expect(within(card('O-0')).getByText(`1 عناصر · ${ORDER_STATUS_LABEL[to]}`)).toBeOnTheScreen();
   const ended = to === 'delivered' || to === 'cancelled';
   expect(within(card('O-0')).queryAllByRole('button')).toHaveLength(ended ? 0 : 2);

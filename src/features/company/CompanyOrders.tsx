@@ -4,8 +4,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { InvoiceLine } from '@/features/company/InvoiceLine';
 import { ORDER_FILTERS, filterOrders, type OrderFilter } from '@/features/company/ordersRules';
 import { canCancel, companyNextStatus } from '@/features/orders/rules';
-import { ORDER_STATUS_LOOK } from '@/features/orders/status';
+import { ORDER_STATUS_LOOK, statusChangeMessage } from '@/features/orders/status';
 import { useOrders, type Order } from '@/store/orders';
+import { announce } from '@/ui/announce';
 import { Card } from '@/ui/Card';
 import { Chip, ChipRow } from '@/ui/Chip';
 import { GoldButton } from '@/ui/GoldButton';
@@ -24,13 +25,17 @@ export function CompanyOrders() {
   const advance = useCallback(
     (order: Order) => {
       const next = companyNextStatus(order.status);
-      if (next) setStatus(order.id, next);
+      if (!next) return;
+      setStatus(order.id, next);
+      announce(statusChangeMessage(order.invoiceNo, next));
     },
     [setStatus],
   );
   const cancel = useCallback(
     (order: Order) => {
-      if (canCancel(order.status)) setStatus(order.id, 'cancelled');
+      if (!canCancel(order.status)) return;
+      setStatus(order.id, 'cancelled');
+      announce(statusChangeMessage(order.invoiceNo, 'cancelled'));
     },
     [setStatus],
   );

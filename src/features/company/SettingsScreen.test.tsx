@@ -12,8 +12,11 @@ const LABELS = [
   'تنبيه مخزون منخفض',
   'استقبال تلقائي للطلبات',
 ];
-// The switch host reports whether it is on.
-const values = () => LABELS.map((label) => screen.getByLabelText(label).props.on as boolean);
+// Whether each switch says it is on, as a screen reader hears it.
+const values = () =>
+  LABELS.map(
+    (label) => screen.getByRole('switch', { name: label }).props.accessibilityState?.checked === true,
+  );
 
 it('opens with all five switches on', () => {
   render(<SettingsScreen />);
@@ -22,18 +25,18 @@ it('opens with all five switches on', () => {
 
 it.each(LABELS.map((label, index) => [label, index] as const))('"%s" flips on its own', (label, index) => {
   render(<SettingsScreen />);
-  fireEvent(screen.getByLabelText(label), 'valueChange', false);
+  fireEvent.press(screen.getByLabelText(label));
   expect(values()).toEqual(LABELS.map((_, i) => i !== index));
-  fireEvent(screen.getByLabelText(label), 'valueChange', true);
+  fireEvent.press(screen.getByLabelText(label));
   expect(values()).toEqual([true, true, true, true, true]);
 });
 
 it('automatic acceptance off and on leaves the orders as they were; the defaults return next time', () => {
   const before = useOrders.getState().orders;
   const { unmount } = render(<SettingsScreen />);
-  fireEvent(screen.getByLabelText('استقبال تلقائي للطلبات'), 'valueChange', false);
-  fireEvent(screen.getByLabelText('طلب جديد'), 'valueChange', false);
-  fireEvent(screen.getByLabelText('استقبال تلقائي للطلبات'), 'valueChange', true);
+  fireEvent.press(screen.getByLabelText('استقبال تلقائي للطلبات'));
+  fireEvent.press(screen.getByLabelText('طلب جديد'));
+  fireEvent.press(screen.getByLabelText('استقبال تلقائي للطلبات'));
   fireEvent.press(screen.getByRole('button', { name: 'ضبط الفلاتر' }));
   expect(useOrders.getState().orders).toBe(before);
   unmount();

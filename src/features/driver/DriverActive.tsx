@@ -5,7 +5,9 @@ import Phone from 'lucide-react-native/icons/phone';
 
 import { formatSYP } from '@/data/format';
 import { activeTrip, driverFare, driverTripNextStatus } from '@/features/orders/rules';
+import { statusChangeMessage } from '@/features/orders/status';
 import { ORDER_STATUS_LABEL, useOrders, type Order, type OrderStatus } from '@/store/orders';
+import { announce } from '@/ui/announce';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { GoldButton } from '@/ui/GoldButton';
@@ -26,7 +28,13 @@ export function DriverActive() {
   return (
     <Screen eyebrow="ACTIVE TRIP" title="الجولة النشطة" subtitle="تفاصيل الطلب الذي تنقله الآن">
       {trip ? (
-        <Trip order={trip} onStep={(next) => setStatus(trip.id, next)} />
+        <Trip
+          order={trip}
+          onStep={(next) => {
+            setStatus(trip.id, next);
+            announce(statusChangeMessage(trip.invoiceNo, next));
+          }}
+        />
       ) : (
         <EmptyState
           dashed

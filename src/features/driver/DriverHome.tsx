@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import Navigation from 'lucide-react-native/icons/navigation';
 import Star from 'lucide-react-native/icons/star';
@@ -14,7 +14,7 @@ import { LinkList, LinkRow } from '@/ui/LinkRow';
 import { Screen } from '@/ui/Screen';
 import { StatCard, StatGrid } from '@/ui/StatCard';
 import { Text } from '@/ui/Text';
-import { colors, radius, spacing, surfaces, touchSlop } from '@/ui/theme';
+import { colors, radius, spacing, surfaces, targetBox } from '@/ui/theme';
 
 export function DriverHome() {
   const orders = useOrders((s) => s.orders);
@@ -71,16 +71,20 @@ function Availability({ online, onToggle }: { online: boolean; onToggle: () => v
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={touchSlop(80, 32)}
       onPress={onToggle}
-      style={[styles.availability, online ? styles.online : styles.offline]}
+      style={AVAILABILITY_TARGET}
     >
-      <Text variant="label" tone={online ? 'onPrimary' : 'muted'} style={styles.availabilityText}>
-        {label}
-      </Text>
+      <View style={[styles.availability, online ? styles.online : styles.offline]}>
+        <Text variant="label" tone={online ? 'onPrimary' : 'muted'} style={styles.availabilityText}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
+
+// The pill is drawn 32 high; its box reaches the smallest touch target around it.
+const AVAILABILITY_TARGET = targetBox(80, 32);
 
 const styles = StyleSheet.create({
   availability: {

@@ -4,7 +4,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { formatSYP } from '@/data/format';
 import { jobCaption, jobPool } from '@/features/driver/jobsRules';
 import { JOB_ACCEPTED_STATUS, driverFare } from '@/features/orders/rules';
+import { statusChangeMessage } from '@/features/orders/status';
 import { useOrders, type Order } from '@/store/orders';
+import { announce } from '@/ui/announce';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { GoldButton } from '@/ui/GoldButton';
@@ -23,7 +25,13 @@ export function DriverJobs() {
         data={jobs}
         keyExtractor={(order) => order.id}
         renderItem={({ item }) => (
-          <JobCard order={item} onAccept={() => setStatus(item.id, JOB_ACCEPTED_STATUS)} />
+          <JobCard
+            order={item}
+            onAccept={() => {
+              setStatus(item.id, JOB_ACCEPTED_STATUS);
+              announce(statusChangeMessage(item.invoiceNo, JOB_ACCEPTED_STATUS));
+            }}
+          />
         )}
         ListEmptyComponent={<EmptyState text="لا توجد وظائف متاحة الآن." />}
         contentContainerStyle={styles.list}

@@ -43,6 +43,11 @@ export function timelineSteps(status: string): TimelineStep[] {
   }));
 }
 
+/** What a screen reader says after a console moved an order on: "INV-123456: مؤكد". */
+export function statusChangeMessage(invoiceNo: string, status: OrderStatus): string {
+  return `${invoiceNo}: ${ORDER_STATUS_LABEL[status]}`;
+}
+
 /** Local date and time in the Syrian Arabic locale's default format. */
 export function formatOrderTime(iso: string): string {
   return new Date(iso).toLocaleString('ar-SY');

@@ -46,7 +46,7 @@ export function HowItWorks() {
           </View>
         ))}
       </Card>
-      <Text accessibilityRole="header" variant="heading" style={styles.heading}>
+      <Text accessibilityRole="header" aria-level={2} variant="heading" style={styles.heading}>
         الأثر الإيجابي
       </Text>
       <View style={styles.impact}>

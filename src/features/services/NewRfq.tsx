@@ -23,7 +23,7 @@ import { Divider } from '@/ui/InfoRow';
 import { Screen } from '@/ui/Screen';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { Text } from '@/ui/Text';
-import { colors, layout, spacing, touchSlop } from '@/ui/theme';
+import { colors, layout, spacing, targetBox } from '@/ui/theme';
 
 export function NewRfq() {
   const [title, setTitle] = useState('');
@@ -107,9 +107,8 @@ export function NewRfq() {
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel="حذف"
-                    hitSlop={touchSlop(60, 24)}
                     onPress={() => setRows((current) => removeItemRow(current, row.key))}
-                    style={styles.delete}
+                    style={[styles.delete, DELETE_TARGET]}
                   >
                     <Trash2 size={14} color={colors.destructive} />
                     <Text variant="label" tone="destructive">
@@ -128,6 +127,8 @@ export function NewRfq() {
     </Screen>
   );
 }
+
+const DELETE_TARGET = targetBox(60, 24);
 
 const styles = StyleSheet.create({
   card: { gap: 0 },

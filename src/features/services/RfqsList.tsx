@@ -11,7 +11,7 @@ import { IconTile } from '@/ui/IconTile';
 import { Screen } from '@/ui/Screen';
 import { StatusBadge } from '@/ui/StatusBadge';
 import { Text } from '@/ui/Text';
-import { colors, spacing, touchSlop } from '@/ui/theme';
+import { colors, spacing, targetBox } from '@/ui/theme';
 
 const openForm = () => router.push('/(customer)/rfqs/new');
 
@@ -26,8 +26,8 @@ export function RfqsList() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="طلب جديد"
-          hitSlop={touchSlop(24)}
           onPress={openForm}
+          style={PLUS_TARGET}
         >
           <Plus size={24} color={colors.primary} />
         </Pressable>
@@ -44,6 +44,8 @@ export function RfqsList() {
     </Screen>
   );
 }
+
+const PLUS_TARGET = targetBox(24);
 
 function RfqCard({ rfq }: { rfq: Rfq }) {
   return (

@@ -21,8 +21,8 @@ function open() {
 }
 
 // The switch's host element carries its state as aria-checked.
-const arabic = () => screen.getByLabelText('اللغة العربية');
-const dark = () => screen.getByLabelText('معاينة الوضع الداكن');
+const arabic = () => screen.getByLabelText(/^اللغة العربية، /);
+const dark = () => screen.getByLabelText(/^معاينة الوضع الداكن، /);
 
 beforeEach(() => {
   alert.mockClear();
@@ -33,8 +33,8 @@ beforeEach(() => {
 
 it('shows the switches at their defaults and the version', () => {
   open();
-  expect(arabic()).toHaveProp('aria-checked', true);
-  expect(dark()).toHaveProp('aria-checked', false);
+  expect(arabic()).toBeChecked();
+  expect(dark()).not.toBeChecked();
   expect(screen.getByText('إصدار التطبيق')).toBeOnTheScreen();
   expect(screen.getByText('تافون 1.0.0')).toBeOnTheScreen();
 });
@@ -42,16 +42,16 @@ it('shows the switches at their defaults and the version', () => {
 it('flips the switches without changing the layout, and forgets them on a restart', () => {
   const rtl = I18nManager.isRTL;
   open();
-  fireEvent(arabic(), 'valueChange', false);
-  fireEvent(dark(), 'valueChange', true);
-  expect(arabic()).toHaveProp('aria-checked', false);
-  expect(dark()).toHaveProp('aria-checked', true);
+  fireEvent.press(arabic());
+  fireEvent.press(dark());
+  expect(arabic()).not.toBeChecked();
+  expect(dark()).toBeChecked();
   expect(I18nManager.isRTL).toBe(rtl);
   expect(screen.getByText('الإعدادات', { exact: true })).toBeOnTheScreen();
   view.unmount();
   open();
-  expect(arabic()).toHaveProp('aria-checked', true);
-  expect(dark()).toHaveProp('aria-checked', false);
+  expect(arabic()).toBeChecked();
+  expect(dark()).not.toBeChecked();
 });
 
 it('offers sign-out only while signed in', () => {

@@ -15,7 +15,7 @@ import { Divider, InfoRow } from '@/ui/InfoRow';
 import { Screen } from '@/ui/Screen';
 import { Stepper } from '@/ui/Stepper';
 import { Text } from '@/ui/Text';
-import { colors, spacing, touchSlop } from '@/ui/theme';
+import { colors, spacing, targetBox } from '@/ui/theme';
 
 const EYEBROW = 'CART · السلة';
 const DELETE_ICON = 18;
@@ -35,8 +35,8 @@ const CartLine = memo(function CartLine({ line }: { line: CartItem }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`حذف ${line.name}`}
-          hitSlop={touchSlop(DELETE_ICON)}
           onPress={() => remove(line.key)}
+          style={DELETE_TARGET}
         >
           <Trash2 size={DELETE_ICON} color={colors.destructive} />
         </Pressable>
@@ -110,6 +110,8 @@ export function CartScreen() {
     </Screen>
   );
 }
+
+const DELETE_TARGET = targetBox(DELETE_ICON);
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

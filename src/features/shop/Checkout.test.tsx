@@ -146,15 +146,15 @@ describe('the first selection', () => {
     setUp({ addresses: [saved('a2'), saved('a1', { isDefault: true })] });
     open();
     expect(screen.getByText('عنوان a1 ★')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: /عنوان a1/ })).toBeSelected();
-    expect(screen.getByRole('button', { name: /عنوان a2/ })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: /عنوان a1/ })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /عنوان a2/ })).not.toBeChecked();
     expect(screen.queryByLabelText('الاسم الكامل *')).toBeNull();
   });
 
   it('is the newest address when none is the default', () => {
     setUp({ addresses: [saved('a2'), saved('a1')] });
     open();
-    expect(screen.getByRole('button', { name: /عنوان a2/ })).toBeSelected();
+    expect(screen.getByRole('radio', { name: /عنوان a2/ })).toBeChecked();
   });
 
   it('is the form, filled from the user, when there is no saved address', () => {
@@ -228,6 +228,8 @@ describe('placing an order', () => {
     choose('الدفع عند الاستلام');
     confirm();
     expect(lastAlert()).toMatchObject({ title: 'تنبيه', message: 'أكمل بيانات العنوان.' });
+    // Also in the page, under the form it is about.
+    expect(screen.getByText('أكمل بيانات العنوان.')).toBeOnTheScreen();
     expect(useOrders.getState().orders).toEqual([]);
     expect(useAddresses.getState().list).toEqual([]);
     expect(view.getPathname()).toBe('/checkout');
@@ -278,6 +280,7 @@ describe('placing an order', () => {
       title: 'رصيد غير كافٍ',
       message: `اشحن المحفظة بمبلغ ${formatSYP(1)} على الأقل.`,
     });
+    expect(screen.getByText(`اشحن المحفظة بمبلغ ${formatSYP(1)} على الأقل.`)).toBeOnTheScreen();
     expect(useOrders.getState().orders).toEqual([]);
     expect(useWallet.getState().available(USER.id)).toBe(TOTAL - 1);
     expect(useWallet.getState().txns).toEqual([]);
@@ -291,6 +294,11 @@ describe('placing an order', () => {
     confirm();
     expect(lastAlert()).toMatchObject({ title: 'فاتورة مطلوبة', message: 'يرجى رفع صورة فاتورة شام كاش.' });
     expect(useOrders.getState().orders).toEqual([]);
+    // The receipt button is read with the error shown under it.
+    const error = screen.getByText('يرجى رفع صورة فاتورة شام كاش.');
+    expect(screen.getByRole('button', { name: 'اختر صورة الفاتورة' }).props['aria-describedby']).toBe(
+      error.props.id,
+    );
   });
 
   it('files no note when the note is left empty, and names a nameless receipt by the time', async () => {
@@ -311,7 +319,7 @@ describe('saved addresses', () => {
   it('deleting the selected one asks first, then switches to the form', () => {
     setUp({ addresses: [saved('a1', { isDefault: true })] });
     open();
-    fireEvent(screen.getByRole('button', { name: /عنوان a1/ }), 'longPress');
+    fireEvent(screen.getByRole('radio', { name: /عنوان a1/ }), 'longPress');
     const asked = lastAlert();
     expect(asked).toMatchObject({ title: 'حذف العنوان', message: 'عنوان a1' });
     const buttons = asked?.buttons as AlertButton[];
@@ -335,9 +343,9 @@ describe('saved addresses', () => {
   it('deleting another one keeps the selection', () => {
     setUp({ addresses: [saved('a2'), saved('a1', { isDefault: true })] });
     open();
-    fireEvent(screen.getByRole('button', { name: /عنوان a2/ }), 'longPress');
+    fireEvent(screen.getByRole('radio', { name: /عنوان a2/ }), 'longPress');
     act(() => (lastAlert()?.buttons as AlertButton[])[1].onPress?.());
-    expect(screen.getByRole('button', { name: /عنوان a1/ })).toBeSelected();
+    expect(screen.getByRole('radio', { name: /عنوان a1/ })).toBeChecked();
     expect(screen.queryByLabelText('الاسم الكامل *')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { router, useFocusEffect } from 'expo-router';
 
@@ -14,7 +14,12 @@ import {
   withPlace,
   type AddressForm,
 } from '@/features/shop/checkoutRules';
-import { storeWrites, submitCheckout, type Receipt } from '@/features/shop/checkoutSubmit';
+import {
+  storeWrites,
+  submitCheckout,
+  type CheckoutProblem,
+  type Receipt,
+} from '@/features/shop/checkoutSubmit';
 import { showAlert } from '@/platform/alerts';
 import { copyText } from '@/platform/clipboard';
 import { pickImage, requestGalleryPermission } from '@/platform/imagePicker';
@@ -25,8 +30,10 @@ import { cartSubtotal, useCart } from '@/store/cart';
 import type { PaymentMethod } from '@/store/orders';
 import { usePaymentSettings } from '@/store/paymentSettings';
 import { useWallet, walletEntry } from '@/store/wallet';
+import { announce } from '@/ui/announce';
 import { Card } from '@/ui/Card';
 import { ChoiceCard, choiceStyles } from '@/ui/ChoiceCard';
+import { ErrorText } from '@/ui/ErrorText';
 import { Field } from '@/ui/Field';
 import { GoldButton } from '@/ui/GoldButton';
 import { Divider, InfoRow } from '@/ui/InfoRow';
@@ -106,8 +113,17 @@ function CheckoutForm({ user }: { user: SessionUser }) {
   const [note, setNote] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [locating, setLocating] = useState(false);
+  // The last refusal, shown in the page beside what it is about as well as in its alert.
+  const [problem, setProblem] = useState<{ about: CheckoutProblem; text: string } | null>(null);
+  const problemText = (about: CheckoutProblem) => (problem?.about === about ? problem.text : null);
 
   const { fee, total, shortfall } = checkoutTotals(subtotal, available);
+  const shortfallWarning =
+    shortfall > 0 ? `⚠ رصيدك أقل بـ ${formatSYP(shortfall)}. اشحن المحفظة من تبويب «حسابي».` : null;
+  const spokenWarning = method === 'wallet_shamcash' ? shortfallWarning : null;
+  useEffect(() => {
+    if (spokenWarning) announce(spokenWarning);
+  }, [spokenWarning]);
   const patch = (fields: Partial<AddressForm>) => setForm((f) => ({ ...f, ...fields }));
 
   const askDelete = (address: Address) =>
@@ -178,6 +194,11 @@ function CheckoutForm({ user }: { user: SessionUser }) {
         },
         storeWrites(setSubmitting),
       );
+      setProblem(
+        outcome.kind === 'alert' && outcome.about
+          ? { about: outcome.about, text: outcome.message ?? outcome.title }
+          : null,
+      );
       if (outcome.kind === 'alert') showAlert(outcome.title, outcome.message);
       else router.replace({ pathname: '/(customer)/checkout-success', params: { id: outcome.orderId } });
     } catch {
@@ -192,6 +213,8 @@ function CheckoutForm({ user }: { user: SessionUser }) {
         <>
           <SectionHeading title="عناوين محفوظة" />
           <ScrollView
+            accessibilityRole="radiogroup"
+            accessibilityLabel="عناوين محفوظة"
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.cardRow}
@@ -206,8 +229,8 @@ function CheckoutForm({ user }: { user: SessionUser }) {
               />
             ))}
             <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ selected: selection === NEW_ADDRESS }}
+              accessibilityRole="radio"
+              aria-checked={selection === NEW_ADDRESS}
               onPress={() => setSelection(NEW_ADDRESS)}
               style={[choiceStyles.box, styles.newCard, selection === NEW_ADDRESS && choiceStyles.chosen]}
             >
@@ -222,9 +245,10 @@ function CheckoutForm({ user }: { user: SessionUser }) {
       {selection === NEW_ADDRESS ? (
         <AddressFormView form={form} patch={patch} locating={locating} onGps={pickGps} />
       ) : null}
+      {problemText('address') ? <ErrorText>{problemText('address') as string}</ErrorText> : null}
 
       <SectionHeading title="طريقة الدفع" />
-      <View style={styles.options}>
+      <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel="طريقة الدفع">
         <ChoiceCard
           title="محفظة تافون + شام كاش"
           line={`المتاح ${formatSYP(available)} — يُحجز المبلغ ويُحرَّر بعد تدقيق الفاتورة.`}
@@ -238,13 +262,14 @@ function CheckoutForm({ user }: { user: SessionUser }) {
           onPress={() => setMethod('cod')}
         />
       </View>
+      {problemText('balance') ? <ErrorText>{problemText('balance') as string}</ErrorText> : null}
 
       {method === 'wallet_shamcash' ? (
         <Card muted style={checkoutStyles.box}>
           {shortfall > 0 ? (
             <Card tone="warning" style={styles.warning} testID="checkout-shortfall">
               <Text variant="label" tone="warning">
-                {`⚠ رصيدك أقل بـ ${formatSYP(shortfall)}. اشحن المحفظة من تبويب «حسابي».`}
+                {shortfallWarning}
               </Text>
             </Card>
           ) : null}
@@ -254,7 +279,7 @@ function CheckoutForm({ user }: { user: SessionUser }) {
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`نسخ ${shamCash.accountNumber}`}
+            // Named by what it shows: the number, then the word to copy it.
             onPress={copyAccount}
             style={styles.accountRow}
           >
@@ -274,11 +299,19 @@ function CheckoutForm({ user }: { user: SessionUser }) {
             </Text>
           ) : null}
           <BoxCaption text="صورة الفاتورة *" />
-          <Pressable accessibilityRole="button" onPress={pickReceipt} style={styles.receiptButton}>
+          <Pressable
+            accessibilityRole="button"
+            aria-describedby={problemText('receipt') ? RECEIPT_ERROR_ID : undefined}
+            onPress={pickReceipt}
+            style={styles.receiptButton}
+          >
             <Text variant="body" tone="primary" style={checkoutStyles.strong} numberOfLines={1}>
               {receipt ? `✓ ${receipt.name}` : 'اختر صورة الفاتورة'}
             </Text>
           </Pressable>
+          {problemText('receipt') ? (
+            <ErrorText id={RECEIPT_ERROR_ID}>{problemText('receipt') as string}</ErrorText>
+          ) : null}
           {receipt ? (
             <Image
               source={{ uri: receipt.uri }}
@@ -318,6 +351,8 @@ function CheckoutForm({ user }: { user: SessionUser }) {
     </Screen>
   );
 }
+
+const RECEIPT_ERROR_ID = 'checkout-receipt-error';
 
 const styles = StyleSheet.create({
   cardRow: { gap: 10, paddingVertical: 2 },

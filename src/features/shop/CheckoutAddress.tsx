@@ -27,8 +27,8 @@ export function AddressCard({
   const hasPosition = address.lat !== undefined && address.lng !== undefined;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onPress}
       onLongPress={onLongPress}
       style={[choiceStyles.box, styles.addressCard, selected && choiceStyles.chosen]}

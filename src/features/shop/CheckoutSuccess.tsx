@@ -6,6 +6,7 @@ import { formatSYP } from '@/data/format';
 import { useOrders } from '@/store/orders';
 import { Card } from '@/ui/Card';
 import { GoldButton } from '@/ui/GoldButton';
+import { Heading } from '@/ui/Heading';
 import { InfoRow } from '@/ui/InfoRow';
 import { OutlineButton } from '@/ui/OutlineButton';
 import { Screen } from '@/ui/Screen';
@@ -17,14 +18,14 @@ export function CheckoutSuccess() {
   const order = useOrders((s) => (typeof id === 'string' ? s.find(id) : undefined));
 
   return (
-    <Screen>
+    <Screen pageTitle="تم استلام طلبك بنجاح">
       <View style={styles.centre}>
         <View style={styles.circle}>
           <CircleCheck size={44} color={tones.success.color} />
         </View>
-        <Text accessibilityRole="header" variant="headline" style={styles.centred}>
+        <Heading level={1} variant="headline" style={styles.centred}>
           تم استلام طلبك بنجاح
-        </Text>
+        </Heading>
         <Text variant="body" tone="muted" style={styles.centred}>
           سيتم التواصل معك قريباً لتأكيد التوصيل.
         </Text>

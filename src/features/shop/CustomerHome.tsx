@@ -11,28 +11,31 @@ import { PromoCarousel } from '@/features/shop/PromoCarousel';
 import { AppHeader } from '@/ui/AppHeader';
 import { AssistantFab } from '@/ui/AssistantFab';
 import { GoldButton } from '@/ui/GoldButton';
+import { Heading, ScreenHeadingProvider, useScreenFrame } from '@/ui/Heading';
 import { NavDrawer } from '@/ui/NavDrawer';
 import { Text } from '@/ui/Text';
-import { useDocumentTitle } from '@/ui/documentTitle';
 import { colors, layout } from '@/ui/theme';
 
 export const FEATURED = PRODUCTS.slice(0, 8);
 
 export function CustomerHome() {
-  useDocumentTitle('الرئيسية');
+  const { root, heading } = useScreenFrame('الرئيسية');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   return (
-    <View style={styles.fill} testID="customer-home">
+    <View ref={root} style={styles.fill} testID="customer-home">
       <AppHeader onMenu={openDrawer} />
       <NavDrawer open={drawerOpen} onClose={closeDrawer} />
       <ScrollView
+        role="main"
         style={styles.fill}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
       >
-        <HeroSection />
+        <ScreenHeadingProvider value={heading}>
+          <HeroSection />
+        </ScreenHeadingProvider>
         <PromoCarousel />
         <View style={styles.featured}>
           <View style={styles.label}>
@@ -41,9 +44,9 @@ export function CustomerHome() {
               السوق
             </Text>
           </View>
-          <Text variant="title" style={styles.title}>
+          <Heading level={2} variant="title" style={styles.title}>
             منتجات مختارة لك
-          </Text>
+          </Heading>
           <Text variant="label" tone="muted" style={styles.plain}>
             أبرز المواد المتوفرة الآن من شركات موثوقين
           </Text>

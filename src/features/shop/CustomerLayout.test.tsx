@@ -60,14 +60,16 @@ describe('CustomerLayout', () => {
 
   it('the cart badge has no badge when empty and follows the cart at once', () => {
     start('/products/1');
-    expect(screen.queryAllByTestId('cart-tab-badge')).toHaveLength(0);
+    expect(screen.queryAllByTestId('cart-tab-badge', { includeHiddenElements: true })).toHaveLength(0);
     act(() => {
       addProductToCart(useCart.getState().add, PRODUCTS[0], 3);
       addProductToCart(useCart.getState().add, PRODUCTS[1], 4);
     });
     // The bar draws the focused and the plain icon; both carry the badge.
-    for (const badge of screen.getAllByTestId('cart-tab-badge')) expect(badge).toHaveTextContent('7');
+    for (const badge of screen.getAllByTestId('cart-tab-badge', { includeHiddenElements: true }))
+      expect(badge).toHaveTextContent('7');
     act(() => addProductToCart(useCart.getState().add, PRODUCTS[2], 93));
-    for (const badge of screen.getAllByTestId('cart-tab-badge')) expect(badge).toHaveTextContent('99+');
+    for (const badge of screen.getAllByTestId('cart-tab-badge', { includeHiddenElements: true }))
+      expect(badge).toHaveTextContent('99+');
   });
 });

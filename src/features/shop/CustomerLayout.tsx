@@ -11,7 +11,7 @@ import { RoleTabs, type RoleTab } from '@/ui/RoleTabs';
 export const CUSTOMER_TABS: readonly RoleTab[] = [
   { name: 'index', title: 'الرئيسية', icon: House },
   { name: 'marketplace', title: 'السوق', icon: Store },
-  { name: 'cart', title: 'السلة', icon: CartIcon },
+  { name: 'cart', title: 'السلة', icon: CartIcon, iconSpeaks: true },
   { name: 'orders', title: 'طلباتي', icon: Package },
   { name: 'account', title: 'حسابي', icon: User },
 ];

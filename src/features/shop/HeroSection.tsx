@@ -6,6 +6,7 @@ import Recycle from 'lucide-react-native/icons/recycle';
 import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
 
 import { GoldButton } from '@/ui/GoldButton';
+import { Heading } from '@/ui/Heading';
 import { SkylineArt } from '@/ui/SkylineArt';
 import { Text } from '@/ui/Text';
 import { colors, gradients, radius, textTones, white } from '@/ui/theme';
@@ -32,9 +33,9 @@ export function HeroSection() {
           منصة سورية ناشئة
         </Text>
       </View>
-      <Text variant="hero" style={styles.headline}>
+      <Heading level={1} variant="hero" style={styles.headline}>
         نبني المستقبل
-      </Text>
+      </Heading>
       <Text variant="figure" tone="primary">
         بإتقان وثقة
       </Text>

@@ -1,6 +1,7 @@
+import { AccessibilityInfo } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { CATEGORIES } from '@/data/catalog';
+import { CATEGORIES, PRODUCTS } from '@/data/catalog';
 import * as filterModule from '@/features/shop/marketplaceFilter';
 import { Marketplace } from '@/features/shop/Marketplace';
 import { useCart } from '@/store/cart';
@@ -144,6 +145,16 @@ describe('Marketplace', () => {
     expect(screen.getByTestId('product-card-7')).toBeTruthy();
   });
 
+  it('says how many products a change of search or filter found, and nothing on opening', () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    render(<Marketplace />);
+    expect(spoken).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'متوفر فقط' }));
+    expect(spoken).toHaveBeenLastCalledWith(`${PRODUCTS.filter((p) => p.available).length} منتج`);
+    type('لا شيء بهذا الاسم');
+    expect(spoken).toHaveBeenLastCalledWith('لا نتائج');
+  });
+
   it('an active chip stays active when tapped again; only "كل المدن" and "الكل" clear', () => {
     render(<Marketplace />);
     fireEvent.press(chip('حلب'));
@@ -187,11 +198,11 @@ describe('Marketplace', () => {
 
   it('two taps on one card\'s "أضف للسلة" leave one line of 2', () => {
     render(<Marketplace />);
-    const add = within(screen.getByTestId('product-card-3')).getByRole('button', { name: 'أضف للسلة' });
+    const add = within(screen.getByTestId('product-card-3')).getByRole('button', { name: /^أضف للسلة، / });
     fireEvent.press(add);
     fireEvent.press(add);
     expect(useCart.getState().items.map((l) => [l.id, l.qty])).toEqual([['3', 2]]);
-    expect(screen.getByTestId('header-cart-badge')).toHaveTextContent('2');
+    expect(screen.getByTestId('header-cart-badge', { includeHiddenElements: true })).toHaveTextContent('2');
   });
 
   it('the menu opens the drawer and its close button closes it', () => {
@@ -227,10 +238,14 @@ describe('what a cart change or the drawer redraws', () => {
     ]);
     mockCardRenders.length = 0;
 
-    fireEvent.press(within(screen.getByTestId('product-card-1')).getByRole('button', { name: 'أضف للسلة' }));
-    fireEvent.press(within(screen.getByTestId('product-card-2')).getByRole('button', { name: 'أضف للسلة' }));
+    fireEvent.press(
+      within(screen.getByTestId('product-card-1')).getByRole('button', { name: /^أضف للسلة، / }),
+    );
+    fireEvent.press(
+      within(screen.getByTestId('product-card-2')).getByRole('button', { name: /^أضف للسلة، / }),
+    );
     expect(useCart.getState().items).toHaveLength(2);
-    expect(screen.getByTestId('header-cart-badge')).toHaveTextContent('2');
+    expect(screen.getByTestId('header-cart-badge', { includeHiddenElements: true })).toHaveTextContent('2');
     expect(mockCardRenders).toEqual([]);
 
     fireEvent.press(screen.getByLabelText('القائمة'));

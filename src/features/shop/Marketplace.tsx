@@ -1,4 +1,14 @@
-import { createContext, memo, use, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import {
+  createContext,
+  memo,
+  use,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useLocalSearchParams } from 'expo-router';
 import Search from 'lucide-react-native/icons/search';
@@ -13,15 +23,16 @@ import {
   reuseSections,
   type MarketSection,
 } from '@/features/shop/marketplaceFilter';
+import { announce } from '@/ui/announce';
 import { AppHeader } from '@/ui/AppHeader';
 import { AssistantFab } from '@/ui/AssistantFab';
 import { Card } from '@/ui/Card';
 import { Checkbox } from '@/ui/Checkbox';
 import { Chip, ChipRow } from '@/ui/Chip';
 import { EmptyState } from '@/ui/EmptyState';
+import { Heading, ScreenHeadingProvider, useScreenFrame } from '@/ui/Heading';
 import { NavDrawer } from '@/ui/NavDrawer';
 import { Text, TextInput } from '@/ui/Text';
-import { useDocumentTitle } from '@/ui/documentTitle';
 import { colors, layout, radius, type } from '@/ui/theme';
 
 const CITY_CHIPS = CITIES.slice(0, 6);
@@ -34,7 +45,7 @@ const SectionRow = memo(function SectionRow({ section }: { section: MarketSectio
     <View style={styles.section} testID={`section-${category.slug}`}>
       <View style={styles.sectionHead}>
         <Text variant="label" tone="muted" style={styles.plain}>{`${products.length} منتج`}</Text>
-        <Text variant="heading">{`${category.name} ${category.icon}`}</Text>
+        <Heading level={2} variant="heading">{`${category.name} ${category.icon}`}</Heading>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
         {products.map((p) => (
@@ -72,9 +83,9 @@ const TitleBlock = memo(function TitleBlock() {
       <Text variant="small" tone="amber" style={styles.caption}>
         MARKETPLACE · MATERIALS · TRUST
       </Text>
-      <Text accessibilityRole="header" variant="hero" style={styles.title}>
+      <Heading level={1} variant="hero" style={styles.title}>
         السوق
-      </Text>
+      </Heading>
       <Text variant="body" tone="muted" style={styles.centred}>
         تصفّح مواد من شركات موثوقة، أضف إلى السلة، وأتمم الشراء بأمان.
       </Text>
@@ -180,6 +191,16 @@ const listHeader = <ListHeader />;
 
 const noResults = <EmptyState text="لا نتائج" />;
 
+/** Says how many products a search or filter found, once the user has changed one. */
+function useResultCount(count: number) {
+  const said = useRef<number | null>(count);
+  useEffect(() => {
+    if (said.current === count) return;
+    said.current = count;
+    announce(count === 0 ? 'لا نتائج' : `${count} منتج`);
+  }, [count]);
+}
+
 // The filters and the list, apart from the chrome, so a keystroke does not redraw the header bar,
 // the drawer or the assistant button.
 const MarketList = memo(function MarketList({ initial }: { initial: string | null }) {
@@ -196,6 +217,7 @@ const MarketList = memo(function MarketList({ initial }: { initial: string | nul
     [deferredSearch, category, city, availableOnly],
   );
   const sections = useMemo(() => reuseSections(groupByCategory(filtered, CATEGORIES)), [filtered]);
+  useResultCount(filtered.length);
   const searchState = useMemo<SearchState>(() => ({ search, setSearch }), [search]);
   const filters = useMemo<Filters>(
     () => ({ category, setCategory, city, setCity, availableOnly, setAvailableOnly }),
@@ -208,6 +230,7 @@ const MarketList = memo(function MarketList({ initial }: { initial: string | nul
   const list = useMemo(
     () => (
       <ScrollView
+        role="main"
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
@@ -229,7 +252,7 @@ const MarketList = memo(function MarketList({ initial }: { initial: string | nul
 });
 
 export function Marketplace() {
-  useDocumentTitle('السوق');
+  const { root, heading } = useScreenFrame('السوق');
   const params = useLocalSearchParams<{ cat?: string }>();
   const [initial] = useState(() => initialCategory(params.cat));
   // The page built ahead of time knows no `cat`: the list takes it once that page is adopted.
@@ -240,10 +263,12 @@ export function Marketplace() {
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   return (
-    <View style={styles.fill} testID="marketplace-screen">
+    <View ref={root} style={styles.fill} testID="marketplace-screen">
       <AppHeader onMenu={openDrawer} />
       <NavDrawer open={drawerOpen} onClose={closeDrawer} />
-      <MarketList key={drawnAhead ? 'built' : 'live'} initial={drawnAhead ? null : initial} />
+      <ScreenHeadingProvider value={heading}>
+        <MarketList key={drawnAhead ? 'built' : 'live'} initial={drawnAhead ? null : initial} />
+      </ScreenHeadingProvider>
       <AssistantFab />
     </View>
   );

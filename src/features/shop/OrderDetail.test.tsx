@@ -6,7 +6,7 @@ import { formatSYP } from '@/data/format';
 import { OrderDetail } from '@/features/shop/OrderDetail';
 import { OrdersScreen } from '@/features/shop/OrdersScreen';
 import { FakeSocket } from '@/test/fakeSocket';
-import { useOrders, type Order, type OrderStatus } from '@/store/orders';
+import { ORDER_STATUS_LABEL, useOrders, type Order, type OrderStatus } from '@/store/orders';
 
 jest.mock('@/api/socket', () => ({ connectSocket: jest.fn() }));
 
@@ -64,9 +64,10 @@ function open(url: string) {
 
 const statusOf = (id: string) => useOrders.getState().find(id)?.status;
 const title = () => screen.getByRole('header');
+// A step the order reached is read out as done or as the current one.
 const filledDots = () =>
-  ['pending', 'confirmed', 'preparing', 'shipped', 'delivered'].filter(
-    (s) => screen.getByTestId(`dot-${s}`).props.accessibilityState?.checked,
+  (['pending', 'confirmed', 'preparing', 'shipped', 'delivered'] as const).filter(
+    (s) => screen.queryByLabelText(`${ORDER_STATUS_LABEL[s]}، لم تبلغها بعد`) === null,
   );
 
 beforeEach(() => {

@@ -39,7 +39,7 @@ export function OrderDetail() {
       title={ORDER_STATUS_LABEL[order.status]}
       subtitle={order.invoiceNo}
     >
-      <Card style={styles.section} testID="order-timeline">
+      <Card style={styles.section} testID="order-timeline" role="list">
         {timelineSteps(order.status).map((step) => (
           <Step key={step.status} step={step} />
         ))}
@@ -89,13 +89,25 @@ function Caption({ text }: { text: string }) {
   );
 }
 
+const STEP_STATE: Record<TimelineStep['text'], string> = {
+  past: 'تمّت',
+  current: 'الحالة الحالية',
+  future: 'لم تبلغها بعد',
+};
+
 function Step({ step }: { step: TimelineStep }) {
+  // The dots say how far the order went; in words, each step names its own state.
   return (
-    <View style={styles.step} testID={`step-${step.status}`}>
+    <View
+      style={styles.step}
+      testID={`step-${step.status}`}
+      role="listitem"
+      accessible
+      aria-label={`${step.label}، ${STEP_STATE[step.text]}`}
+    >
       <View style={styles.rail}>
         <View
           testID={`dot-${step.status}`}
-          accessibilityState={{ checked: step.filled }}
           style={[styles.dot, step.filled ? styles.dotFilled : styles.dotHollow]}
         />
         {step.line ? (

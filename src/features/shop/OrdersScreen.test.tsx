@@ -72,11 +72,16 @@ it('lists every order in store order with its number, lines, invoice, total and 
   expect(screen.getByText('سجل الطلبات')).toBeOnTheScreen();
   expect(screen.getByText('3 طلب')).toBeOnTheScreen();
   const cards = screen.getAllByRole('button', { name: /^O-\d/ });
-  expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
-    'O-3 · في الطريق',
-    'O-2 · قيد المراجعة',
-    'O-1 · تم التسليم',
-  ]);
+  // Each card is named by all it shows (no label of its own that could leave a part out).
+  expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([undefined, undefined, undefined]);
+  const when = new Date('2025-05-01T09:30:00.000Z').toLocaleString('ar-SY');
+  [
+    ['O-3', '2 منتج · INV-111113', 'في الطريق'],
+    ['O-2', '1 منتج · INV-111112', 'قيد المراجعة'],
+    ['O-1', '1 منتج · INV-111111', 'تم التسليم'],
+  ].forEach(([id, lines, status], i) => {
+    expect(cards[i]).toHaveTextContent(`${when}${id}${lines}${formatSYP(1150000)}● ${status}التفاصيل`);
+  });
   expect(screen.getByText('2 منتج · INV-111113')).toBeOnTheScreen();
   expect(screen.getAllByText(formatSYP(1150000))).toHaveLength(3);
   expect(screen.getAllByText(new Date('2025-05-01T09:30:00.000Z').toLocaleString('ar-SY'))).toHaveLength(3);

@@ -45,7 +45,7 @@ function OrderCard({ order }: { order: Order }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${order.id} · ${look.label}`}
+      // Named by everything it shows, in the order it shows it: date, number, invoice, total, status.
       onPress={() => router.push({ pathname: '/(customer)/orders/[id]', params: { id: order.id } })}
       style={styles.card}
     >

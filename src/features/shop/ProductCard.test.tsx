@@ -58,8 +58,8 @@ describe('ProductCard', () => {
 
   it('"أضف للسلة" twice gives one line of 2, with a tap of feedback each, and stays', () => {
     show(cement);
-    fireEvent.press(screen.getByRole('button', { name: 'أضف للسلة' }));
-    fireEvent.press(screen.getByRole('button', { name: 'أضف للسلة' }));
+    fireEvent.press(screen.getByRole('button', { name: /^أضف للسلة، / }));
+    fireEvent.press(screen.getByRole('button', { name: /^أضف للسلة، / }));
     expect(useCart.getState().items).toEqual([
       expect.objectContaining({
         key: 'product:1',
@@ -79,21 +79,21 @@ describe('ProductCard', () => {
 
   it('"اشترِ الآن" adds one and opens checkout, for an available product', () => {
     show(cement);
-    fireEvent.press(screen.getByRole('button', { name: 'اشترِ الآن' }));
+    fireEvent.press(screen.getByRole('button', { name: /^اشترِ الآن، / }));
     expect(lines()).toEqual([['1', 1]]);
     expect(router.push.mock.calls).toEqual([['/(customer)/checkout']]);
   });
 
   it('for an unavailable product "أضف للسلة" is dimmed and does nothing, "اشترِ الآن" still works', () => {
     show(gravel);
-    const add = screen.getByRole('button', { name: 'أضف للسلة' });
+    const add = screen.getByRole('button', { name: /^أضف للسلة، / });
     expect(add).toBeDisabled();
     expect(add).toHaveStyle({ opacity: 0.45 });
     fireEvent.press(add);
     expect(lines()).toEqual([]);
     expect(haptics.lightImpact).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByRole('button', { name: 'اشترِ الآن' }));
+    fireEvent.press(screen.getByRole('button', { name: /^اشترِ الآن، / }));
     expect(lines()).toEqual([['7', 1]]);
     expect(router.push.mock.calls).toEqual([['/(customer)/checkout']]);
   });

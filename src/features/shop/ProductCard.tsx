@@ -78,7 +78,10 @@ function ProductCardBody({ product, width = 280 }: Props) {
     <Pressable
       onPress={open}
       testID={`product-card-${product.id}`}
-      accessibilityLabel={product.name}
+      // A tap anywhere opens the product; by keyboard its name is the one stop that does.
+      role="article"
+      aria-label={product.name}
+      focusable={false}
       style={[styles.card, widthStyle(width)]}
     >
       <View style={styles.picture}>
@@ -92,9 +95,11 @@ function ProductCardBody({ product, width = 280 }: Props) {
           ) : null}
           {available ? <Badge tone="success" label="متوفر" /> : <Badge tone="dim" label="غير متوفر" />}
         </View>
-        <Text variant="subheading" style={styles.name} numberOfLines={2}>
-          {product.name}
-        </Text>
+        <Pressable accessibilityRole="link" onPress={open} style={styles.nameTarget}>
+          <Text variant="subheading" style={styles.name} numberOfLines={2}>
+            {product.name}
+          </Text>
+        </Pressable>
         <Text variant="small" tone="muted">
           {product.sku}
         </Text>
@@ -118,28 +123,32 @@ function ProductCardBody({ product, width = 280 }: Props) {
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="اشترِ الآن"
+            accessibilityLabel={`اشترِ الآن، ${product.name}`}
             onPress={buyNow}
-            style={[styles.button, styles.buy]}
+            style={styles.buttonTarget}
           >
-            <Zap size={14} color={colors.primaryForeground} />
-            <Text variant="label" tone="onPrimary" style={styles.buttonText}>
-              اشترِ الآن
-            </Text>
+            <View style={[styles.button, styles.buy]}>
+              <Zap size={14} color={colors.primaryForeground} />
+              <Text variant="label" tone="onPrimary" style={styles.buttonText}>
+                اشترِ الآن
+              </Text>
+            </View>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="أضف للسلة"
-            accessibilityState={{ disabled: !available }}
+            accessibilityLabel={`أضف للسلة، ${product.name}`}
+            aria-disabled={!available}
             // Not `disabled`: a disabled pressable lets the touch through to the card, which would
             // open the product page; this one takes the touch and does nothing.
             onPress={available ? addOne : ignore}
-            style={[styles.button, styles.add, !available && styles.dimmed]}
+            style={[styles.buttonTarget, !available && styles.dimmed]}
           >
-            <ShoppingCart size={14} color={colors.primaryForeground} />
-            <Text variant="label" tone="onPrimary" style={styles.buttonText}>
-              أضف للسلة
-            </Text>
+            <View style={[styles.button, styles.add]}>
+              <ShoppingCart size={14} color={colors.primaryForeground} />
+              <Text variant="label" tone="onPrimary" style={styles.buttonText}>
+                أضف للسلة
+              </Text>
+            </View>
           </Pressable>
         </View>
       </View>
@@ -181,8 +190,10 @@ const styles = StyleSheet.create({
   city: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   price: { fontWeight: '900', marginTop: 4 },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  // The buttons are drawn 40 high, the name from 24; each box reaches the smallest touch target.
+  buttonTarget: { flex: 1, paddingVertical: 2, marginVertical: -2 },
+  nameTarget: { paddingVertical: 10, marginVertical: -10 },
   button: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

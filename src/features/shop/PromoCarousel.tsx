@@ -7,7 +7,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 
 import { PROMO_SLIDES } from '@/data/promotions';
 import { Text } from '@/ui/Text';
-import { colors, gradients, radius, textTones, touchSlop, white } from '@/ui/theme';
+import { colors, gradients, layout, radius, textTones, white } from '@/ui/theme';
 
 const ARROW = 32;
 
@@ -46,30 +46,34 @@ export function PromoCarousel() {
             accessibilityRole="button"
             accessibilityLabel="تصفّح العرض ←"
             onPress={() => router.push(slide.href)}
-            style={styles.cta}
+            style={styles.ctaTarget}
           >
-            <Text variant="label" tone="onPrimary" style={styles.bold}>
-              تصفّح العرض ←
-            </Text>
+            <View style={styles.cta}>
+              <Text variant="label" tone="onPrimary" style={styles.bold}>
+                تصفّح العرض ←
+              </Text>
+            </View>
           </Pressable>
         </LinearGradient>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="العرض السابق"
-          hitSlop={touchSlop(ARROW)}
           onPress={() => setIndex((i) => stepSlide(i, -1))}
-          style={[styles.step, styles.stepStart]}
+          style={[styles.stepTarget, styles.stepStart]}
         >
-          <ChevronLeft size={18} color={textTones.default} />
+          <View style={styles.step}>
+            <ChevronLeft size={18} color={textTones.default} />
+          </View>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="العرض التالي"
-          hitSlop={touchSlop(ARROW)}
           onPress={() => setIndex((i) => stepSlide(i, 1))}
-          style={[styles.step, styles.stepEnd]}
+          style={[styles.stepTarget, styles.stepEnd]}
         >
-          <ChevronRight size={18} color={textTones.default} />
+          <View style={styles.step}>
+            <ChevronRight size={18} color={textTones.default} />
+          </View>
         </Pressable>
       </View>
       <View style={styles.bars}>
@@ -84,6 +88,9 @@ export function PromoCarousel() {
     </View>
   );
 }
+
+const ARROW_PAD = (layout.minTouch - ARROW) / 2;
+const CTA_PAD = 4;
 
 const styles = StyleSheet.create({
   wrap: { marginTop: 28, paddingHorizontal: 16 },
@@ -104,17 +111,30 @@ const styles = StyleSheet.create({
   semibold: { fontWeight: '600' },
   plain: { fontWeight: '400' },
   bold: { fontWeight: '700' },
-  cta: {
+  // The button is drawn 36 high; its box reaches the smallest touch target around it.
+  ctaTarget: {
     alignSelf: 'flex-start',
-    marginTop: 6,
+    marginTop: 6 - CTA_PAD,
+    paddingVertical: CTA_PAD,
+    marginBottom: -CTA_PAD,
+  },
+  cta: {
     backgroundColor: colors.primary,
     borderRadius: radius.md,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  step: {
+  // A touch-target box around each drawn circle, centred where the circle stands.
+  stepTarget: {
     position: 'absolute',
     top: '45%',
+    marginTop: -ARROW_PAD,
+    width: layout.minTouch,
+    height: layout.minTouch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  step: {
     width: ARROW,
     height: ARROW,
     borderRadius: ARROW / 2,
@@ -123,8 +143,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Physical sides: left and right are not swapped in right to left, so the start edge is the right.
-  stepStart: { right: 10 },
-  stepEnd: { left: 10 },
+  stepStart: { right: 10 - ARROW_PAD },
+  stepEnd: { left: 10 - ARROW_PAD },
   bars: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 12 },
   bar: { height: 4, borderRadius: 2 },
   barOn: { width: 22, backgroundColor: colors.primary },

@@ -118,14 +118,18 @@ describe('submitCheckout', () => {
     });
   });
 
-  it.each<[string, Partial<CheckoutInput>, { title: string; message?: string }]>([
-    ['no address', { address: null }, { title: 'تنبيه', message: 'أكمل بيانات العنوان.' }],
+  it.each<[string, Partial<CheckoutInput>, { title: string; message?: string; about: string }]>([
+    ['no address', { address: null }, { title: 'تنبيه', message: 'أكمل بيانات العنوان.', about: 'address' }],
     [
       'a shortfall',
       { shortfall: 1 },
-      { title: 'رصيد غير كافٍ', message: 'اشحن المحفظة بمبلغ ١ ل.س على الأقل.' },
+      { title: 'رصيد غير كافٍ', message: 'اشحن المحفظة بمبلغ ١ ل.س على الأقل.', about: 'balance' },
     ],
-    ['no receipt', { receipt: null }, { title: 'فاتورة مطلوبة', message: 'يرجى رفع صورة فاتورة شام كاش.' }],
+    [
+      'no receipt',
+      { receipt: null },
+      { title: 'فاتورة مطلوبة', message: 'يرجى رفع صورة فاتورة شام كاش.', about: 'receipt' },
+    ],
   ])('with %s it alerts and writes nothing', (_label, fields, alert) => {
     const { calls, writes } = recorder();
     expect(submitCheckout(input(fields), writes)).toEqual({ kind: 'alert', ...alert });

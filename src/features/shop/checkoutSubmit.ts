@@ -57,8 +57,12 @@ export function storeWrites(setSubmitting: (flag: boolean) => void): CheckoutWri
   };
 }
 
+/** What a refusal is about, so that the page can show it next to that part of the form. */
+export type CheckoutProblem = 'address' | 'balance' | 'receipt';
+
 export type CheckoutOutcome =
-  { kind: 'alert'; title: string; message?: string } | { kind: 'placed'; orderId: string };
+  | { kind: 'alert'; title: string; message?: string; about?: CheckoutProblem }
+  | { kind: 'placed'; orderId: string };
 
 function orderOf(address: DeliveryAddress, input: CheckoutInput): NewOrder {
   const order: NewOrder = {
@@ -82,17 +86,24 @@ function orderOf(address: DeliveryAddress, input: CheckoutInput): NewOrder {
  * the hold takes hold and receipt back before it is passed on.
  */
 export function submitCheckout(input: CheckoutInput, writes: CheckoutWrites): CheckoutOutcome {
-  if (!input.address) return { kind: 'alert', title: 'تنبيه', message: 'أكمل بيانات العنوان.' };
+  if (!input.address)
+    return { kind: 'alert', title: 'تنبيه', message: 'أكمل بيانات العنوان.', about: 'address' };
   const wallet = input.method === 'wallet_shamcash';
   if (wallet && input.shortfall > 0) {
     return {
       kind: 'alert',
       title: 'رصيد غير كافٍ',
       message: `اشحن المحفظة بمبلغ ${formatSYP(input.shortfall)} على الأقل.`,
+      about: 'balance',
     };
   }
   if (wallet && !input.receipt) {
-    return { kind: 'alert', title: 'فاتورة مطلوبة', message: 'يرجى رفع صورة فاتورة شام كاش.' };
+    return {
+      kind: 'alert',
+      title: 'فاتورة مطلوبة',
+      message: 'يرجى رفع صورة فاتورة شام كاش.',
+      about: 'receipt',
+    };
   }
 
   writes.setSubmitting(true);
