@@ -64,7 +64,9 @@ it('draws the chosen chip in gold, the others bare with a faint rim and a muted 
   for (const label of ['الكل', 'معلّق', 'مؤكد', 'تحضير', 'شحن', 'تم']) {
     const chip = screen.getByRole('radio', { name: label });
     const chosen = label === 'مؤكد';
-    expect(chip).toHaveStyle(
+    // The pressable is the touch target; the pill is drawn on the view inside it.
+    const [pill] = chip.findAll((node) => node !== chip && node.type === 'View');
+    expect(pill).toHaveStyle(
       chosen
         ? { borderColor: colors.gold, backgroundColor: tones.primary.faint }
         : { borderColor: colors.border, backgroundColor: 'transparent' },
