@@ -112,3 +112,67 @@ export async function registerCustomerByPhone(backendUrl, phone, fullName) {
     role: 'customer',
   });
 }
+
+/** Orders in the shape checkout stores them, newest first, for lists that must hold many. */
+export function sampleOrders(count, { status = 'pending' } = {}) {
+  const start = Date.UTC(2026, 0, 1);
+  return Array.from({ length: count }, (_, i) => {
+    const at = start + (count - i) * 60_000;
+    const lines = 1 + (i % 3);
+    return {
+      id: 'O-' + at.toString(36).toUpperCase(),
+      invoiceNo: 'INV-' + (100000 + ((i * 7919) % 900000)),
+      status,
+      createdAt: new Date(at).toISOString(),
+      items: Array.from({ length: lines }, (_, j) => ({
+        key: `product:${1 + ((i + j) % 12)}`,
+        kind: 'product',
+        id: String(1 + ((i + j) % 12)),
+        name: 'إسمنت بورتلاندي عادي',
+        price: 95000,
+        unit: 'كيس 50كغ',
+        qty: 1 + (i % 40),
+        vendor: 'مؤسسة الفجر',
+        vendorId: 'v1',
+      })),
+      total: 95000 * lines + 150000,
+      address: 'دمشق — المزة، شارع الجلاء، بناء 12',
+      phone: '0933123456',
+      city: 'دمشق',
+      notes: '',
+      payment: i % 2 ? 'cod' : 'wallet_shamcash',
+    };
+  });
+}
+
+/** Puts orders on the phone as the orders store keeps them, one record each. */
+export async function storeOrders(page, orders) {
+  await page.evaluate((list) => {
+    for (const order of list) {
+      localStorage.setItem(`tavun-orders\\orders.${order.id}`, JSON.stringify({ state: order, version: 2 }));
+    }
+  }, orders);
+}
+
+/**
+ * From the page's first byte on, notes which of `texts` were ever put into the document, however
+ * briefly. Read with `textsSeen`.
+ */
+export async function watchForTexts(page, texts) {
+  await page.addInitScript((watched) => {
+    window.__textsSeen = [];
+    const look = (node) => {
+      const text = node.textContent || '';
+      for (const t of watched)
+        if (text.includes(t) && !window.__textsSeen.includes(t)) window.__textsSeen.push(t);
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) look(node);
+        if (record.type === 'characterData') look(record.target);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, texts);
+}
+
+export const textsSeen = (page) => page.evaluate(() => window.__textsSeen ?? []);

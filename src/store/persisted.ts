@@ -1,5 +1,5 @@
 import type { z } from 'zod/mini';
-import { create, type StoreApi, type UseBoundStore } from 'zustand';
+import { create, type Mutate, type StoreApi, type UseBoundStore } from 'zustand';
 import { persist, type PersistStorage } from 'zustand/middleware';
 
 import type { KeyValue, OpenKeyValue } from '@/store/keyValue';
@@ -572,6 +572,8 @@ function elementStorage<D extends object, T>(
   return storage;
 }
 
+export type PersistedStore<S, D> = UseBoundStore<Mutate<StoreApi<S>, [['zustand/persist', D]]>>;
+
 /**
  * Makes a store whose data fields live as JSON in their own key-value instance: read back
  * synchronously at creation, written at the end of every turn that changed them. Stores
@@ -581,7 +583,7 @@ function elementStorage<D extends object, T>(
 export function createPersistedStore<D extends object, O extends object>(
   def: PersistedStoreDef<D, O>,
   open: OpenKeyValue,
-): UseBoundStore<StoreApi<D & O>> {
+): PersistedStore<D & O, D> {
   const kv = open(def.id);
   const dataKeys = Object.keys(def.initial) as (keyof D)[];
   const elements = def.elements as Elements<unknown> | undefined;

@@ -5,9 +5,11 @@ import { DRIVER_PROFILE } from '@/data/driverSamples';
 import { formatSYP } from '@/data/format';
 import { earnings } from '@/features/driver/earningsRules';
 import { useOrders } from '@/store/orders';
+import { useRead } from '@/store/read';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { Divider, InfoRow } from '@/ui/InfoRow';
+import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { Text } from '@/ui/Text';
@@ -16,6 +18,7 @@ import { spacing, type TextTone } from '@/ui/theme';
 export function DriverEarnings() {
   const orders = useOrders((s) => s.orders);
   const figures = useMemo(() => earnings(orders, new Date()), [orders]);
+  const read = useRead(useOrders);
 
   return (
     <Screen eyebrow="EARNINGS" title="الأرباح" subtitle="ملخص دخلك من الجولات">
@@ -34,7 +37,9 @@ export function DriverEarnings() {
         </View>
       </Card>
       <SectionHeading title="آخر الجولات" />
-      {figures.recent.length === 0 ? (
+      {!read ? (
+        <Placeholder rows={2} />
+      ) : figures.recent.length === 0 ? (
         <EmptyState text="لا توجد جولات مكتملة بعد." />
       ) : (
         <Card testID="earnings-recent">

@@ -5,9 +5,11 @@ import { formatSYP } from '@/data/format';
 import { jobCaption, jobPool } from '@/features/driver/jobsRules';
 import { JOB_ACCEPTED_STATUS, driverFare } from '@/features/orders/rules';
 import { useOrders, type Order } from '@/store/orders';
+import { useRead } from '@/store/read';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { GoldButton } from '@/ui/GoldButton';
+import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { layout, spacing } from '@/ui/theme';
@@ -15,6 +17,7 @@ import { layout, spacing } from '@/ui/theme';
 export function DriverJobs() {
   const orders = useOrders((s) => s.orders);
   const setStatus = useOrders((s) => s.setStatus);
+  const read = useRead(useOrders);
   const jobs = useMemo(() => jobPool(orders), [orders]);
 
   return (
@@ -25,7 +28,7 @@ export function DriverJobs() {
         renderItem={({ item }) => (
           <JobCard order={item} onAccept={() => setStatus(item.id, JOB_ACCEPTED_STATUS)} />
         )}
-        ListEmptyComponent={<EmptyState text="لا توجد وظائف متاحة الآن." />}
+        ListEmptyComponent={read ? <EmptyState text="لا توجد وظائف متاحة الآن." /> : <Placeholder />}
         contentContainerStyle={styles.list}
         showsVerticalScrollIndicator={false}
       />

@@ -22,6 +22,7 @@ import { currentPosition, describePosition, requestForegroundLocation } from '@/
 import { addressesFor, useAddresses, type Address } from '@/store/addresses';
 import { requireAuth, useAuthStore, type SessionUser } from '@/store/auth';
 import { cartSubtotal, useCart } from '@/store/cart';
+import { useRead } from '@/store/read';
 import type { PaymentMethod } from '@/store/orders';
 import { usePaymentSettings } from '@/store/paymentSettings';
 import { useWallet, walletEntry } from '@/store/wallet';
@@ -30,6 +31,7 @@ import { ChoiceCard, choiceStyles } from '@/ui/ChoiceCard';
 import { Field } from '@/ui/Field';
 import { GoldButton } from '@/ui/GoldButton';
 import { Divider, InfoRow } from '@/ui/InfoRow';
+import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { Text } from '@/ui/Text';
@@ -43,6 +45,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export function Checkout() {
   const user = useAuthStore((s) => s.user);
   const lines = useCart((s) => s.items.length);
+  const read = useRead(useCart);
   useSignInWhenAbsent(user !== null);
 
   if (!user) {
@@ -51,6 +54,13 @@ export function Checkout() {
         <Text variant="body" tone="muted">
           يرجى تسجيل الدخول لإتمام الطلب…
         </Text>
+      </Screen>
+    );
+  }
+  if (lines === 0 && !read) {
+    return (
+      <Screen back>
+        <Placeholder rows={2} />
       </Screen>
     );
   }

@@ -7,15 +7,26 @@ import { formatSYP } from '@/data/format';
 import { useOrderStatusFeed } from '@/features/orders/realtime';
 import { ORDER_STATUS_LOOK, formatOrderTime } from '@/features/orders/status';
 import { useOrders, type Order } from '@/store/orders';
+import { useRead } from '@/store/read';
 import { EmptyState } from '@/ui/EmptyState';
 import { GoldButton } from '@/ui/GoldButton';
+import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { colors, layout, radius, spacing, surfaces } from '@/ui/theme';
 
 export function OrdersScreen() {
   const orders = useOrders((s) => s.orders);
+  const read = useRead(useOrders);
   useOrderStatusFeed();
+
+  if (!read) {
+    return (
+      <Screen eyebrow="ORDERS · طلباتي">
+        <Placeholder />
+      </Screen>
+    );
+  }
 
   if (orders.length === 0) {
     return (

@@ -1,0 +1,55 @@
+// Pages of stored data are drawn ahead of time, before anything on the phone is read: until the
+// stores are read they show blank cards, never the line a list shows when it is empty.
+import { assert, createAccount, newPhone, screenshot, signInAs } from './lib.mjs';
+import { inTest, sampleOrders, storeOrders, textsSeen, watchForTexts } from './steps.mjs';
+
+const ORDERS = 1000;
+const EMPTY_TEXTS = ['لا توجد طلبات بعد', 'لا توجد طلبات بهذا الفلتر.', 'لا توجد وظائف متاحة الآن.'];
+
+const LISTS = [
+  { role: null, path: '/orders', card: (id) => `${id} · قيد المراجعة`, name: 'customer-orders' },
+  { role: 'vendor', path: '/(company)/orders', testId: (id) => `order-${id}`, name: 'company-orders' },
+  { role: 'delivery', path: '/(driver)/jobs', testId: (id) => `job-${id}`, name: 'driver-jobs' },
+];
+
+export const journeys = {
+  async 'lists of 1,000 stored orders show blank cards, never their empty line, until read'({
+    browser,
+    baseUrl,
+    backendUrl,
+  }) {
+    // As built, before any script: the blank cards and no empty line.
+    for (const { path } of LISTS) {
+      const html = await (await fetch(baseUrl + encodeURI(path))).text();
+      for (const text of EMPTY_TEXTS)
+        assert(!html.includes(text), `the page built for ${path} says "${text}"`);
+      assert(html.includes('data-testid="placeholder"'), `the page built for ${path} has no placeholder`);
+    }
+
+    const orders = sampleOrders(ORDERS);
+    const newest = orders[0].id;
+    for (const list of LISTS) {
+      const page = await newPhone(browser);
+      try {
+        if (list.role) await signInAs(page, baseUrl, await createAccount(backendUrl, list.role));
+        else await page.goto(baseUrl + '/no-such-page');
+        await storeOrders(page, orders);
+        await watchForTexts(page, EMPTY_TEXTS);
+        await page.goto(baseUrl + encodeURI(list.path));
+        const first = list.testId
+          ? inTest(page, list.testId(newest))
+          : page.getByRole('button', { name: list.card(newest) }).first();
+        await first.waitFor({ timeout: 30000 });
+        const seen = await textsSeen(page);
+        assert(seen.length === 0, `${list.path} showed ${seen.join(', ')} before the list`);
+        assert(
+          (await page.getByTestId('placeholder').filter({ visible: true }).count()) === 0,
+          'blank cards left',
+        );
+        await screenshot(page, `stored-${list.name}`);
+      } finally {
+        await page.context().close();
+      }
+    }
+  },
+};
