@@ -49,17 +49,53 @@ export async function checkLayout(page, where) {
   assert(clipped.length === 0, `clipped texts on ${where}: ${clipped.join(' | ')}`);
 }
 
-/** The orders the phone keeps (localStorage on the web, one record each), newest first. */
+/**
+ * Runs `body(records)` in the page over the app's IndexedDB object store of the stores' records,
+ * keyed "{instance}\\{key}", and gives back what it returns once the transaction is done.
+ */
+async function inRecords(page, mode, body, arg) {
+  return page.evaluate(
+    ({ mode, body, arg }) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('tavun');
+        open.onupgradeneeded = () => open.result.createObjectStore('records');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('records', mode);
+          const run = new Function('records', 'arg', `return (${body})(records, arg)`);
+          const result = run(tx.objectStore('records'), arg);
+          tx.oncomplete = async () => {
+            open.result.close();
+            resolve(await result);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { mode, body: body.toString(), arg },
+  );
+}
+
+/** The orders the phone keeps (IndexedDB on the web, one record each), newest first. */
 export async function storedOrders(page) {
-  return page.evaluate(() => {
-    const orders = [];
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i);
-      if (key.startsWith('tavun-orders\\orders.O-')) orders.push(JSON.parse(localStorage.getItem(key)).state);
-    }
-    const time = (order) => parseInt(order.id.slice(2), 36);
-    return orders.sort((a, b) => time(b) - time(a));
-  });
+  // The app writes at the end of the turn; a moment lets the last write land.
+  await page.waitForTimeout(100);
+  const all = await inRecords(
+    page,
+    'readonly',
+    (records) =>
+      new Promise((resolve) => {
+        const orders = [];
+        const cursor = records.openCursor();
+        cursor.onsuccess = () => {
+          const at = cursor.result;
+          if (!at) return resolve(orders);
+          if (String(at.key).startsWith('tavun-orders\\orders.O-')) orders.push(JSON.parse(at.value).state);
+          at.continue();
+        };
+      }),
+  );
+  const time = (order) => parseInt(order.id.slice(2), 36);
+  return all.sort((a, b) => time(b) - time(a));
 }
 
 /** One of a product from its page into the cart, then the cart's way into checkout. */
@@ -145,13 +181,18 @@ export function sampleOrders(count, { status = 'pending' } = {}) {
   });
 }
 
-/** Puts orders on the phone as the orders store keeps them, one record each. */
+/** Puts orders on the phone as the orders store keeps them, one record each; read at the next load. */
 export async function storeOrders(page, orders) {
-  await page.evaluate((list) => {
-    for (const order of list) {
-      localStorage.setItem(`tavun-orders\\orders.${order.id}`, JSON.stringify({ state: order, version: 2 }));
-    }
-  }, orders);
+  await inRecords(
+    page,
+    'readwrite',
+    (records, list) => {
+      for (const order of list) {
+        records.put(JSON.stringify({ state: order, version: 2 }), `tavun-orders\\orders.${order.id}`);
+      }
+    },
+    orders,
+  );
 }
 
 /**

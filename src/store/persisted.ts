@@ -576,9 +576,9 @@ export type PersistedStore<S, D> = UseBoundStore<Mutate<StoreApi<S>, [['zustand/
 
 /**
  * Makes a store whose data fields live as JSON in their own key-value instance: read back
- * synchronously at creation, written at the end of every turn that changed them. Stores
- * are made once per process; tests and benchmarks call this again over the same instance
- * to restart.
+ * at creation (or, where the instance reads later, once it is ready), written at the end of
+ * every turn that changed them. Stores are made once per process; tests and benchmarks call
+ * this again over the same instance to restart.
  */
 export function createPersistedStore<D extends object, O extends object>(
   def: PersistedStoreDef<D, O>,
@@ -590,26 +590,75 @@ export function createPersistedStore<D extends object, O extends object>(
   if (elements && dataKeys.length !== 1)
     throw new Error('a list kept per element must be the only data field');
   const perElement = elements ? elementStorage<D, unknown>(kv, def.fields, elements) : undefined;
-  return create<D & O>()(
+  const storage = perElement ?? recordStorage(kv, def.initial, def.fields);
+
+  // Until a late instance is read, changes live in memory only and are noted, to be made again
+  // over what was saved: writing them first would overwrite it.
+  let read = kv.ready === undefined;
+  let depth = 0;
+  let changes = 0;
+  const replays: (() => void)[] = [];
+  const deferOf = (ops: O): O => {
+    if (read) return ops;
+    const wrapped = {} as Record<string, unknown>;
+    for (const [name, op] of Object.entries(ops) as [string, unknown][]) {
+      if (typeof op !== 'function') {
+        wrapped[name] = op;
+        continue;
+      }
+      wrapped[name] = (...args: unknown[]) => {
+        if (read || depth > 0) return op(...args);
+        const before = changes;
+        depth++;
+        try {
+          return op(...args);
+        } finally {
+          depth--;
+          if (changes !== before)
+            replays.push(() => (wrapped[name] as (...a: unknown[]) => unknown)(...args));
+        }
+      };
+    }
+    return wrapped as O;
+  };
+
+  const store = create<D & O>()(
     persist<D & O, [], [], D>(
       (set, get) => ({
         ...def.initial,
-        ...def.operations((patch, changed) => {
-          perElement?.tell(changed);
-          set(patch as Partial<D & O>);
-        }, get),
+        ...deferOf(
+          def.operations((patch, changed) => {
+            if (!read) changes++;
+            else perElement?.tell(changed);
+            set(patch as Partial<D & O>);
+          }, get),
+        ),
       }),
       {
         name: def.key,
         version: RECORD_VERSION,
-        storage: perElement ?? recordStorage(kv, def.initial, def.fields),
+        storage: {
+          getItem: (name) => storage.getItem(name),
+          setItem: (name, value) => (read ? storage.setItem(name, value) : undefined),
+          removeItem: (name) => storage.removeItem(name),
+        },
+        skipHydration: !read,
         partialize: (state) => {
           const data = {} as D;
           for (const k of dataKeys) data[k] = state[k];
           return data;
         },
-        merge: (saved, current) => ({ ...current, ...(saved as Partial<D>) }),
+        // Saved fields over the initial ones: changes made before a late read are made again after it.
+        merge: (saved, current) => ({ ...current, ...def.initial, ...(saved as Partial<D>) }),
       },
     ),
   );
+  if (kv.ready) {
+    void kv.ready.then(() => {
+      read = true;
+      void store.persist.rehydrate();
+      for (const replay of replays.splice(0)) replay();
+    });
+  }
+  return store;
 }
