@@ -132,8 +132,10 @@ describe('key-value instances mirrored over a backing that answers later', () =>
     const a = values.open('a');
     fake.refuse(1);
     fake.answer();
-    await values.settled();
+    await values.ready;
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(a.getString('x')).toBe('old');
+    expect(fake.held.size).toBe(0);
     expect(legacy.map.get(fullKey('a', 'x'))).toBe('old');
   });
 
@@ -170,6 +172,16 @@ describe('stores over an instance read later', () => {
     expect(cart.persist.hasHydrated()).toBe(true);
     expect(cart.getState().items).toEqual([line('1', 2)]);
     expect(fake.batches).toEqual([]);
+  });
+
+  it('made after the read, hold what was saved from the start', async () => {
+    const fake = fakeBacking([[fullKey('tavun-cart', 'cart'), cartRecord([line('1', 2)])]]);
+    const values = mirroredKeyValues(fake.backing);
+    fake.answer();
+    await values.ready;
+    const cart = createCartStore(values.open);
+    expect(cart.persist.hasHydrated()).toBe(true);
+    expect(cart.getState().items).toEqual([line('1', 2)]);
   });
 
   it('make a change taken before the read again over what was saved, and overwrite nothing', async () => {

@@ -17,7 +17,8 @@ export interface Legacy {
 
 /** A key-value instance whose reads answer from memory once `ready` has settled. */
 export interface MirroredKeyValue extends KeyValue {
-  readonly ready: Promise<void>;
+  /** Until the read at start is over; absent after. */
+  readonly ready: Promise<void> | undefined;
 }
 
 // The separator MMKV's web build puts between an instance id and a key, kept so that the
@@ -47,9 +48,10 @@ export function mirroredKeyValues(primary: Backing, { fallback, legacy, refused 
   const pending = new Map<string, string | null>();
   let backing = primary;
   let loaded = false;
+  /** Whether the read at start is over, whatever it found. */
+  let over = false;
   let unreadable = false;
   let scheduled = false;
-  let writing: Promise<void> = Promise.resolve();
 
   const instance = (id: string) => {
     let map = instances.get(id);
@@ -60,24 +62,45 @@ export function mirroredKeyValues(primary: Backing, { fallback, legacy, refused 
     return map;
   };
 
+  /** The batch that last gave each key, so that a refused batch never undoes a later one. */
+  const givenBy = new Map<string, number>();
+  let batches = 0;
+  let inFlight: Promise<void>[] = [];
+
   const flush = () => {
     scheduled = false;
     if (!loaded || unreadable || pending.size === 0) return;
     const batch = new Map(pending);
+    const n = ++batches;
     pending.clear();
     const puts: [string, string][] = [];
     const removals: string[] = [];
     for (const [key, value] of batch) {
+      givenBy.set(key, n);
       if (value === null) removals.push(key);
       else puts.push([key, value]);
     }
-    writing = writing
-      .then(() => backing.write(puts, removals))
-      .catch((error: unknown) => {
-        // Later changes to the same key supersede the refused ones.
-        for (const [key, value] of batch) if (!pending.has(key)) pending.set(key, value);
-        refused?.(error);
+    // Started at once rather than after the one before: the page may be leaving, and the
+    // backing keeps batches in the order they were started.
+    const done: Promise<void> = backing
+      .write(puts, removals)
+      .then(
+        () => {
+          for (const key of batch.keys()) if (givenBy.get(key) === n) givenBy.delete(key);
+        },
+        (error: unknown) => {
+          for (const [key, value] of batch) {
+            if (givenBy.get(key) !== n) continue;
+            givenBy.delete(key);
+            if (!pending.has(key)) pending.set(key, value);
+          }
+          refused?.(error);
+        },
+      )
+      .finally(() => {
+        inFlight = inFlight.filter((p) => p !== done);
       });
+    inFlight.push(done);
   };
 
   const schedule = () => {
@@ -94,7 +117,23 @@ export function mirroredKeyValues(primary: Backing, { fallback, legacy, refused 
     instance(key.slice(0, cut)).set(key.slice(cut + 1), value);
   };
 
-  const ready = (async () => {
+  /** Removes moved records from the old storage once the backing has taken every one of them. */
+  const clearLegacy = (moved: string[]) => {
+    if (moved.some((key) => pending.has(key) || givenBy.has(key))) {
+      // Refused for now: left there, and moved again on a later start.
+      if (inFlight.length > 0) void Promise.all(inFlight).then(() => clearLegacy(moved));
+      return;
+    }
+    for (const key of moved) {
+      try {
+        legacy?.removeItem(key);
+      } catch {
+        // Moved again, harmlessly, next start.
+      }
+    }
+  };
+
+  const read = async () => {
     let saved: [string, string][];
     try {
       saved = await primary.load();
@@ -133,20 +172,11 @@ export function mirroredKeyValues(primary: Backing, { fallback, legacy, refused 
     }
     loaded = true;
     flush();
-    if (moved.length > 0) {
-      // Removed from the old storage only once the backing holds them.
-      void writing.then(() => {
-        if (pending.size > 0) return;
-        for (const key of moved) {
-          try {
-            legacy?.removeItem(key);
-          } catch {
-            // Moved again, harmlessly, next start.
-          }
-        }
-      });
-    }
-  })();
+    if (moved.length > 0) void Promise.all(inFlight).then(() => clearLegacy(moved));
+  };
+  const ready = read().finally(() => {
+    over = true;
+  });
 
   return {
     ready,
@@ -154,7 +184,7 @@ export function mirroredKeyValues(primary: Backing, { fallback, legacy, refused 
     settled: async () => {
       await ready;
       flush();
-      await writing;
+      await Promise.all(inFlight);
     },
     open(id: string): MirroredKeyValue {
       const map = instance(id);
@@ -162,7 +192,10 @@ export function mirroredKeyValues(primary: Backing, { fallback, legacy, refused 
         if (unreadable) throw new Error('storage could not be read');
       };
       return {
-        ready,
+        // Gone once the read is over, so that a store made later reads at once.
+        get ready() {
+          return over ? undefined : ready;
+        },
         getString: (key) => {
           check();
           return map.get(key);

@@ -45,7 +45,9 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export function Checkout() {
   const user = useAuthStore((s) => s.user);
   const lines = useCart((s) => s.items.length);
-  const read = useRead(useCart);
+  const cartRead = useRead(useCart);
+  // The form opens on the saved default address, so the addresses are read first.
+  const read = useRead(useAddresses) && cartRead;
   useSignInWhenAbsent(user !== null);
 
   if (!user) {
@@ -57,7 +59,7 @@ export function Checkout() {
       </Screen>
     );
   }
-  if (lines === 0 && !read) {
+  if (!read) {
     return (
       <Screen back>
         <Placeholder rows={2} />
