@@ -9,6 +9,7 @@ const extraPackages = [
   'socket.io-client',
   'engine.io-client',
   '@expo-google-fonts/.*',
+  '@badrap/valita',
 ];
 
 const transformIgnorePatterns = [

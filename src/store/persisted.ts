@@ -1,4 +1,4 @@
-import type { z } from 'zod/mini';
+import type { Schema } from '@/store/schema';
 import { create, type Mutate, type StoreApi, type UseBoundStore } from 'zustand';
 import { persist, type PersistStorage } from 'zustand/middleware';
 
@@ -20,10 +20,10 @@ export type FieldReader<T> = (saved: unknown) => FieldRead<T>;
 export type FieldReaders<D> = { readonly [K in keyof D]-?: FieldReader<D[K]> };
 
 /** A field that is used whole or not at all. */
-export function whole<T>(schema: z.ZodMiniType<T>): FieldReader<T> {
+export function whole<T>(schema: Schema<T>): FieldReader<T> {
   return (saved) => {
-    const result = schema.safeParse(saved);
-    return result.success ? { value: result.data, intact: true } : { intact: false };
+    const result = schema.try(saved);
+    return result.ok ? { value: result.value, intact: true } : { intact: false };
   };
 }
 
@@ -31,41 +31,41 @@ export function whole<T>(schema: z.ZodMiniType<T>): FieldReader<T> {
  * A list read element by element: a bad element is left out and the others load. With
  * `identity`, a later element with the same identity as an earlier one is left out too.
  */
-export function listOf<T>(item: z.ZodMiniType<T>, identity?: (value: T) => string): FieldReader<T[]> {
+export function listOf<T>(item: Schema<T>, identity?: (value: T) => string): FieldReader<T[]> {
   return (saved) => {
     if (!Array.isArray(saved)) return { intact: false };
     const value: T[] = [];
     const seen = new Set<string>();
     let intact = true;
     for (const element of saved) {
-      const result = item.safeParse(element);
-      if (!result.success) {
+      const result = item.try(element);
+      if (!result.ok) {
         intact = false;
         continue;
       }
       if (identity) {
-        const id = identity(result.data);
+        const id = identity(result.value);
         if (seen.has(id)) {
           intact = false;
           continue;
         }
         seen.add(id);
       }
-      value.push(result.data);
+      value.push(result.value);
     }
     return { value, intact };
   };
 }
 
 /** A map read entry by entry: one bad entry is left out and the others load. */
-export function mapOf<T>(entry: z.ZodMiniType<T>): FieldReader<Record<string, T>> {
+export function mapOf<T>(entry: Schema<T>): FieldReader<Record<string, T>> {
   return (saved) => {
     if (!isRecord(saved)) return { intact: false };
     const kept: [string, T][] = [];
     let intact = true;
     for (const [name, value] of Object.entries(saved)) {
-      const result = entry.safeParse(value);
-      if (result.success) kept.push([name, result.data]);
+      const result = entry.try(value);
+      if (result.ok) kept.push([name, result.value]);
       else intact = false;
     }
     // fromEntries makes own properties, so a "__proto__" entry cannot reach the prototype.
@@ -83,7 +83,7 @@ export type ElementRecords<D> = {
     ? {
         readonly field: K;
         /** How one saved element is read back; an element that fails it is left out. */
-        readonly item: z.ZodMiniType<T>;
+        readonly item: Schema<T>;
         /**
          * Optional: true only for a saved element that `item` would give back unchanged, which
          * is then taken as it is. It must agree with `item`; the schema stays the rule.
@@ -311,7 +311,7 @@ function recordStorage<D extends object>(
 
 interface Elements<T> {
   field: string;
-  item: z.ZodMiniType<T>;
+  item: Schema<T>;
   whole?: (saved: unknown) => saved is T;
   idOf: (element: T) => string;
   rank: (element: T) => number;
@@ -436,8 +436,8 @@ function elementStorage<D extends object, T>(
     }
     if (!isRecord(parsed) || parsed.version !== ELEMENT_RECORD_VERSION) return undefined;
     if (whole?.(parsed.state)) return idOf(parsed.state) === id ? parsed.state : undefined;
-    const result = item.safeParse(parsed.state);
-    return result.success && idOf(result.data) === id ? result.data : undefined;
+    const result = item.try(parsed.state);
+    return result.ok && idOf(result.value) === id ? result.value : undefined;
   };
 
   /** Moves the elements of an older single record into their own records. */
@@ -594,7 +594,8 @@ export function createPersistedStore<D extends object, O extends object>(
 
   // Until a late instance is read, changes live in memory only and are noted, to be made again
   // over what was saved: writing them first would overwrite it.
-  let read = kv.ready === undefined;
+  const late = kv.ready;
+  let read = late === undefined;
   let depth = 0;
   let changes = 0;
   const replays: (() => void)[] = [];
@@ -653,8 +654,8 @@ export function createPersistedStore<D extends object, O extends object>(
       },
     ),
   );
-  if (kv.ready) {
-    void kv.ready.then(() => {
+  if (late) {
+    void late.then(() => {
       read = true;
       void store.persist.rehydrate();
       for (const replay of replays.splice(0)) replay();
