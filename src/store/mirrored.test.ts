@@ -169,9 +169,55 @@ describe('stores over an instance read later', () => {
     expect(cart.getState().items).toEqual([]);
     fake.answer();
     await values.settled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(cart.persist.hasHydrated()).toBe(true);
     expect(cart.getState().items).toEqual([line('1', 2)]);
     expect(fake.batches).toEqual([]);
+  });
+
+  it('read thousands of orders in slices, letting the page in between, newest first', async () => {
+    const count = 3000;
+    const saved: [string, string][] = Array.from({ length: count }, (_, i) => {
+      const id = 'O-' + (Date.UTC(2026, 0, 1) + i * 60_000).toString(36).toUpperCase();
+      const order = {
+        id,
+        invoiceNo: 'INV-123456',
+        status: 'pending',
+        createdAt: '2026-01-01T00:00:00.000Z',
+        items: [line('1', 1)],
+        total: 151000,
+        address: 'دمشق — المزة',
+        phone: '0933123456',
+        city: 'دمشق',
+        notes: '',
+        payment: 'cod',
+      };
+      return [
+        fullKey('tavun-orders', `orders.${id}`),
+        JSON.stringify({ state: order, version: ELEMENT_RECORD_VERSION }),
+      ];
+    });
+    const fake = fakeBacking(saved);
+    const values = mirroredKeyValues(fake.backing);
+    const orders = createOrdersStore(values.open);
+    let turns = 0;
+    const counting = setInterval(() => turns++, 0);
+    const now = Date.now;
+    // Time runs on a millisecond each time the read looks at the clock, as on a slow phone.
+    let clock = now();
+    Date.now = () => (clock += 1);
+    try {
+      fake.answer();
+      await values.ready;
+      while (!orders.persist.hasHydrated()) await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      Date.now = now;
+      clearInterval(counting);
+    }
+    expect(turns).toBeGreaterThan(1);
+    const read = orders.getState().orders;
+    expect(read).toHaveLength(count);
+    expect(read[0].id > read[count - 1].id).toBe(true);
   });
 
   it('made after the read, hold what was saved from the start', async () => {
@@ -217,6 +263,7 @@ describe('stores over an instance read later', () => {
 
     fake.answer();
     await values.ready;
+    await new Promise((resolve) => setTimeout(resolve, 0));
     flushWrites();
     await values.settled();
     expect(cart.getState().items.map((l) => [l.id, l.qty])).toEqual([

@@ -1,6 +1,6 @@
 import type { Schema } from '@/store/schema';
 import { create, type Mutate, type StoreApi, type UseBoundStore } from 'zustand';
-import { persist, type PersistStorage } from 'zustand/middleware';
+import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
 import type { KeyValue, OpenKeyValue } from '@/store/keyValue';
 
@@ -319,6 +319,9 @@ interface Elements<T> {
 
 const REMOVED = Symbol('removed');
 
+/** How long one slice of a read in slices may hold the page, in milliseconds. */
+const SLICE_MS = 12;
+
 /**
  * One record per element under "{key}.{id}". Writes compare the list with the one last
  * flushed, element by identity, so a change costs what changed and not the whole list.
@@ -329,6 +332,7 @@ function elementStorage<D extends object, T>(
   kv: KeyValue,
   readers: FieldReaders<D>,
   layout: Elements<T>,
+  sliced: boolean,
 ): PersistStorage<D> & { tell(changed: readonly unknown[] | undefined): void } {
   const { refused, setAside } = recordKit(kv);
   const { field, idOf, rank } = layout;
@@ -521,40 +525,66 @@ function elementStorage<D extends object, T>(
       const prefix = elementKey(key, '');
       const aside = unreadableKey(key, 0).slice(0, -1);
       const byId = new Map<string, T>();
-      let old: string | undefined;
       const unreadable: [string, string][] = [];
+      let old: string | undefined;
+      let keys: string[];
       try {
         old = kv.getString(key);
-        for (const k of kv.getAllKeys()) {
-          if (!k.startsWith(prefix) || k.startsWith(aside)) continue;
-          const raw = kv.getString(k);
-          if (raw === undefined) continue;
-          const element = readElement(raw, k.slice(prefix.length));
-          if (element !== undefined) byId.set(idOf(element), element);
-          else unreadable.push([k, raw]);
-        }
+        keys = kv.getAllKeys();
       } catch {
         // What is on disk is unknown, so nothing may be written over it this run.
         writable = false;
         return null;
       }
-      for (const [k, raw] of unreadable) {
-        if (!setAside(key, raw)) continue;
+      let at = 0;
+      /** Reads elements until all are read or, when `until` is given, that time has come. */
+      const readOn = (until?: number): boolean => {
         try {
-          kv.remove(k);
+          for (; at < keys.length;) {
+            const k = keys[at++];
+            if (!k.startsWith(prefix) || k.startsWith(aside)) continue;
+            const raw = kv.getString(k);
+            if (raw === undefined) continue;
+            const element = readElement(raw, k.slice(prefix.length));
+            if (element !== undefined) byId.set(idOf(element), element);
+            else unreadable.push([k, raw]);
+            if (until !== undefined && (at & 63) === 0 && Date.now() >= until) break;
+          }
+          return true;
         } catch {
-          // Read and set aside again next start.
+          writable = false;
+          return false;
         }
-      }
-      if (old !== undefined) migrate(old, byId);
-      if (byId.size === 0 && old === undefined) return null;
+      };
+      const finish = (): StorageValue<D> | null => {
+        for (const [k, raw] of unreadable) {
+          if (!setAside(key, raw)) continue;
+          try {
+            kv.remove(k);
+          } catch {
+            // Read and set aside again next start.
+          }
+        }
+        if (old !== undefined) migrate(old, byId);
+        if (byId.size === 0 && old === undefined) return null;
 
-      if (failed.size === 0) onDisk = byId;
-      else for (const [id, element] of byId) if (!failed.has(id)) onDisk.set(id, element);
-      const list = ranked(byId);
-      flushed = list;
-      if (failed.size > 0) schedule(flush);
-      return { state: { [field]: list } as D, version: RECORD_VERSION };
+        if (failed.size === 0) onDisk = byId;
+        else for (const [id, element] of byId) if (!failed.has(id)) onDisk.set(id, element);
+        const list = ranked(byId);
+        flushed = list;
+        if (failed.size > 0) schedule(flush);
+        return { state: { [field]: list } as D, version: RECORD_VERSION };
+      };
+      if (!sliced) return readOn() ? finish() : null;
+      // Thousands of records read in slices, the page taking its turn between them, so that
+      // reading never holds the page for long.
+      return (async () => {
+        while (at < keys.length) {
+          if (!readOn(Date.now() + SLICE_MS)) return null;
+          if (at < keys.length) await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+        return finish();
+      })();
     },
     setItem(_name, value) {
       const next = (value.state as Record<string, unknown>)[field] as T[];
@@ -589,12 +619,14 @@ export function createPersistedStore<D extends object, O extends object>(
   const elements = def.elements as Elements<unknown> | undefined;
   if (elements && dataKeys.length !== 1)
     throw new Error('a list kept per element must be the only data field');
-  const perElement = elements ? elementStorage<D, unknown>(kv, def.fields, elements) : undefined;
-  const storage = perElement ?? recordStorage(kv, def.initial, def.fields);
-
   // Until a late instance is read, changes live in memory only and are noted, to be made again
   // over what was saved: writing them first would overwrite it.
   const late = kv.ready;
+  const perElement = elements
+    ? elementStorage<D, unknown>(kv, def.fields, elements, late !== undefined)
+    : undefined;
+  const storage = perElement ?? recordStorage(kv, def.initial, def.fields);
+
   let read = late === undefined;
   let depth = 0;
   let changes = 0;
@@ -655,11 +687,12 @@ export function createPersistedStore<D extends object, O extends object>(
     ),
   );
   if (late) {
-    void late.then(() => {
-      read = true;
-      void store.persist.rehydrate();
-      for (const replay of replays.splice(0)) replay();
-    });
+    void late
+      .then(() => store.persist.rehydrate())
+      .then(() => {
+        read = true;
+        for (const replay of replays.splice(0)) replay();
+      });
   }
   return store;
 }
