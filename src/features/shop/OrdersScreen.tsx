@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
@@ -42,8 +43,11 @@ export function OrdersScreen() {
     <Screen eyebrow="ORDERS · طلباتي" title="سجل الطلبات" subtitle={`${orders.length} طلب`} scroll={false}>
       <FlatList
         data={orders}
-        keyExtractor={(order) => order.id}
-        renderItem={({ item }) => <OrderCard order={item} />}
+        keyExtractor={keyOf}
+        renderItem={renderOrder}
+        // A smaller window than the default 21 screens: a fast scroll through thousands of
+        // orders draws fewer cards in one go.
+        windowSize={7}
         contentContainerStyle={styles.list}
         showsVerticalScrollIndicator={false}
       />
@@ -51,7 +55,11 @@ export function OrdersScreen() {
   );
 }
 
-function OrderCard({ order }: { order: Order }) {
+const keyOf = (order: Order) => order.id;
+const renderOrder = ({ item }: { item: Order }) => <OrderCard order={item} />;
+
+// Unchanged orders keep their identity, so a status change redraws one card.
+const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
   const look = ORDER_STATUS_LOOK[order.status];
   return (
     <Pressable
@@ -83,7 +91,7 @@ function OrderCard({ order }: { order: Order }) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { gap: 12, paddingBottom: layout.screenPadding + spacing.xl },
