@@ -6,6 +6,8 @@
 //   web JS gzip      the web bundles, gzipped
 //   Hermes bytecode  the Android bundles (.hbc)
 //   Lighthouse       mobile performance score, when lighthouse is installed (a score, not a ratio)
+// Then the marketplace's search (bench/marketplace.web.mjs), and the long order lists and the
+// marketplace's "الكل" chip (bench/lists.web.mjs).
 // BENCH_WEB_RUNS (default 7) page loads per build; BENCH_WEB_SKIP_BUILD=1 reuses bench/.out.
 import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
@@ -15,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 import { takeBuildLock } from '../e2e/buildLock.mjs';
 import { ROOT, chromiumPath, launchBrowser } from '../e2e/lib.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
+import { listsBench } from './lists.web.mjs';
 import { marketplaceSearchBench } from './marketplace.web.mjs';
 
 const OUT = path.join(ROOT, 'bench', '.out');
@@ -244,6 +247,7 @@ for (const name of ['app', 'blank']) market[name] = await serveStatic(path.join(
 const marketBrowser = await launchBrowser();
 try {
   await marketplaceSearchBench(marketBrowser, market.app.url, market.blank.url);
+  await listsBench(marketBrowser, market.app.url);
 } finally {
   await marketBrowser.close();
   for (const server of Object.values(market)) await server.close();
