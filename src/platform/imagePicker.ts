@@ -1,7 +1,7 @@
+import { keepPicture } from '@/platform/keepFile';
+
 // Loaded when first asked for: only checkout uses it, and the web fetches it as a chunk of its own.
 const picker = () => import('expo-image-picker');
-
-import { keepPicture } from '@/platform/keepFile';
 
 export type PickedImage = { uri: string; fileName?: string };
 
