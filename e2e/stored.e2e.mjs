@@ -34,6 +34,17 @@ export const journeys = {
       assert(html.includes('data-testid="placeholder"'), `the page built for ${path} has no placeholder`);
     }
 
+    // The built page as it shows before its script runs.
+    const built = await newPhone(browser);
+    try {
+      await built.route('**/*.js', (route) => route.abort());
+      await built.goto(baseUrl + '/orders');
+      await built.getByTestId('placeholder').first().waitFor({ timeout: 15000 });
+      await screenshot(built, 'stored-orders-before-read');
+    } finally {
+      await built.context().close();
+    }
+
     const orders = sampleOrders(ORDERS);
     const newest = orders[0].id;
     for (const list of LISTS) {
