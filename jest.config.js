@@ -12,6 +12,7 @@ const extraPackages = [
   'cookie',
   '@expo-google-fonts/.*',
   'kysely',
+  '@badrap/valita',
 ];
 
 const transformIgnorePatterns = [

@@ -11,7 +11,7 @@ const NARROW = ['c', 'm'];
 
 // Tells a render from a bail-out the way React's developer tools do; installed before React
 // loads, since a renderer connects to the hook only once.
-const INSTRUMENT = `
+export const INSTRUMENT = `
   (() => {
     const COMPONENT_TAGS = new Set([0, 1, 11, 15]);
     const r = (window.__renders = { mounted: 0, updated: 0, commits: 0, lastCommit: 0, lastPaint: 0, input: 0 });
@@ -70,7 +70,7 @@ async function open(browser, url, init) {
 }
 
 // Until React has committed nothing for a while: the deferred list has caught up.
-async function settle(page) {
+export async function settle(page) {
   await page.waitForFunction(
     () => window.__renders.commits > 0 && performance.now() - window.__renders.lastCommit > 1000,
     null,

@@ -8,6 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { compare, print, type Row } from './lib';
 
 import { memoryKeyValue } from '@/store/keyValue';
+import { fullKey, mirroredKeyValues, type Backing } from '@/store/mirrored';
 import { createOrdersStore, ORDERS_STORE, type NewOrder, type Order } from '@/store/ordersStore';
 import { ELEMENT_RECORD_VERSION, elementKey, flushWrites, RECORD_VERSION } from '@/store/persisted';
 
@@ -55,7 +56,7 @@ function seed(): Order[] {
 
 const envelope = (orders: Order[]) => JSON.stringify({ state: { orders }, version: RECORD_VERSION });
 
-export function run(): void {
+export async function run(): Promise<void> {
   const orders = seed();
   const kv = memoryKeyValue();
   const floorKv = memoryKeyValue();
@@ -174,6 +175,61 @@ export function run(): void {
       [changedFloor, writeFloor],
     ),
   );
+
+  // The web keeps the records in IndexedDB under an in-memory mirror: the same reads and changes
+  // through the mirror, the backing's own work left out (a Map that takes each batch).
+  const held = new Map<string, string>();
+  for (const key of kv.getAllKeys()) held.set(fullKey(ORDERS_STORE.id, key), kv.getString(key)!);
+  const records = held.size;
+  const backing: Backing = {
+    load: async () => [...held],
+    write: async (puts, removals) => {
+      for (const [key, value] of puts) held.set(key, value);
+      for (const key of removals) held.delete(key);
+    },
+  };
+  const loaded = mirroredKeyValues(backing);
+  const opened = loaded.open(ORDERS_STORE.id);
+  await loaded.ready;
+  // Once it is ready the store reads it as it reads any instance; timed that way.
+  const { ready: _ready, ...mirror } = opened;
+  rows.push(
+    compare(
+      'hydration, web mirror',
+      15,
+      () => void createOrdersStore(() => mirror).getState().orders.length,
+      [
+        {
+          label: 'getString and JSON.parse of every record, kept in a list',
+          run: () => {
+            const read: unknown[] = [];
+            for (const key of mirror.getAllKeys())
+              if (key.startsWith(prefix)) read.push(JSON.parse(mirror.getString(key)!));
+            kept = read;
+          },
+        },
+      ],
+    ),
+  );
+  const mirrored = createOrdersStore(() => mirror);
+  let m = 0;
+  rows.push(
+    compare(
+      'setStatus, web mirror',
+      40,
+      () => {
+        const list = mirrored.getState().orders;
+        const order = list[(m++ * 7717) % list.length];
+        mirrored.getState().setStatus(order.id, order.status === 'confirmed' ? 'preparing' : 'confirmed');
+        flushWrites();
+      },
+      [changedFloor, copyFloor],
+      BATCH,
+    ),
+  );
+
+  await loaded.settled();
+  if (held.size !== records) throw new Error('the mirror lost records');
 
   const written = createOrdersStore(() => kv).getState().orders;
   if (written.length !== store.getState().orders.length) throw new Error('a change was not written');

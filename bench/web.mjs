@@ -3,9 +3,11 @@
 //   content visible  the guest home's text painted (Chromium, 390×844, CPU slowed 4×), median; for "/"
 //                    (the root index, which sends a guest on) and for "/(customer)" (the home's page)
 //   blocking time    long tasks' time over 50 ms during start-up, median
-//   web JS gzip      the web bundles, gzipped
+//   first screen JS  the scripts the page for "/" names, gzipped; all web JS beside it
 //   Hermes bytecode  the Android bundles (.hbc)
 //   Lighthouse       mobile performance score, when lighthouse is installed (a score, not a ratio)
+// Then the marketplace's search (bench/marketplace.web.mjs), and the long order lists and the
+// marketplace's "الكل" chip (bench/lists.web.mjs).
 // BENCH_WEB_RUNS (default 7) page loads per build; BENCH_WEB_SKIP_BUILD=1 reuses bench/.out.
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import path from 'node:path';
@@ -14,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { exportBuild } from '../scripts/exportBuild.mjs';
 import { ROOT, chromiumPath, launchBrowser } from '../e2e/lib.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
+import { listsBench } from './lists.web.mjs';
 import { marketplaceSearchBench } from './marketplace.web.mjs';
 
 const OUT = path.join(ROOT, 'bench', '.out');
@@ -50,6 +53,14 @@ async function build() {
 const gzipKb = (dir) =>
   files(path.join(dir, '_expo', 'static', 'js', 'web'), (n) => n.endsWith('.js')).reduce(
     (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
+    0,
+  ) / 1024;
+
+// What the page for "/" asks for before its first screen runs: the scripts it names. Chunks a
+// screen loads when first needed are counted only in the total.
+const firstScreenKb = (dir) =>
+  [...readFileSync(path.join(dir, 'index.html'), 'utf8').matchAll(/<script[^>]*src="([^"]+\.js)"/g)].reduce(
+    (sum, [, src]) => sum + gzipSync(readFileSync(path.join(dir, src)), { level: 9 }).length,
     0,
   ) / 1024;
 
@@ -209,7 +220,8 @@ const rows = [
   ['  4G, /(customer)', (n) => median(samples[`${home(n)} 4G`].map((s) => s.visible)), 'ms'],
   ['blocking time', (n) => median(samples[n].map((s) => s.blocking)), 'ms'],
   ['  at /(customer)', (n) => median(samples[home(n)].map((s) => s.blocking)), 'ms'],
-  ['web JS gzip', (n) => gzipKb(path.join(OUT, `${n}-web`)), 'KB'],
+  ['first screen JS', (n) => firstScreenKb(path.join(OUT, `${n}-web`)), 'KB'],
+  ['  all web JS', (n) => gzipKb(path.join(OUT, `${n}-web`)), 'KB'],
   ['Hermes bytecode', (n) => hermesKb(path.join(OUT, `${n}-android`)), 'KB'],
 ];
 console.log(`\nweb and Android builds (${RUNS} loads each, CPU slowed 4×, 390×844)`);
@@ -237,6 +249,7 @@ for (const name of ['app', 'blank']) market[name] = await serveStatic(path.join(
 const marketBrowser = await launchBrowser();
 try {
   await marketplaceSearchBench(marketBrowser, market.app.url, market.blank.url);
+  await listsBench(marketBrowser, market.app.url);
 } finally {
   await marketBrowser.close();
   for (const server of Object.values(market)) await server.close();

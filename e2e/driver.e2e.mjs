@@ -60,7 +60,7 @@ export const journeys = {
       const [newer, older] = placed;
       assert(newer.status === 'pending' && older.status === 'pending', 'orders not pending');
 
-      // The session lives in the tab's sessionStorage; the orders stay in localStorage.
+      // The session lives in the tab's sessionStorage; the orders stay in IndexedDB.
       await switchUser(page, baseUrl, driver);
       await byText(page, 'DRIVER COCKPIT').waitFor({ timeout: 20000 });
       await byText(page, '127').waitFor();

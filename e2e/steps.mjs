@@ -49,17 +49,53 @@ export async function checkLayout(page, where) {
   assert(clipped.length === 0, `clipped texts on ${where}: ${clipped.join(' | ')}`);
 }
 
-/** The orders the phone keeps (localStorage on the web, one record each), newest first. */
+/**
+ * Runs `body(records)` in the page over the app's IndexedDB object store of the stores' records,
+ * keyed "{instance}\\{key}", and gives back what it returns once the transaction is done.
+ */
+async function inRecords(page, mode, body, arg) {
+  return page.evaluate(
+    ({ mode, body, arg }) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('tavun');
+        open.onupgradeneeded = () => open.result.createObjectStore('records');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('records', mode);
+          const run = new Function('records', 'arg', `return (${body})(records, arg)`);
+          const result = run(tx.objectStore('records'), arg);
+          tx.oncomplete = async () => {
+            open.result.close();
+            resolve(await result);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { mode, body: body.toString(), arg },
+  );
+}
+
+/** The orders the phone keeps (IndexedDB on the web, one record each), newest first. */
 export async function storedOrders(page) {
-  return page.evaluate(() => {
-    const orders = [];
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i);
-      if (key.startsWith('tavun-orders\\orders.O-')) orders.push(JSON.parse(localStorage.getItem(key)).state);
-    }
-    const time = (order) => parseInt(order.id.slice(2), 36);
-    return orders.sort((a, b) => time(b) - time(a));
-  });
+  // The app writes at the end of the turn; a moment lets the last write land.
+  await page.waitForTimeout(100);
+  const all = await inRecords(
+    page,
+    'readonly',
+    (records) =>
+      new Promise((resolve) => {
+        const orders = [];
+        const cursor = records.openCursor();
+        cursor.onsuccess = () => {
+          const at = cursor.result;
+          if (!at) return resolve(orders);
+          if (String(at.key).startsWith('tavun-orders\\orders.O-')) orders.push(JSON.parse(at.value).state);
+          at.continue();
+        };
+      }),
+  );
+  const time = (order) => parseInt(order.id.slice(2), 36);
+  return all.sort((a, b) => time(b) - time(a));
 }
 
 /** One of a product from its page into the cart, then the cart's way into checkout. */
@@ -159,3 +195,72 @@ export function answerAlertsYes(page) {
   })();
   return seen;
 }
+
+/** Orders in the shape checkout stores them, newest first, for lists that must hold many. */
+export function sampleOrders(count, { status = 'pending' } = {}) {
+  const start = Date.UTC(2026, 0, 1);
+  return Array.from({ length: count }, (_, i) => {
+    const at = start + (count - i) * 60_000;
+    const lines = 1 + (i % 3);
+    return {
+      id: 'O-' + at.toString(36).toUpperCase(),
+      invoiceNo: 'INV-' + (100000 + ((i * 7919) % 900000)),
+      status,
+      createdAt: new Date(at).toISOString(),
+      items: Array.from({ length: lines }, (_, j) => ({
+        key: `product:${1 + ((i + j) % 12)}`,
+        kind: 'product',
+        id: String(1 + ((i + j) % 12)),
+        name: 'إسمنت بورتلاندي عادي',
+        price: 95000,
+        unit: 'كيس 50كغ',
+        qty: 1 + (i % 40),
+        vendor: 'مؤسسة الفجر',
+        vendorId: 'v1',
+      })),
+      total: 95000 * lines + 150000,
+      address: 'دمشق — المزة، شارع الجلاء، بناء 12',
+      phone: '0933123456',
+      city: 'دمشق',
+      notes: '',
+      payment: i % 2 ? 'cod' : 'wallet_shamcash',
+    };
+  });
+}
+
+/** Puts orders on the phone as the orders store keeps them, one record each; read at the next load. */
+export async function storeOrders(page, orders) {
+  await inRecords(
+    page,
+    'readwrite',
+    (records, list) => {
+      for (const order of list) {
+        records.put(JSON.stringify({ state: order, version: 2 }), `tavun-orders\\orders.${order.id}`);
+      }
+    },
+    orders,
+  );
+}
+
+/**
+ * From the page's first byte on, notes which of `texts` were ever put into the document, however
+ * briefly. Read with `textsSeen`.
+ */
+export async function watchForTexts(page, texts) {
+  await page.addInitScript((watched) => {
+    window.__textsSeen = [];
+    const look = (node) => {
+      const text = node.textContent || '';
+      for (const t of watched)
+        if (text.includes(t) && !window.__textsSeen.includes(t)) window.__textsSeen.push(t);
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) look(node);
+        if (record.type === 'characterData') look(record.target);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, texts);
+}
+
+export const textsSeen = (page) => page.evaluate(() => window.__textsSeen ?? []);

@@ -7,9 +7,11 @@ export type RegisterBody = { email: string; password: string; fullName: string; 
 
 /** A session answer is used whole or not at all. */
 async function session(path: string, body: unknown): Promise<SessionAnswer> {
-  const parsed = sessionAnswerSchema.safeParse(await api.post<unknown>(path, body, { auth: false }));
-  if (!parsed.success) throw new MalformedAnswerError(path);
-  return parsed.data;
+  const parsed = sessionAnswerSchema.try(await api.post<unknown>(path, body, { auth: false }), {
+    mode: 'strip',
+  });
+  if (!parsed.ok) throw new MalformedAnswerError(path);
+  return parsed.value;
 }
 
 export const authApi = {

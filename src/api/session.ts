@@ -1,12 +1,15 @@
-import { z } from 'zod/mini';
+import * as v from '@badrap/valita';
 
 export type Role = 'customer' | 'vendor' | 'delivery' | 'admin';
 
 // A member the screens read but that came as null counts as missing.
-const readText = z.pipe(
-  z.nullish(z.string()),
-  z.transform((value: string | null | undefined) => value ?? undefined),
-);
+const readText = v
+  .string()
+  .nullable()
+  .optional()
+  .map((value) => value ?? undefined);
+
+const filled = v.string().assert((text) => text.length > 0);
 
 /** The account record exactly as the backend sent it; members the app does not read are kept. */
 export type SessionUser = {
@@ -18,21 +21,24 @@ export type SessionUser = {
   [member: string]: unknown;
 };
 
-export const sessionUserSchema: z.ZodMiniType<SessionUser> = z.looseObject({
-  id: z.string().check(z.minLength(1)),
-  name: readText,
-  phone: readText,
-  email: readText,
-  role: readText,
-});
+export const sessionUserSchema: v.Type<SessionUser> = v
+  .object({
+    id: filled,
+    name: readText,
+    phone: readText,
+    email: readText,
+    role: readText,
+  })
+  .rest(v.unknown());
 
 /** What sign-in, registration and renewal answer with. */
 export type SessionAnswer = { user: SessionUser; accessToken: string; refreshToken: string };
 
-export const sessionAnswerSchema: z.ZodMiniType<SessionAnswer> = z.object({
+/** Read with `{ mode: 'strip' }`: members beside these are dropped. */
+export const sessionAnswerSchema: v.Type<SessionAnswer> = v.object({
   user: sessionUserSchema,
-  accessToken: z.string().check(z.minLength(1)),
-  refreshToken: z.string().check(z.minLength(1)),
+  accessToken: filled,
+  refreshToken: filled,
 });
 
 /** A success whose body is not a session answer: nothing in it may be used. */

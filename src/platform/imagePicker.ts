@@ -1,11 +1,13 @@
-import * as ImagePicker from 'expo-image-picker';
-
 import { keepPicture } from '@/platform/keepFile';
+
+// Loaded when first asked for: only checkout uses it, and the web fetches it as a chunk of its own.
+const picker = () => import('expo-image-picker');
 
 export type PickedImage = { uri: string; fileName?: string };
 
 /** Asks to read the photo gallery; true when granted. */
 export async function requestGalleryPermission(): Promise<boolean> {
+  const ImagePicker = await picker();
   const answer = await ImagePicker.requestMediaLibraryPermissionsAsync();
   return answer.granted;
 }
@@ -17,6 +19,7 @@ export async function requestGalleryPermission(): Promise<boolean> {
  * is kept.
  */
 export async function pickImage(): Promise<PickedImage | null> {
+  const ImagePicker = await picker();
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     quality: 0.8,

@@ -1,10 +1,9 @@
-import { z } from 'zod/mini';
-
 import { coordSchema, withFiniteCoords } from '@/store/coords';
 import { randomId } from '@/store/ids';
 import type { OpenKeyValue } from '@/store/keyValue';
 import { memoPerList } from '@/store/memo';
 import { createPersistedStore, listOf } from '@/store/persisted';
+import { loose, v, type Schema } from '@/store/schema';
 
 export const ADDRESSES_STORE = { id: 'tavun-addresses', key: 'addresses' } as const;
 
@@ -32,23 +31,20 @@ export type NewAddress = Omit<Address, 'id' | 'isDefault'> & { isDefault?: boole
 /** Fields `update` may replace; the id stays. */
 export type AddressPatch = Partial<Omit<Address, 'id'>>;
 
-const addressSchema: z.ZodMiniType<Address> = z.pipe(
-  z.looseObject({
-    id: z.string(),
-    userId: z.string(),
-    isDefault: z.boolean(),
-    label: z.string(),
-    fullName: z.string(),
-    phone: z.string(),
-    city: z.string(),
-    street: z.string(),
-    notes: z.string(),
-    lat: coordSchema,
-    lng: coordSchema,
-    saveForNext: z.boolean(),
-  }),
-  z.transform(withFiniteCoords),
-);
+const addressSchema: Schema<Address> = loose({
+  id: v.string(),
+  userId: v.string(),
+  isDefault: v.boolean(),
+  label: v.string(),
+  fullName: v.string(),
+  phone: v.string(),
+  city: v.string(),
+  street: v.string(),
+  notes: v.string(),
+  lat: coordSchema,
+  lng: coordSchema,
+  saveForNext: v.boolean(),
+}).map(withFiniteCoords);
 
 export interface AddressesData {
   /** Every user's addresses, newest first. */

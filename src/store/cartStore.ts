@@ -1,7 +1,6 @@
-import { z } from 'zod/mini';
-
 import type { OpenKeyValue } from '@/store/keyValue';
 import { createPersistedStore, isRecord, listOf } from '@/store/persisted';
+import { fixed, loose, v, type Schema } from '@/store/schema';
 
 export const CART_STORE = { id: 'tavun-cart', key: 'cart' } as const;
 
@@ -41,16 +40,16 @@ export function safePrice(price: unknown): number {
 }
 
 /** A saved line; quantity and price are held to their rules on load as on write. */
-export const cartItemSchema: z.ZodMiniType<CartItem> = z.looseObject({
-  key: z.string(),
-  kind: z.string(),
-  id: z.string(),
-  name: z.string(),
-  price: z.pipe(z.optional(z.unknown()), z.transform(safePrice)),
-  unit: z.string(),
-  qty: z.pipe(z.optional(z.unknown()), z.transform(clampQty)),
-  vendor: z.optional(z.string()),
-  vendorId: z.optional(z.string()),
+export const cartItemSchema: Schema<CartItem> = loose({
+  key: v.string(),
+  kind: v.string(),
+  id: v.string(),
+  name: v.string(),
+  price: fixed(safePrice),
+  unit: v.string(),
+  qty: fixed(clampQty),
+  vendor: v.string().optional(),
+  vendorId: v.string().optional(),
 });
 
 const optionalText = (line: Record<string, unknown>, name: string) =>

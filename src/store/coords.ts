@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import { fixed } from '@/store/schema';
 
 /**
  * Drops a coordinate that JSON could not carry (NaN, infinities) instead of saving null.
@@ -14,7 +14,6 @@ export function withFiniteCoords<T extends { lat?: number; lng?: number }>(recor
 }
 
 /** A saved coordinate: a finite number is kept, anything else is dropped on load as on write. */
-export const coordSchema = z.pipe(
-  z.optional(z.unknown()),
-  z.transform((value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined)),
+export const coordSchema = fixed((value) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined,
 );

@@ -1,7 +1,12 @@
 // The operations a persisted store needs from its key-value instance. MMKV satisfies it on
-// the phone and on the web; tests and benchmarks pass a Map-backed one.
+// the phone, a mirror of IndexedDB on the web; tests and benchmarks pass a Map-backed one.
 
 export interface KeyValue {
+  /**
+   * Present when the records are read later than the instance is opened (the web): reads
+   * answer from what was saved once it settles.
+   */
+  readonly ready?: Promise<void>;
   getString(key: string): string | undefined;
   set(key: string, value: string): void;
   remove(key: string): void;

@@ -323,10 +323,9 @@ describe('saved orders taken as they are', () => {
     ['nothing', null, false],
   ])('%s', (_, value, taken) => {
     expect(isWholeOrder(value)).toBe(taken);
-    const read = orderSchema.safeParse(value);
+    const read = orderSchema.try(value);
     if (taken) {
-      expect(read.success).toBe(true);
-      expect(read.data).toStrictEqual(value);
+      expect(read.ok && read.value).toStrictEqual(value);
     }
   });
 

@@ -1,10 +1,9 @@
-import { z } from 'zod/mini';
-
 import { cartItemSchema, isWholeCartItem, safePrice, type CartItem } from '@/store/cartStore';
 import { coordSchema, withFiniteCoords } from '@/store/coords';
 import { invoiceNo, isoAt, orderIdAt, orderIdTime } from '@/store/ids';
 import type { OpenKeyValue } from '@/store/keyValue';
 import { createPersistedStore, isRecord, listOf } from '@/store/persisted';
+import { fixed, loose, oneOf, v, type Schema } from '@/store/schema';
 
 export const ORDERS_STORE = { id: 'tavun-orders', key: 'orders' } as const;
 
@@ -70,24 +69,21 @@ export type NewOrder = Omit<Order, 'id' | 'invoiceNo' | 'status' | 'createdAt'>;
 
 const PAYMENT_METHODS: readonly [PaymentMethod, ...PaymentMethod[]] = ['wallet_shamcash', 'cod'];
 
-export const orderSchema: z.ZodMiniType<Order> = z.pipe(
-  z.looseObject({
-    id: z.string(),
-    invoiceNo: z.string(),
-    status: z.enum(ORDER_STATUSES as [OrderStatus, ...OrderStatus[]]),
-    createdAt: z.string(),
-    items: z.array(cartItemSchema),
-    total: z.pipe(z.optional(z.unknown()), z.transform(safePrice)),
-    address: z.string(),
-    phone: z.string(),
-    city: z.string(),
-    notes: z.string(),
-    lat: coordSchema,
-    lng: coordSchema,
-    payment: z.enum(PAYMENT_METHODS),
-  }),
-  z.transform(withFiniteCoords),
-);
+export const orderSchema: Schema<Order> = loose({
+  id: v.string(),
+  invoiceNo: v.string(),
+  status: oneOf(ORDER_STATUSES),
+  createdAt: v.string(),
+  items: v.array(cartItemSchema),
+  total: fixed(safePrice),
+  address: v.string(),
+  phone: v.string(),
+  city: v.string(),
+  notes: v.string(),
+  lat: coordSchema,
+  lng: coordSchema,
+  payment: oneOf(PAYMENT_METHODS),
+}).map(withFiniteCoords);
 
 const finiteIfThere = (order: Record<string, unknown>, name: string) =>
   !(name in order) || (typeof order[name] === 'number' && Number.isFinite(order[name]));

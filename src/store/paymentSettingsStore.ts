@@ -1,7 +1,6 @@
-import { z } from 'zod/mini';
-
 import type { OpenKeyValue } from '@/store/keyValue';
 import { createPersistedStore, whole } from '@/store/persisted';
+import { loose, v, type Schema } from '@/store/schema';
 
 export const PAYMENT_SETTINGS_STORE = { id: 'tavun-payment-settings', key: 'payment-settings' } as const;
 
@@ -22,11 +21,11 @@ export function builtInShamCash(accountNumber: string): ShamCashAccount {
   return { accountName: SHAMCASH_ACCOUNT_NAME, accountNumber, note: SHAMCASH_NOTE };
 }
 
-const shamCashSchema: z.ZodMiniType<ShamCashAccount> = z.looseObject({
-  accountName: z.string(),
-  accountNumber: z.string(),
-  note: z.string(),
-  qrUrl: z.optional(z.string()),
+const shamCashSchema: Schema<ShamCashAccount> = loose({
+  accountName: v.string(),
+  accountNumber: v.string(),
+  note: v.string(),
+  qrUrl: v.string().optional(),
 });
 
 export interface PaymentSettingsData {

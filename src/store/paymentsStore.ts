@@ -1,10 +1,9 @@
-import { z } from 'zod/mini';
-
 import { safePrice } from '@/store/cartStore';
 import { isoAt, randomId } from '@/store/ids';
 import type { OpenKeyValue } from '@/store/keyValue';
 import { memoPerList } from '@/store/memo';
 import { createPersistedStore, listOf } from '@/store/persisted';
+import { fixed, loose, oneOf, v, type Schema } from '@/store/schema';
 
 export const PAYMENTS_STORE = { id: 'tavun-payments', key: 'payments' } as const;
 
@@ -36,19 +35,19 @@ export interface PaymentReceipt {
 /** What checkout passes to `submit`; the store sets the rest. */
 export type NewPaymentReceipt = Omit<PaymentReceipt, 'id' | 'status' | 'createdAt'>;
 
-const receiptSchema: z.ZodMiniType<PaymentReceipt> = z.looseObject({
-  id: z.string(),
-  status: z.enum(['pending', 'approved']),
-  createdAt: z.string(),
-  orderId: z.string(),
-  invoiceNo: z.string(),
-  customerId: z.string(),
-  customerName: z.string(),
-  amount: z.pipe(z.optional(z.unknown()), z.transform(safePrice)),
-  method: z.literal('shamcash'),
-  receiptUrl: z.string(),
-  receiptName: z.string(),
-  note: z.optional(z.string()),
+const receiptSchema: Schema<PaymentReceipt> = loose({
+  id: v.string(),
+  status: oneOf(['pending', 'approved'] as const),
+  createdAt: v.string(),
+  orderId: v.string(),
+  invoiceNo: v.string(),
+  customerId: v.string(),
+  customerName: v.string(),
+  amount: fixed(safePrice),
+  method: v.literal('shamcash'),
+  receiptUrl: v.string(),
+  receiptName: v.string(),
+  note: v.string().optional(),
 });
 
 export interface PaymentsData {

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as v from '@badrap/valita';
 
 import { memoryKeyValue, type KeyValue } from '@/store/keyValue';
 import { flushOnLeave } from '@/store/flushOnLeave';
@@ -36,9 +36,9 @@ function makeStore(kv: KeyValue) {
       key: KEY,
       initial: { tags: [], label: 'none', counts: {} },
       fields: {
-        tags: listOf(z.string(), (t) => t),
-        label: whole(z.string()),
-        counts: mapOf(z.number().check(z.nonnegative())),
+        tags: listOf(v.string(), (t) => t),
+        label: whole(v.string()),
+        counts: mapOf(v.number().assert((n) => n >= 0)),
       },
       operations: (set, get) => ({
         tag: (t) => set({ tags: [...get().tags, t] }),
@@ -351,10 +351,10 @@ function makeListStore(kv: KeyValue) {
       id: ID,
       key: ITEMS_KEY,
       initial: { items: [] },
-      fields: { items: listOf(z.object({ id: z.string(), n: z.number() }), (i) => i.id) },
+      fields: { items: listOf(v.object({ id: v.string(), n: v.number() }), (i) => i.id) },
       elements: {
         field: 'items',
-        item: z.object({ id: z.string(), n: z.number() }),
+        item: v.object({ id: v.string(), n: v.number() }),
         idOf: (i) => i.id,
         rank: (i) => Number(i.id),
       },

@@ -1,6 +1,6 @@
-import type { z } from 'zod/mini';
-import { create, type StoreApi, type UseBoundStore } from 'zustand';
-import { persist, type PersistStorage } from 'zustand/middleware';
+import type { Schema } from '@/store/schema';
+import { create, type Mutate, type StoreApi, type UseBoundStore } from 'zustand';
+import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
 
 import type { KeyValue, OpenKeyValue } from '@/store/keyValue';
 
@@ -20,10 +20,10 @@ export type FieldReader<T> = (saved: unknown) => FieldRead<T>;
 export type FieldReaders<D> = { readonly [K in keyof D]-?: FieldReader<D[K]> };
 
 /** A field that is used whole or not at all. */
-export function whole<T>(schema: z.ZodMiniType<T>): FieldReader<T> {
+export function whole<T>(schema: Schema<T>): FieldReader<T> {
   return (saved) => {
-    const result = schema.safeParse(saved);
-    return result.success ? { value: result.data, intact: true } : { intact: false };
+    const result = schema.try(saved);
+    return result.ok ? { value: result.value, intact: true } : { intact: false };
   };
 }
 
@@ -31,41 +31,41 @@ export function whole<T>(schema: z.ZodMiniType<T>): FieldReader<T> {
  * A list read element by element: a bad element is left out and the others load. With
  * `identity`, a later element with the same identity as an earlier one is left out too.
  */
-export function listOf<T>(item: z.ZodMiniType<T>, identity?: (value: T) => string): FieldReader<T[]> {
+export function listOf<T>(item: Schema<T>, identity?: (value: T) => string): FieldReader<T[]> {
   return (saved) => {
     if (!Array.isArray(saved)) return { intact: false };
     const value: T[] = [];
     const seen = new Set<string>();
     let intact = true;
     for (const element of saved) {
-      const result = item.safeParse(element);
-      if (!result.success) {
+      const result = item.try(element);
+      if (!result.ok) {
         intact = false;
         continue;
       }
       if (identity) {
-        const id = identity(result.data);
+        const id = identity(result.value);
         if (seen.has(id)) {
           intact = false;
           continue;
         }
         seen.add(id);
       }
-      value.push(result.data);
+      value.push(result.value);
     }
     return { value, intact };
   };
 }
 
 /** A map read entry by entry: one bad entry is left out and the others load. */
-export function mapOf<T>(entry: z.ZodMiniType<T>): FieldReader<Record<string, T>> {
+export function mapOf<T>(entry: Schema<T>): FieldReader<Record<string, T>> {
   return (saved) => {
     if (!isRecord(saved)) return { intact: false };
     const kept: [string, T][] = [];
     let intact = true;
     for (const [name, value] of Object.entries(saved)) {
-      const result = entry.safeParse(value);
-      if (result.success) kept.push([name, result.data]);
+      const result = entry.try(value);
+      if (result.ok) kept.push([name, result.value]);
       else intact = false;
     }
     // fromEntries makes own properties, so a "__proto__" entry cannot reach the prototype.
@@ -83,7 +83,7 @@ export type ElementRecords<D> = {
     ? {
         readonly field: K;
         /** How one saved element is read back; an element that fails it is left out. */
-        readonly item: z.ZodMiniType<T>;
+        readonly item: Schema<T>;
         /**
          * Optional: true only for a saved element that `item` would give back unchanged, which
          * is then taken as it is. It must agree with `item`; the schema stays the rule.
@@ -331,13 +331,16 @@ function recordStorage<D extends object>(
 
 interface Elements<T> {
   field: string;
-  item: z.ZodMiniType<T>;
+  item: Schema<T>;
   whole?: (saved: unknown) => saved is T;
   idOf: (element: T) => string;
   rank: (element: T) => number;
 }
 
 const REMOVED = Symbol('removed');
+
+/** How long one slice of a read in slices may hold the page, in milliseconds. */
+const SLICE_MS = 12;
 
 /**
  * One record per element under "{key}.{id}". Writes compare the list with the one last
@@ -349,6 +352,7 @@ function elementStorage<D extends object, T>(
   kv: KeyValue,
   readers: FieldReaders<D>,
   layout: Elements<T>,
+  sliced: boolean,
 ): PersistStorage<D> & { tell(changed: readonly unknown[] | undefined): void } {
   const { refused, setAside } = recordKit(kv);
   const { field, idOf, rank } = layout;
@@ -456,8 +460,8 @@ function elementStorage<D extends object, T>(
     }
     if (!isRecord(parsed) || parsed.version !== ELEMENT_RECORD_VERSION) return undefined;
     if (whole?.(parsed.state)) return idOf(parsed.state) === id ? parsed.state : undefined;
-    const result = item.safeParse(parsed.state);
-    return result.success && idOf(result.data) === id ? result.data : undefined;
+    const result = item.try(parsed.state);
+    return result.ok && idOf(result.value) === id ? result.value : undefined;
   };
 
   /** Moves the elements of an older single record into their own records. */
@@ -541,40 +545,66 @@ function elementStorage<D extends object, T>(
       const prefix = elementKey(key, '');
       const aside = unreadableKey(key, 0).slice(0, -1);
       const byId = new Map<string, T>();
-      let old: string | undefined;
       const unreadable: [string, string][] = [];
+      let old: string | undefined;
+      let keys: string[];
       try {
         old = kv.getString(key);
-        for (const k of kv.getAllKeys()) {
-          if (!k.startsWith(prefix) || k.startsWith(aside)) continue;
-          const raw = kv.getString(k);
-          if (raw === undefined) continue;
-          const element = readElement(raw, k.slice(prefix.length));
-          if (element !== undefined) byId.set(idOf(element), element);
-          else unreadable.push([k, raw]);
-        }
+        keys = kv.getAllKeys();
       } catch {
         // What is on disk is unknown, so nothing may be written over it this run.
         writable = false;
         return null;
       }
-      for (const [k, raw] of unreadable) {
-        if (!setAside(key, raw)) continue;
+      let at = 0;
+      /** Reads elements until all are read or, when `until` is given, that time has come. */
+      const readOn = (until?: number): boolean => {
         try {
-          kv.remove(k);
+          for (; at < keys.length;) {
+            const k = keys[at++];
+            if (!k.startsWith(prefix) || k.startsWith(aside)) continue;
+            const raw = kv.getString(k);
+            if (raw === undefined) continue;
+            const element = readElement(raw, k.slice(prefix.length));
+            if (element !== undefined) byId.set(idOf(element), element);
+            else unreadable.push([k, raw]);
+            if (until !== undefined && (at & 63) === 0 && Date.now() >= until) break;
+          }
+          return true;
         } catch {
-          // Read and set aside again next start.
+          writable = false;
+          return false;
         }
-      }
-      if (old !== undefined) migrate(old, byId);
-      if (byId.size === 0 && old === undefined) return null;
+      };
+      const finish = (): StorageValue<D> | null => {
+        for (const [k, raw] of unreadable) {
+          if (!setAside(key, raw)) continue;
+          try {
+            kv.remove(k);
+          } catch {
+            // Read and set aside again next start.
+          }
+        }
+        if (old !== undefined) migrate(old, byId);
+        if (byId.size === 0 && old === undefined) return null;
 
-      if (failed.size === 0) onDisk = byId;
-      else for (const [id, element] of byId) if (!failed.has(id)) onDisk.set(id, element);
-      const list = ranked(byId);
-      flushed = list;
-      if (failed.size > 0) schedule(flush);
-      return { state: { [field]: list } as D, version: RECORD_VERSION };
+        if (failed.size === 0) onDisk = byId;
+        else for (const [id, element] of byId) if (!failed.has(id)) onDisk.set(id, element);
+        const list = ranked(byId);
+        flushed = list;
+        if (failed.size > 0) schedule(flush);
+        return { state: { [field]: list } as D, version: RECORD_VERSION };
+      };
+      if (!sliced) return readOn() ? finish() : null;
+      // Thousands of records read in slices, the page taking its turn between them, so that
+      // reading never holds the page for long.
+      return (async () => {
+        while (at < keys.length) {
+          if (!readOn(Date.now() + SLICE_MS)) return null;
+          if (at < keys.length) await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+        return finish();
+      })();
     },
     setItem(_name, value) {
       const next = (value.state as Record<string, unknown>)[field] as T[];
@@ -592,42 +622,97 @@ function elementStorage<D extends object, T>(
   return storage;
 }
 
+export type PersistedStore<S, D> = UseBoundStore<Mutate<StoreApi<S>, [['zustand/persist', D]]>>;
+
 /**
  * Makes a store whose data fields live as JSON in their own key-value instance: read back
- * synchronously at creation, written at the end of every turn that changed them. Stores
- * are made once per process; tests and benchmarks call this again over the same instance
- * to restart.
+ * at creation (or, where the instance reads later, once it is ready), written at the end of
+ * every turn that changed them. Stores are made once per process; tests and benchmarks call
+ * this again over the same instance to restart.
  */
 export function createPersistedStore<D extends object, O extends object>(
   def: PersistedStoreDef<D, O>,
   open: OpenKeyValue,
-): UseBoundStore<StoreApi<D & O>> {
+): PersistedStore<D & O, D> {
   const kv = open(def.id);
   const dataKeys = Object.keys(def.initial) as (keyof D)[];
   const elements = def.elements as Elements<unknown> | undefined;
   if (elements && dataKeys.length !== 1)
     throw new Error('a list kept per element must be the only data field');
-  const perElement = elements ? elementStorage<D, unknown>(kv, def.fields, elements) : undefined;
-  return create<D & O>()(
+  // Until a late instance is read, changes live in memory only and are noted, to be made again
+  // over what was saved: writing them first would overwrite it.
+  const late = kv.ready;
+  const perElement = elements
+    ? elementStorage<D, unknown>(kv, def.fields, elements, late !== undefined)
+    : undefined;
+  const storage = perElement ?? recordStorage(kv, def.initial, def.fields);
+
+  let read = late === undefined;
+  let depth = 0;
+  let changes = 0;
+  const replays: (() => void)[] = [];
+  const deferOf = (ops: O): O => {
+    if (read) return ops;
+    const wrapped = {} as Record<string, unknown>;
+    for (const [name, op] of Object.entries(ops) as [string, unknown][]) {
+      if (typeof op !== 'function') {
+        wrapped[name] = op;
+        continue;
+      }
+      wrapped[name] = (...args: unknown[]) => {
+        if (read || depth > 0) return op(...args);
+        const before = changes;
+        depth++;
+        try {
+          return op(...args);
+        } finally {
+          depth--;
+          if (changes !== before)
+            replays.push(() => (wrapped[name] as (...a: unknown[]) => unknown)(...args));
+        }
+      };
+    }
+    return wrapped as O;
+  };
+
+  const store = create<D & O>()(
     persist<D & O, [], [], D>(
       (set, get) => ({
         ...def.initial,
-        ...def.operations((patch, changed) => {
-          perElement?.tell(changed);
-          set(patch as Partial<D & O>);
-        }, get),
+        ...deferOf(
+          def.operations((patch, changed) => {
+            if (!read) changes++;
+            else perElement?.tell(changed);
+            set(patch as Partial<D & O>);
+          }, get),
+        ),
       }),
       {
         name: def.key,
         version: RECORD_VERSION,
-        storage: perElement ?? recordStorage(kv, def.initial, def.fields),
+        storage: {
+          getItem: (name) => storage.getItem(name),
+          setItem: (name, value) => (read ? storage.setItem(name, value) : undefined),
+          removeItem: (name) => storage.removeItem(name),
+        },
+        skipHydration: !read,
         partialize: (state) => {
           const data = {} as D;
           for (const k of dataKeys) data[k] = state[k];
           return data;
         },
-        merge: (saved, current) => ({ ...current, ...(saved as Partial<D>) }),
+        // Saved fields over the initial ones: changes made before a late read are made again after it.
+        merge: (saved, current) => ({ ...current, ...def.initial, ...(saved as Partial<D>) }),
       },
     ),
   );
+  if (late) {
+    void late
+      .then(() => store.persist.rehydrate())
+      .then(() => {
+        read = true;
+        for (const replay of replays.splice(0)) replay();
+      });
+  }
+  return store;
 }

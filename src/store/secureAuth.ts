@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as v from '@badrap/valita';
 
 import { sessionUserSchema } from '@/api/session';
 import { deleteSecureItem, getSecureItem, getSecureItemNow, setSecureItem } from '@/platform/secureStore';
@@ -34,29 +34,26 @@ export async function saveSecureAuth(record: StoredSession): Promise<void> {
 }
 
 // A missing member, null or an empty text counts as none.
-const storedToken = z.pipe(
-  z.nullish(z.string()),
-  z.transform((value: string | null | undefined) => (value ? value : null)),
-);
+const storedToken = v
+  .string()
+  .nullable()
+  .optional()
+  .map((value) => (value ? value : null));
 
 /**
  * The stored form. Tokens without a user would be sent for someone the screens show as a
  * guest, so such a record is refused whole like any other that does not fit.
  */
-const storedSessionSchema = z
+const storedSessionSchema = v
   .object({
-    user: z.pipe(
-      z.nullish(sessionUserSchema),
-      z.transform((value: SessionUser | null | undefined) => value ?? null),
-    ),
+    user: sessionUserSchema
+      .nullable()
+      .optional()
+      .map((value): SessionUser | null => value ?? null),
     accessToken: storedToken,
     refreshToken: storedToken,
   })
-  .check(
-    z.refine(
-      (record) => record.user !== null || (record.accessToken === null && record.refreshToken === null),
-    ),
-  );
+  .assert((record) => record.user !== null || (record.accessToken === null && record.refreshToken === null));
 
 /** The stored session from its text, or null for a record that cannot be used. */
 function readStored(text: string | null): StoredSession | null {
@@ -67,8 +64,9 @@ function readStored(text: string | null): StoredSession | null {
   } catch {
     parsed = undefined;
   }
-  const record = storedSessionSchema.safeParse(parsed);
-  return record.success ? record.data : null;
+  // Members beside the three are dropped.
+  const record = storedSessionSchema.try(parsed, { mode: 'strip' });
+  return record.ok ? record.value : null;
 }
 
 export async function loadSecureAuth(): Promise<StoredSession> {

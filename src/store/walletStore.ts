@@ -1,8 +1,7 @@
-import { z } from 'zod/mini';
-
 import { isoAt, randomId } from '@/store/ids';
 import type { OpenKeyValue } from '@/store/keyValue';
 import { createPersistedStore, listOf, mapOf } from '@/store/persisted';
+import { loose, oneOf, v, type Schema } from '@/store/schema';
 
 export const WALLET_STORE = { id: 'tavun-wallet', key: 'wallet' } as const;
 
@@ -24,35 +23,35 @@ export type WalletTxn =
   | (TxnBase & { kind: 'hold' | 'release' | 'capture'; orderId: string })
   | (TxnBase & { kind: 'refund'; orderId?: string; note?: string });
 
-const amountSchema = z.number().check(z.nonnegative());
+const amountSchema = v.number().assert((amount) => Number.isFinite(amount) && amount >= 0);
 
-const txnSchema: z.ZodMiniType<WalletTxn> = z.union([
-  z.looseObject({
-    id: z.string(),
-    at: z.string(),
-    userId: z.string(),
+const txnSchema: Schema<WalletTxn> = v.union(
+  loose({
+    id: v.string(),
+    at: v.string(),
+    userId: v.string(),
     amount: amountSchema,
-    kind: z.literal('topup'),
-    note: z.string(),
+    kind: v.literal('topup'),
+    note: v.string(),
   }),
-  z.looseObject({
-    id: z.string(),
-    at: z.string(),
-    userId: z.string(),
+  loose({
+    id: v.string(),
+    at: v.string(),
+    userId: v.string(),
     amount: amountSchema,
-    kind: z.enum(['hold', 'release', 'capture']),
-    orderId: z.string(),
+    kind: oneOf(['hold', 'release', 'capture'] as const),
+    orderId: v.string(),
   }),
-  z.looseObject({
-    id: z.string(),
-    at: z.string(),
-    userId: z.string(),
+  loose({
+    id: v.string(),
+    at: v.string(),
+    userId: v.string(),
     amount: amountSchema,
-    kind: z.literal('refund'),
-    orderId: z.optional(z.string()),
-    note: z.optional(z.string()),
+    kind: v.literal('refund'),
+    orderId: v.string().optional(),
+    note: v.string().optional(),
   }),
-]);
+);
 
 export interface WalletData {
   /** User id to available amount; no entry means 0. */

@@ -20,10 +20,12 @@ import {
 import { InvoiceLine } from '@/features/company/InvoiceLine';
 import { ORDER_STATUS_LOOK } from '@/features/orders/status';
 import { useOrders, type Order } from '@/store/orders';
+import { useRead } from '@/store/read';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { GoldButton } from '@/ui/GoldButton';
 import { LinkGrid, LinkTile } from '@/ui/LinkGrid';
+import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { StatCard, StatGrid } from '@/ui/StatCard';
@@ -36,6 +38,7 @@ const PROMOTIONS = activePromotions();
 export function CompanyHome() {
   const orders = useOrders((s) => s.orders);
   const figures = dashboardFigures(orders);
+  const read = useRead(useOrders);
   const alerts = stockAlerts(PRODUCTS);
 
   return (
@@ -86,7 +89,9 @@ export function CompanyHome() {
         title="أحدث الطلبات"
         action={{ label: 'عرض الكل', onPress: () => router.push('/(company)/orders') }}
       />
-      {figures.recent.length === 0 ? (
+      {!read ? (
+        <Placeholder rows={2} />
+      ) : figures.recent.length === 0 ? (
         <EmptyState dashed text="لم تصل طلبات بعد." testID="recent-empty" />
       ) : (
         <View style={styles.list}>

@@ -65,7 +65,7 @@ it('draws the chosen chip in gold, the others bare with a faint rim and a muted 
     const chip = screen.getByRole('radio', { name: label });
     const chosen = label === 'مؤكد';
     // The pressable is the touch target; the pill is drawn on the view inside it.
-    const [pill] = chip.findAll((node) => node !== chip && node.type === 'View');
+    const [pill] = chip.findAll((node) => node !== chip && (node.type as unknown) === 'View');
     expect(pill).toHaveStyle(
       chosen
         ? { borderColor: colors.gold, backgroundColor: tones.primary.faint }

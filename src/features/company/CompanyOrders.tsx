@@ -7,10 +7,12 @@ import { canCancel, companyNextStatus } from '@/features/orders/rules';
 import { ORDER_STATUS_LOOK, statusChangeMessage } from '@/features/orders/status';
 import { useOrders, type Order } from '@/store/orders';
 import { announce } from '@/ui/announce';
+import { useRead } from '@/store/read';
 import { Card } from '@/ui/Card';
 import { Chip, ChipRow } from '@/ui/Chip';
 import { GoldButton } from '@/ui/GoldButton';
 import { OutlineButton } from '@/ui/OutlineButton';
+import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { layout, spacing } from '@/ui/theme';
@@ -18,6 +20,7 @@ import { layout, spacing } from '@/ui/theme';
 export function CompanyOrders() {
   const orders = useOrders((s) => s.orders);
   const setStatus = useOrders((s) => s.setStatus);
+  const read = useRead(useOrders);
   const [filter, setFilter] = useState<OrderFilter>('all');
   const shown = filterOrders(orders, filter);
 
@@ -66,9 +69,13 @@ export function CompanyOrders() {
           </ChipRow>
         }
         ListEmptyComponent={
-          <Text variant="body" tone="muted" style={styles.empty}>
-            لا توجد طلبات بهذا الفلتر.
-          </Text>
+          read ? (
+            <Text variant="body" tone="muted" style={styles.empty}>
+              لا توجد طلبات بهذا الفلتر.
+            </Text>
+          ) : (
+            <Placeholder />
+          )
         }
         contentContainerStyle={styles.list}
         showsVerticalScrollIndicator={false}

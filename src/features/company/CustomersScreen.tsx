@@ -4,7 +4,9 @@ import { formatSYP } from '@/data/format';
 import type { CustomerRow } from '@/data/sampleCustomers';
 import { customerRows } from '@/features/company/customersRules';
 import { useOrders } from '@/store/orders';
+import { useRead } from '@/store/read';
 import { Card } from '@/ui/Card';
+import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { spacing } from '@/ui/theme';
@@ -12,14 +14,19 @@ import { spacing } from '@/ui/theme';
 export function CustomersScreen() {
   const orders = useOrders((s) => s.orders);
   const rows = customerRows(orders);
+  const read = useRead(useOrders);
 
   return (
-    <Screen back eyebrow="CUSTOMERS" title="العملاء" subtitle={`${rows.length} عميل مسجّل`}>
-      <View style={styles.list}>
-        {rows.map((row) => (
-          <CustomerCard key={row.id} row={row} />
-        ))}
-      </View>
+    <Screen back eyebrow="CUSTOMERS" title="العملاء" subtitle={read ? `${rows.length} عميل مسجّل` : undefined}>
+      {read ? (
+        <View style={styles.list}>
+          {rows.map((row) => (
+            <CustomerCard key={row.id} row={row} />
+          ))}
+        </View>
+      ) : (
+        <Placeholder />
+      )}
     </Screen>
   );
 }

@@ -3,8 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { formatSYP } from '@/data/format';
 import { financeFigures } from '@/features/company/financeRules';
 import { useOrders } from '@/store/orders';
+import { useRead } from '@/store/read';
 import { Card } from '@/ui/Card';
 import { Divider, InfoRow } from '@/ui/InfoRow';
+import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { Text } from '@/ui/Text';
@@ -13,6 +15,7 @@ import { spacing } from '@/ui/theme';
 export function FinanceScreen() {
   const orders = useOrders((s) => s.orders);
   const figures = financeFigures(orders);
+  const read = useRead(useOrders);
 
   return (
     <Screen eyebrow="FINANCE" title="المالية" subtitle="إيراداتك ومستحقاتك الصافية">
@@ -40,7 +43,9 @@ export function FinanceScreen() {
       </Card>
 
       <SectionHeading title="سجل العمليات" />
-      {figures.log.length === 0 ? (
+      {!read ? (
+        <Placeholder rows={2} />
+      ) : figures.log.length === 0 ? (
         <Text variant="body" tone="muted" style={styles.empty}>
           لا توجد عمليات مكتملة بعد.
         </Text>

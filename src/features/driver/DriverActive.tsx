@@ -8,9 +8,11 @@ import { activeTrip, driverFare, driverTripNextStatus } from '@/features/orders/
 import { statusChangeMessage } from '@/features/orders/status';
 import { ORDER_STATUS_LABEL, useOrders, type Order, type OrderStatus } from '@/store/orders';
 import { announce } from '@/ui/announce';
+import { useRead } from '@/store/read';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { GoldButton } from '@/ui/GoldButton';
+import { Placeholder } from '@/ui/Placeholder';
 import type { IconComponent } from '@/ui/icon';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
@@ -24,10 +26,13 @@ const STEP_TITLE: Partial<Record<OrderStatus, string>> = {
 export function DriverActive() {
   const trip = useOrders((s) => activeTrip(s.orders));
   const setStatus = useOrders((s) => s.setStatus);
+  const read = useRead(useOrders);
 
   return (
     <Screen eyebrow="ACTIVE TRIP" title="الجولة النشطة" subtitle="تفاصيل الطلب الذي تنقله الآن">
-      {trip ? (
+      {!read ? (
+        <Placeholder rows={1} />
+      ) : trip ? (
         <Trip
           order={trip}
           onStep={(next) => {

@@ -6,9 +6,11 @@ import { formatSYP } from '@/data/format';
 import { earnings } from '@/features/driver/earningsRules';
 import { useToday } from '@/features/driver/useToday';
 import { useOrders } from '@/store/orders';
+import { useRead } from '@/store/read';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { Divider, InfoRow } from '@/ui/InfoRow';
+import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { Text } from '@/ui/Text';
@@ -19,6 +21,7 @@ export function DriverEarnings() {
   // Drawn again when the day turns, not only when the orders change.
   const now = useToday();
   const figures = useMemo(() => earnings(orders, now), [orders, now]);
+  const read = useRead(useOrders);
 
   return (
     <Screen eyebrow="EARNINGS" title="الأرباح" subtitle="ملخص دخلك من الجولات">
@@ -37,7 +40,9 @@ export function DriverEarnings() {
         </View>
       </Card>
       <SectionHeading title="آخر الجولات" />
-      {figures.recent.length === 0 ? (
+      {!read ? (
+        <Placeholder rows={2} />
+      ) : figures.recent.length === 0 ? (
         <EmptyState text="لا توجد جولات مكتملة بعد." />
       ) : (
         <Card testID="earnings-recent">

@@ -7,9 +7,11 @@ import { JOB_ACCEPTED_STATUS, driverFare } from '@/features/orders/rules';
 import { statusChangeMessage } from '@/features/orders/status';
 import { useOrders, type Order } from '@/store/orders';
 import { announce } from '@/ui/announce';
+import { useRead } from '@/store/read';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { GoldButton } from '@/ui/GoldButton';
+import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { layout, spacing } from '@/ui/theme';
@@ -17,6 +19,7 @@ import { layout, spacing } from '@/ui/theme';
 export function DriverJobs() {
   const orders = useOrders((s) => s.orders);
   const setStatus = useOrders((s) => s.setStatus);
+  const read = useRead(useOrders);
   const jobs = useMemo(() => jobPool(orders), [orders]);
 
   return (
@@ -33,7 +36,7 @@ export function DriverJobs() {
             }}
           />
         )}
-        ListEmptyComponent={<EmptyState text="لا توجد وظائف متاحة الآن." />}
+        ListEmptyComponent={read ? <EmptyState text="لا توجد وظائف متاحة الآن." /> : <Placeholder />}
         contentContainerStyle={styles.list}
         showsVerticalScrollIndicator={false}
       />

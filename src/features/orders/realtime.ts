@@ -1,22 +1,23 @@
 import { useEffect, useState } from 'react';
 import { useNavigation, useRoute } from 'expo-router';
 import type { Socket } from 'socket.io-client';
-import { z } from 'zod/mini';
+import * as v from '@badrap/valita';
 
 import { connectSocket } from '@/api/socket';
 import { ORDER_STATUSES, useOrders, type OrderStatus } from '@/store/orders';
 
-const statusEvent = z.object({
-  id: z.string().check(z.minLength(1)),
-  status: z.enum(ORDER_STATUSES as [OrderStatus, ...OrderStatus[]]),
+const statusEvent = v.object({
+  id: v.string().assert((id) => id.length > 0),
+  status: v.union(...ORDER_STATUSES.map((status) => v.literal(status))),
 });
 
-export type OrderStatusEvent = z.infer<typeof statusEvent>;
+export type OrderStatusEvent = { id: string; status: OrderStatus };
 
 /** An "order:status" payload with its id and a known status, or null for anything else. */
 export function parseOrderStatusEvent(payload: unknown): OrderStatusEvent | null {
-  const parsed = statusEvent.safeParse(payload);
-  return parsed.success ? parsed.data : null;
+  // Members beside the two are dropped.
+  const parsed = statusEvent.try(payload, { mode: 'strip' });
+  return parsed.ok ? parsed.value : null;
 }
 
 export const orderRoom = (id: string) => `order:${id}`;

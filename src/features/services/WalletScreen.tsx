@@ -13,9 +13,11 @@ import {
 import { showAlert } from '@/platform/alerts';
 import { useAuthStore } from '@/store/auth';
 import { useWallet, walletEntry, type WalletTxn } from '@/store/wallet';
+import { useRead } from '@/store/read';
 import { Card } from '@/ui/Card';
 import { GoldButton } from '@/ui/GoldButton';
 import { Divider } from '@/ui/InfoRow';
+import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { Text, TextInput } from '@/ui/Text';
@@ -49,6 +51,7 @@ function Wallet({ userId }: { userId: string }) {
   const topup = useWallet((s) => s.topup);
   const [custom, setCustom] = useState('');
   const mine = useMemo(() => txns.filter((t) => t.userId === userId), [txns, userId]);
+  const read = useRead(useWallet);
 
   const credit = (amount: number | null) => {
     if (!isCreditable(amount)) return;
@@ -59,6 +62,14 @@ function Wallet({ userId }: { userId: string }) {
     setCustom('');
     showAlert('تم الشحن', `${formatSYP(amount)} أضيفت إلى رصيدك.`);
   };
+
+  if (!read) {
+    return (
+      <Screen back eyebrow="WALLET · المحفظة" title="محفظة تافون">
+        <Placeholder rows={2} />
+      </Screen>
+    );
+  }
 
   return (
     <Screen back eyebrow="WALLET · المحفظة" title="محفظة تافون">

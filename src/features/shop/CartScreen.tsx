@@ -8,10 +8,12 @@ import { formatSYP } from '@/data/format';
 import { cartTotals } from '@/features/orders/delivery';
 import { requireAuth } from '@/store/auth';
 import { cartSubtotal, useCart, type CartItem } from '@/store/cart';
+import { useRead } from '@/store/read';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { GoldButton } from '@/ui/GoldButton';
 import { Divider, InfoRow } from '@/ui/InfoRow';
+import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { Stepper } from '@/ui/Stepper';
 import { Text } from '@/ui/Text';
@@ -67,7 +69,15 @@ function checkout() {
 export function CartScreen() {
   const items = useCart((s) => s.items);
   const subtotalAmount = useCart((s) => cartSubtotal(s.items));
+  const read = useRead(useCart);
 
+  if (!read) {
+    return (
+      <Screen eyebrow={EYEBROW}>
+        <Placeholder rows={2} />
+      </Screen>
+    );
+  }
   if (items.length === 0) {
     return (
       <Screen eyebrow={EYEBROW} title="سلتك فارغة" subtitle="ابدأ بإضافة منتجات من المتجر">

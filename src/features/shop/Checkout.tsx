@@ -27,6 +27,7 @@ import { currentPosition, describePosition, requestForegroundLocation } from '@/
 import { addressesFor, useAddresses, type Address } from '@/store/addresses';
 import { requireAuth, useAuthStore, type SessionUser } from '@/store/auth';
 import { cartSubtotal, useCart } from '@/store/cart';
+import { useRead } from '@/store/read';
 import type { PaymentMethod } from '@/store/orders';
 import { usePaymentSettings } from '@/store/paymentSettings';
 import { useWallet, walletEntry } from '@/store/wallet';
@@ -37,6 +38,7 @@ import { ErrorText } from '@/ui/ErrorText';
 import { Field } from '@/ui/Field';
 import { GoldButton } from '@/ui/GoldButton';
 import { Divider, InfoRow } from '@/ui/InfoRow';
+import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { Text } from '@/ui/Text';
@@ -50,6 +52,9 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export function Checkout() {
   const user = useAuthStore((s) => s.user);
   const lines = useCart((s) => s.items.length);
+  const cartRead = useRead(useCart);
+  // The form opens on the saved default address, so the addresses are read first.
+  const read = useRead(useAddresses) && cartRead;
   useSignInWhenAbsent(user !== null);
 
   if (!user) {
@@ -58,6 +63,13 @@ export function Checkout() {
         <Text variant="body" tone="muted">
           يرجى تسجيل الدخول لإتمام الطلب…
         </Text>
+      </Screen>
+    );
+  }
+  if (!read) {
+    return (
+      <Screen back>
+        <Placeholder rows={2} />
       </Screen>
     );
   }

@@ -209,12 +209,22 @@ const MarketList = memo(function MarketList({ initial }: { initial: string | nul
   const [category, setCategory] = useState<string | null>(initial);
   const [city, setCity] = useState<string | null>(null);
   const [availableOnly, setAvailableOnly] = useState(false);
-  // The field shows each keystroke at once; the list follows when React has time for it.
+  // The field and the chips show a change at once; the list follows when React has time for it,
+  // in a render that yields to the page (bringing every section back is hundreds of components).
   const deferredSearch = useDeferredValue(search);
+  const shownCategory = useDeferredValue(category);
+  const shownCity = useDeferredValue(city);
+  const shownAvailableOnly = useDeferredValue(availableOnly);
 
   const filtered = useMemo(
-    () => filterProducts(PRODUCTS, { search: deferredSearch, category, city, availableOnly }),
-    [deferredSearch, category, city, availableOnly],
+    () =>
+      filterProducts(PRODUCTS, {
+        search: deferredSearch,
+        category: shownCategory,
+        city: shownCity,
+        availableOnly: shownAvailableOnly,
+      }),
+    [deferredSearch, shownCategory, shownCity, shownAvailableOnly],
   );
   const sections = useMemo(() => reuseSections(groupByCategory(filtered, CATEGORIES)), [filtered]);
   useResultCount(filtered.length);

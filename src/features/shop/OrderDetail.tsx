@@ -6,8 +6,10 @@ import { formatSYP } from '@/data/format';
 import { useOrderRoom } from '@/features/orders/realtime';
 import { timelineSteps, type TimelineStep } from '@/features/orders/status';
 import { ORDER_STATUS_LABEL, useOrders } from '@/store/orders';
+import { useRead } from '@/store/read';
 import { Card } from '@/ui/Card';
 import { Divider, InfoRow } from '@/ui/InfoRow';
+import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { colors, spacing } from '@/ui/theme';
@@ -19,8 +21,16 @@ export function OrderDetail() {
   // first render must find what the build found.
   const order = useOrders((s) => (orderId ? s.orders.find((o) => o.id === orderId) : undefined));
 
+  const read = useRead(useOrders);
   useOrderRoom(orderId);
 
+  if (!order && !read) {
+    return (
+      <Screen back>
+        <Placeholder rows={2} />
+      </Screen>
+    );
+  }
   if (!order) {
     return (
       <Screen back title="الطلب غير موجود">

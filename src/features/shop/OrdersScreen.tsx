@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { router } from 'expo-router';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
@@ -7,15 +8,26 @@ import { formatSYP } from '@/data/format';
 import { useOrderStatusFeed } from '@/features/orders/realtime';
 import { ORDER_STATUS_LOOK, formatOrderTime } from '@/features/orders/status';
 import { useOrders, type Order } from '@/store/orders';
+import { useRead } from '@/store/read';
 import { EmptyState } from '@/ui/EmptyState';
 import { GoldButton } from '@/ui/GoldButton';
+import { Placeholder } from '@/ui/Placeholder';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { colors, layout, radius, spacing, surfaces } from '@/ui/theme';
 
 export function OrdersScreen() {
   const orders = useOrders((s) => s.orders);
+  const read = useRead(useOrders);
   useOrderStatusFeed();
+
+  if (!read) {
+    return (
+      <Screen eyebrow="ORDERS · طلباتي">
+        <Placeholder />
+      </Screen>
+    );
+  }
 
   if (orders.length === 0) {
     return (
@@ -31,8 +43,11 @@ export function OrdersScreen() {
     <Screen eyebrow="ORDERS · طلباتي" title="سجل الطلبات" subtitle={`${orders.length} طلب`} scroll={false}>
       <FlatList
         data={orders}
-        keyExtractor={(order) => order.id}
-        renderItem={({ item }) => <OrderCard order={item} />}
+        keyExtractor={keyOf}
+        renderItem={renderOrder}
+        // A smaller window than the default 21 screens: a fast scroll through thousands of
+        // orders draws fewer cards in one go.
+        windowSize={7}
         contentContainerStyle={styles.list}
         showsVerticalScrollIndicator={false}
       />
@@ -40,7 +55,11 @@ export function OrdersScreen() {
   );
 }
 
-function OrderCard({ order }: { order: Order }) {
+const keyOf = (order: Order) => order.id;
+const renderOrder = ({ item }: { item: Order }) => <OrderCard order={item} />;
+
+// Unchanged orders keep their identity, so a status change redraws one card.
+const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
   const look = ORDER_STATUS_LOOK[order.status];
   return (
     <Pressable
@@ -72,7 +91,7 @@ function OrderCard({ order }: { order: Order }) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { gap: 12, paddingBottom: layout.screenPadding + spacing.xl },
