@@ -1,4 +1,10 @@
-import { canCancel, companyNextStatus, driverTripNextStatus, isJob, JOB_ACCEPTED_STATUS } from '@/features/orders/rules';
+import {
+  canCancel,
+  companyNextStatus,
+  driverTripNextStatus,
+  isJob,
+  JOB_ACCEPTED_STATUS,
+} from '@/features/orders/rules';
 import { ORDER_STATUSES, type OrderStatus } from '@/store/orderStatus';
 
 import type { Role } from '../users';
