@@ -375,6 +375,7 @@ describe('settings', () => {
         registerPerClient: { max: 30, windowMs: 600_000 },
         otpSendPerClient: { max: 30, windowMs: 600_000 },
       },
+      push: { url: 'https://exp.host', accessToken: undefined, timeoutMs: 10_000, receiptDelayMs: 900_000 },
     });
   });
 
@@ -395,6 +396,10 @@ describe('settings', () => {
         TAVUN_CLIENT_REGISTRATIONS_PER_10_MINUTES: '60',
         TAVUN_CLIENT_CODES_PER_10_MINUTES: '70',
         TAVUN_CORS_ORIGINS: 'https://a.example, https://b.example',
+        TAVUN_PUSH_URL: 'http://127.0.0.1:9000/push',
+        TAVUN_PUSH_ACCESS_TOKEN: 'push-secret',
+        TAVUN_PUSH_TIMEOUT_SECONDS: '3',
+        TAVUN_PUSH_RECEIPT_DELAY_SECONDS: '60',
       },
       ['--dev'],
       '/project',
@@ -417,8 +422,15 @@ describe('settings', () => {
         registerPerClient: { max: 60, windowMs: 600_000 },
         otpSendPerClient: { max: 70, windowMs: 600_000 },
       },
+      push: {
+        url: 'http://127.0.0.1:9000/push',
+        accessToken: 'push-secret',
+        timeoutMs: 3_000,
+        receiptDelayMs: 60_000,
+      },
     });
     expect(readSettings({ TAVUN_DEV: '1' }, [], '/p').dev).toBe(true);
+    expect(readSettings({ TAVUN_PUSH_URL: 'off' }, [], '/p').push).toBeUndefined();
   });
 
   it.each([
@@ -428,6 +440,9 @@ describe('settings', () => {
     ['TAVUN_SESSION_MAX_AGE_DAYS', '0'],
     ['TAVUN_REQUEST_TIMEOUT_SECONDS', '1.5'],
     ['TAVUN_MAX_SOCKETS_PER_USER', '0'],
+    ['TAVUN_PUSH_URL', 'exp.host'],
+    ['TAVUN_PUSH_URL', 'ftp://push.example'],
+    ['TAVUN_PUSH_TIMEOUT_SECONDS', '0'],
   ])('refuse %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value }, [], '/p')).toThrow(name);
   });

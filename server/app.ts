@@ -243,7 +243,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   });
   const live = realtime;
   registerOrderRoutes(app, { store: orders, sessions, realtime: live, push, now });
-  if (dev) registerDevRoutes(app, { lastCodes, realtime: live, phoneDomain });
+  if (dev) registerDevRoutes(app, { lastCodes, realtime: live, phoneDomain, orders });
 
   // Expired tokens, codes and old counters; at start and then every few minutes.
   const prune = () => {

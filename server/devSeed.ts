@@ -1,6 +1,9 @@
 import { hashPassword } from './crypto';
 import { openDatabase } from './db';
 import { isLoopbackHost } from './dev';
+import { ordersDbOver } from './orders/db';
+import { seedDevOrders } from './orders/devSeed';
+import { OrderStore } from './orders/store';
 import { Users, type Role } from './users';
 
 /** Used when TAVUN_DEV_SEED_PASSWORD is not set; only ever on a development server on loopback. */
@@ -53,6 +56,8 @@ export async function seedDevAccounts(
         users.create({ ...seed, phone: null, password: await hashPassword(password) }) !== null;
       seeded.push({ role: seed.role, email: seed.email, password, created });
     }
+    const [customer, vendor, driver] = SEEDS.map((s) => s.email);
+    await seedDevOrders(new OrderStore(await ordersDbOver(db), now), { customer, vendor, driver }, now);
     return seeded;
   } finally {
     db.close();

@@ -53,6 +53,15 @@ export class OrderStore {
     return row ? { id: row.id, role: row.role, companyId: row.company_id } : null;
   }
 
+  async viewerByEmail(email: string): Promise<Viewer | null> {
+    const row = await this.db
+      .selectFrom('users')
+      .select(['id', 'role', 'company_id'])
+      .where('email', '=', email)
+      .executeTakeFirst();
+    return row ? { id: row.id, role: row.role, companyId: row.company_id } : null;
+  }
+
   /** Only what the viewer may see: a customer their own, a linked company those with its products. */
   private visibleTo<O>(
     query: SelectQueryBuilder<OrdersSchema, 'orders', O>,
