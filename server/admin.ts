@@ -38,7 +38,8 @@ export async function runAdmin(
 if (require.main === module) {
   runAdmin(process.argv.slice(2), process.env, process.cwd()).then(
     ({ code, out }) => {
-      (code === 0 ? console.log : console.error)(out);
+      if (code === 0) process.stdout.write(`${out}\n`);
+      else console.error(out);
       process.exitCode = code;
     },
     (err: unknown) => {
