@@ -6,6 +6,7 @@ import type { OrderStatus } from '@/store/orderStatus';
 
 import type { PlacedOrder } from './body';
 import { companiesOf } from './body';
+import { changesInto } from './roles';
 import type { OrderStore, Viewer } from './store';
 
 export const DEV_COMPANY_ID = 'v1';
@@ -104,10 +105,7 @@ export async function seedDevOrders(
     const order = seedOrder(now() - seed.hoursAgo * HOUR, seed.lines);
     const placed = await store.place(customer, order, companiesOf(order));
     if ('conflict' in placed) continue;
-    let row = placed.row;
-    for (const [role, status] of seed.road) {
-      const change = await store.changeStatus(actors[role], row, status);
-      row = change.row;
-    }
+    for (const [role, status] of seed.road)
+      await store.changeStatus(actors[role], order.id, changesInto(role, status), status);
   }
 }
