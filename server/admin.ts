@@ -3,10 +3,9 @@
 
 import { findVendor } from '@/data/catalog';
 
-import { openDatabase } from './db';
-import { ordersDbOver } from './orders/db';
 import { OrderStore } from './orders/store';
 import { readSettings } from './settings';
+import { openStorage } from './storage';
 
 const USAGE = 'usage: npx tsx server/admin.ts link-company <email> <companyId>';
 
@@ -20,9 +19,9 @@ export async function runAdmin(
   if (command !== 'link-company' || !email || !companyId || rest.length > 0) return { code: 2, out: USAGE };
   if (!findVendor(companyId)) return { code: 1, out: `No catalog company has the id "${companyId}".` };
   const settings = readSettings(env, [], cwd);
-  const db = openDatabase(settings.dbPath);
+  const storage = await openStorage({ dbPath: settings.dbPath, databaseUrl: settings.databaseUrl });
   try {
-    const store = new OrderStore(await ordersDbOver(db), Date.now);
+    const store = new OrderStore(storage.db, Date.now);
     const address = email.trim().toLowerCase();
     if (!(await store.linkCompany(address, companyId)))
       return { code: 1, out: `No company account has the address ${address}.` };
@@ -31,7 +30,7 @@ export async function runAdmin(
       out: `${address} is linked to ${findVendor(companyId)?.name ?? companyId} (${companyId}).`,
     };
   } finally {
-    db.close();
+    await storage.close();
   }
 }
 

@@ -13,6 +13,7 @@ import { startFaultProxy } from './faultProxy';
 import {
   call,
   connect as connectSocket,
+  freshStore,
   signUp,
   startPushStandIn,
   startTestServer,
@@ -375,9 +376,11 @@ describe('linking a company account to a catalog company', () => {
   it('through the command line, on the configured database', async () => {
     const dir = mkdtempSync(joinPath(tmpdir(), 'tavun-admin-'));
     try {
-      const env = { TAVUN_DB_PATH: 'tavun.sqlite' };
-      const dbPath = joinPath(dir, 'tavun.sqlite');
-      let server = await startTestServer({ dbPath });
+      const store = await freshStore(joinPath(dir, 'tavun.sqlite'));
+      const env = store.databaseUrl
+        ? { TAVUN_DATABASE_URL: store.databaseUrl }
+        : { TAVUN_DB_PATH: 'tavun.sqlite' };
+      let server = await startTestServer(store);
       const company = await account(server, 'vendor');
       const customer = await account(server);
       await place(server, customer, order([['1', 1]]));
@@ -393,7 +396,7 @@ describe('linking a company account to a catalog company', () => {
       });
       expect(await runAdmin(['link-company', company.user.email], env, dir)).toMatchObject({ code: 2 });
 
-      server = await startTestServer({ dbPath });
+      server = await startTestServer(store);
       open.push(server);
       const signIn = await call(server, 'POST', '/v1/auth/mobile/login', {
         email: company.user.email,
@@ -568,7 +571,7 @@ describe('push on a status change', () => {
       expect(message.body).toContain('مؤكد');
       expect(message.data).toEqual({ orderId: body.id });
     }
-    expect(server.devicesOf(customer.user.id)).toHaveLength(2);
+    expect(await server.devicesOf(customer.user.id)).toHaveLength(2);
   });
 
   it.each([
@@ -590,7 +593,7 @@ describe('push on a status change', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       await server.push?.idle();
     }
-    expect(server.devicesOf(customer.user.id).map((d) => d.token)).toEqual([TOKENS[0]]);
+    expect((await server.devicesOf(customer.user.id)).map((d) => d.token)).toEqual([TOKENS[0]]);
   });
 
   it('answers the change at once while the push service hangs, and logs its failure without tokens', async () => {

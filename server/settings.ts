@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 
 import { DEFAULT_PHONE_LOGIN_DOMAIN, type ServerOptions } from './app';
+import { isPostgresUrl } from './storage/engine';
 
 export interface Settings extends Required<
   Pick<
@@ -19,6 +20,8 @@ export interface Settings extends Required<
   >
 > {
   corsOrigins?: string[];
+  /** PostgreSQL instead of the SQLite file when set. */
+  databaseUrl?: string;
   limits: NonNullable<ServerOptions['limits']>;
   /** Absent when push messages are turned off. */
   push?: NonNullable<ServerOptions['push']>;
@@ -59,12 +62,16 @@ export function readSettings(env: Record<string, string | undefined>, argv: stri
   const origins = env.TAVUN_CORS_ORIGINS?.split(',')
     .map((o) => o.trim())
     .filter(Boolean);
+  const databaseUrl = env.TAVUN_DATABASE_URL?.trim() || undefined;
+  if (databaseUrl && !isPostgresUrl(databaseUrl))
+    throw new Error('TAVUN_DATABASE_URL must be a postgres:// or postgresql:// address');
   const seconds = (name: string, fallback: number, min: number, max: number) =>
     int(name, env[name], fallback, min, max) * 1000;
   return {
     host: env.HOST?.trim() || '127.0.0.1',
     port: int('PORT', env.PORT, 4000, 0, 65535),
     dbPath: resolve(cwd, env.TAVUN_DB_PATH?.trim() || '.data/tavun.sqlite'),
+    databaseUrl,
     dev: argv.includes('--dev') || env.TAVUN_DEV === '1',
     phoneLoginDomain:
       env.TAVUN_PHONE_LOGIN_DOMAIN?.trim() ||

@@ -3,7 +3,9 @@ import { sql, type ExpressionBuilder, type SelectQueryBuilder } from 'kysely';
 import type { OrderStatus } from '@/store/orderStatus';
 
 import type { Role } from '../users';
-import type { OrdersDb, OrdersSchema } from './db';
+import type { Kysely } from 'kysely';
+
+import type { Schema } from '../storage/schema';
 import type { PlacedOrder } from './body';
 import type { OrdersTable } from './tables';
 
@@ -40,7 +42,7 @@ export function wireJson(row: OrderRow): string {
 
 export class OrderStore {
   constructor(
-    private readonly db: OrdersDb,
+    private readonly db: Kysely<Schema>,
     private readonly now: () => number,
   ) {}
 
@@ -63,7 +65,7 @@ export class OrderStore {
   }
 
   /** The order's line of this company, if it has one. */
-  private ofCompany(eb: ExpressionBuilder<OrdersSchema, 'orders'>, companyId: string) {
+  private ofCompany(eb: ExpressionBuilder<Schema, 'orders'>, companyId: string) {
     return eb
       .selectFrom('order_companies')
       .select('order_companies.order_id')
@@ -73,9 +75,9 @@ export class OrderStore {
 
   /** Only what the viewer may see: a customer their own, a linked company those with its products. */
   private visibleTo<O>(
-    query: SelectQueryBuilder<OrdersSchema, 'orders', O>,
+    query: SelectQueryBuilder<Schema, 'orders', O>,
     viewer: Viewer,
-  ): SelectQueryBuilder<OrdersSchema, 'orders', O> {
+  ): SelectQueryBuilder<Schema, 'orders', O> {
     if (viewer.role === 'customer' || viewer.role === 'admin')
       return query.where('orders.customer_id', '=', viewer.id);
     if (viewer.role === 'vendor' && viewer.companyId !== null) {
