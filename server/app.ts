@@ -212,7 +212,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   });
 
   const devices = new Devices(db, now);
-  const orders = new OrderStore(db, now);
+  const orders = new OrderStore(db, now, engine);
   const pushOptions = options.push;
   const push = pushOptions
     ? new Push(orders, pushOptions, pushOptions.log ?? ((message) => app.log.warn(message)))

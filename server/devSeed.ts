@@ -57,7 +57,7 @@ export async function seedDevAccounts(
       seeded.push({ role: seed.role, email: seed.email, password, created });
     }
     const [customer, vendor, driver] = SEEDS.map((s) => s.email);
-    await seedDevOrders(new OrderStore(storage.db, now), { customer, vendor, driver }, now);
+    await seedDevOrders(new OrderStore(storage.db, now, storage.engine), { customer, vendor, driver }, now);
     return seeded;
   } finally {
     await storage.close();

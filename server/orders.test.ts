@@ -164,6 +164,26 @@ describe('status changes by role', () => {
     }
   });
 
+  it('records who made each change, in which role and when', async () => {
+    const body = order();
+    await place(server, people.customer, body);
+    await setStatus(server, people.vendor, body.id, 'confirmed');
+    server.advance(60_000);
+    await setStatus(server, people.delivery, body.id, 'shipped');
+    const events = await server.storage.db
+      .selectFrom('order_events')
+      .select(['status', 'actor_id', 'actor_role', 'at_ms'])
+      .where('order_id', '=', body.id)
+      .orderBy('at_ms')
+      .execute();
+    const start = events[0].at_ms;
+    expect(events).toEqual([
+      { status: 'pending', actor_id: people.customer.user.id, actor_role: 'customer', at_ms: start },
+      { status: 'confirmed', actor_id: people.vendor.user.id, actor_role: 'vendor', at_ms: start },
+      { status: 'shipped', actor_id: people.delivery.user.id, actor_role: 'delivery', at_ms: start + 60_000 },
+    ]);
+  });
+
   it('lets one of two drivers accepting at once win; the other learns the status and who set it', async () => {
     const body = order();
     await place(server, people.customer, body);
