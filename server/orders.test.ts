@@ -17,6 +17,7 @@ import {
   signUp,
   startPushStandIn,
   startTestServer,
+  TEST_DATABASE_URL,
   type PushStandIn,
   type SignedUp,
   type TestServer,
@@ -546,6 +547,35 @@ describe('live order rooms', () => {
     // Sent after the feed event, so anything for the stranger would have arrived by now.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(strangerEvents).toEqual([]);
+  });
+});
+
+(TEST_DATABASE_URL ? describe : describe.skip)('orders across two instances on one database', () => {
+  it('show a change made on one to the order page and the lists open on the other', async () => {
+    const store = await freshStore();
+    const a = await start(store);
+    const b = await start(store);
+    const customer = await account(a);
+    const vendor = await account(a, 'vendor');
+    const body = order();
+    expect((await place(b, customer, body)).status).toBe(201);
+
+    const { socket, connected } = connectSocket(b, customer.accessToken);
+    sockets.push(socket);
+    await connected;
+    expect(await socket.timeout(2000).emitWithAck('join', { room: `order:${body.id}` })).toEqual({
+      ok: true,
+    });
+    const status = new Promise((resolve) => socket.once('order:status', resolve));
+    const feed = new Promise((resolve) => socket.once('orders:changed', resolve));
+    expect((await setStatus(a, vendor, body.id, 'confirmed')).status).toBe(200);
+    expect(await status).toEqual({ id: body.id, status: 'confirmed' });
+    expect(await feed).toMatchObject({ id: body.id, status: 'confirmed' });
+    expect(
+      (await call(b, 'GET', `/v1/orders/${body.id}`, undefined, customer.accessToken)).body?.order,
+    ).toMatchObject({
+      status: 'confirmed',
+    });
   });
 });
 
