@@ -13,6 +13,7 @@ const extraPackages = [
   '@expo-google-fonts/.*',
   'kysely',
   '@badrap/valita',
+  'expo-server-sdk',
 ];
 
 const transformIgnorePatterns = [

@@ -229,7 +229,8 @@ describe('CORS', () => {
 
 describe('realtime rooms', () => {
   it('take the room as text or as { room }, and only order rooms', async () => {
-    const server = await start();
+    // Orders kept on the phone are unknown to the backend: only a development server lets them be followed.
+    const server = await start({ dev: true });
     const session = await signUp(server);
     const socket = await connect(server, session.accessToken);
     expect(await socket.timeout(2000).emitWithAck('join', 'order:A-1')).toEqual({ ok: true });
@@ -427,6 +428,7 @@ describe('settings', () => {
         registerPerClient: { max: 30, windowMs: 600_000 },
         otpSendPerClient: { max: 30, windowMs: 600_000 },
       },
+      push: { url: 'https://exp.host', accessToken: undefined, timeoutMs: 10_000, receiptDelayMs: 900_000 },
     });
   });
 
@@ -451,6 +453,10 @@ describe('settings', () => {
         TAVUN_CLIENT_REGISTRATIONS_PER_10_MINUTES: '60',
         TAVUN_CLIENT_CODES_PER_10_MINUTES: '70',
         TAVUN_CORS_ORIGINS: 'https://a.example, https://b.example',
+        TAVUN_PUSH_URL: 'http://127.0.0.1:9000/push',
+        TAVUN_PUSH_ACCESS_TOKEN: 'push-secret',
+        TAVUN_PUSH_TIMEOUT_SECONDS: '3',
+        TAVUN_PUSH_RECEIPT_DELAY_SECONDS: '60',
         TAVUN_TRUSTED_PROXIES: '10.0.0.5, 10.1.0.0/16,fd00::/8',
       },
       ['--dev'],
@@ -479,8 +485,15 @@ describe('settings', () => {
         registerPerClient: { max: 60, windowMs: 600_000 },
         otpSendPerClient: { max: 70, windowMs: 600_000 },
       },
+      push: {
+        url: 'http://127.0.0.1:9000/push',
+        accessToken: 'push-secret',
+        timeoutMs: 3_000,
+        receiptDelayMs: 60_000,
+      },
     });
     expect(readSettings({ TAVUN_DEV: '1' }, [], '/p').dev).toBe(true);
+    expect(readSettings({ TAVUN_PUSH_URL: 'off' }, [], '/p').push).toBeUndefined();
   });
 
   it.each([
@@ -493,6 +506,9 @@ describe('settings', () => {
     ['TAVUN_MAX_CONNECTIONS_PER_CLIENT', '0'],
     ['TAVUN_MAX_HASHING_WAIT_SECONDS', '30'],
     ['TAVUN_REFRESH_GRACE_SECONDS', '601'],
+    ['TAVUN_PUSH_URL', 'exp.host'],
+    ['TAVUN_PUSH_URL', 'ftp://push.example'],
+    ['TAVUN_PUSH_TIMEOUT_SECONDS', '0'],
     ['TAVUN_DATABASE_URL', 'mysql://db.internal/tavun'],
     ['TAVUN_DATABASE_URL', '/var/lib/tavun.sqlite'],
     ['TAVUN_TRUSTED_PROXIES', 'lb.internal'],

@@ -10,6 +10,9 @@ import { isLoopbackHost, LastCodes, registerDevRoutes } from './dev';
 import { Devices } from './devices';
 import { HttpError, rateLimited } from './errors';
 import { HashingGate } from './hashingGate';
+import { Push, type PushLog, type PushSettings } from './orders/push';
+import { feedsOfViewer, registerOrderRoutes } from './orders/routes';
+import { OrderStore } from './orders/store';
 import { OneTimeCodes, type Outbox } from './otp';
 import { RateLimiter, type Window } from './rateLimit';
 import { attachRealtime, type Realtime } from './realtime';
@@ -92,6 +95,8 @@ export interface ServerOptions {
     otpSendPerClient?: Window;
   };
   logger?: FastifyServerOptions['logger'];
+  /** Push messages on order changes; none are sent without it. */
+  push?: PushSettings & { log?: PushLog };
 }
 
 export interface RunningServer {
@@ -102,6 +107,8 @@ export interface RunningServer {
   dev: boolean;
   app: FastifyInstance;
   realtime: Realtime;
+  orders: OrderStore;
+  push: Push | null;
   storage: Storage;
   /** The push tokens registered for a user, for checks from outside. */
   devicesOf(userId: string): Promise<{ token: string; platform: string }[]>;
@@ -255,6 +262,11 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   });
   // In the background: until it is measured, a check is taken to cost a quarter of a second.
   void hashing.calibrate(() => burnPasswordCheck('calibration', passwordParams));
+  const orders = new OrderStore(db, now, engine);
+  const pushOptions = options.push;
+  const push = pushOptions
+    ? new Push(orders, pushOptions, pushOptions.log ?? ((message) => app.log.warn(message)))
+    : null;
   registerRoutes(app, {
     users: new Users(db, now),
     sessions,
@@ -281,13 +293,26 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       expiryCheckMs: options.socketExpiryCheckMs ?? 1000,
       maxMessageBytes: BODY_LIMIT,
       sharedDatabaseUrl: storage.databaseUrl,
+      mayWatch: async (userId, orderId) => {
+        const viewer = await orders.viewer(userId);
+        if (!viewer) return false;
+        if ((await orders.find(viewer, orderId)) !== null) return true;
+        // A development server also lets a phone follow an order it has kept to itself, so that
+        // /dev/order-status can still move it; every order the backend holds stays checked.
+        return dev && !(await orders.exists(orderId));
+      },
+      feedsOf: async (userId) => {
+        const viewer = await orders.viewer(userId);
+        return viewer ? feedsOfViewer(viewer) : [];
+      },
     });
   } catch (err) {
     await storage.close();
     throw err;
   }
   const live = realtime;
-  if (dev) registerDevRoutes(app, { lastCodes, realtime: live, phoneDomain });
+  registerOrderRoutes(app, { store: orders, sessions, realtime: live, push, now });
+  if (dev) registerDevRoutes(app, { lastCodes, realtime: live, phoneDomain, orders });
 
   // Expired tokens, codes and old counters; at start and then every few minutes.
   const prune = async () => {
@@ -308,6 +333,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
 
   app.addHook('preClose', async () => live.disconnectAll());
   app.addHook('onClose', async () => live.close());
+  app.addHook('onClose', async () => push?.close());
 
   try {
     await app.listen({ host, port: options.port ?? 0 });
@@ -329,6 +355,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     dev,
     app,
     realtime: live,
+    orders,
+    push,
     storage,
     devicesOf: (userId) => devices.forUser(userId),
     prune,

@@ -1,5 +1,7 @@
 import { hashPassword } from './crypto';
 import { isLoopbackHost } from './dev';
+import { seedDevOrders } from './orders/devSeed';
+import { OrderStore } from './orders/store';
 import { openStorage } from './storage';
 import { Users, type Role } from './users';
 
@@ -59,6 +61,8 @@ export async function seedDevAccounts(
         })) !== null;
       seeded.push({ role: seed.role, email: seed.email, password, created });
     }
+    const [customer, vendor, driver] = SEEDS.map((s) => s.email);
+    await seedDevOrders(new OrderStore(storage.db, now, storage.engine), { customer, vendor, driver }, now);
     return seeded;
   } finally {
     await storage.close();

@@ -154,7 +154,8 @@ onPostgres('two instances on one database', () => {
 
   it('put the next socket of a session on the other into the rooms of the one dropped at its expiry', async () => {
     const TTL = 10 * 60_000;
-    const [a, b] = await twoInstances({ accessTokenTtlMs: TTL, socketExpiryCheckMs: 20 });
+    // Orders kept on the phone are unknown to the backend: only a development server lets them be followed.
+    const [a, b] = await twoInstances({ accessTokenTtlMs: TTL, socketExpiryCheckMs: 20, dev: true });
     const both = (ms: number) => [a, b].forEach((server) => server.advance(ms));
     const first = await signUp(a);
     const socket = await socketOn(a, first.accessToken);

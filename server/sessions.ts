@@ -23,6 +23,8 @@ export interface Grant extends Principal {
   sessionEndsAt: number;
   /** The account, read in the same query as the token. */
   user: UserRecord;
+  /** The catalog company a company account is linked to, if any. */
+  companyId: string | null;
 }
 
 export interface SessionOptions {
@@ -74,6 +76,7 @@ export class Sessions {
           'u.email',
           'u.phone',
           'u.role',
+          'u.company_id',
         ])
         .where('t.digest', '=', NO_BYTES)
         .compile(),
@@ -170,6 +173,7 @@ export class Sessions {
       expiresAt: Math.min(row.expires_at, this.endOf(row.created_at)),
       sessionEndsAt: this.endOf(row.created_at),
       user: { id: row.id, name: row.name, email: row.email, phone: row.phone ?? '', role: row.role },
+      companyId: row.company_id,
     };
   }
 

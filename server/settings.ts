@@ -28,6 +28,30 @@ export interface Settings extends Required<
   /** PostgreSQL instead of the SQLite file when set. */
   databaseUrl?: string;
   limits: NonNullable<ServerOptions['limits']>;
+  /** Absent when push messages are turned off. */
+  push?: NonNullable<ServerOptions['push']>;
+}
+
+export const DEFAULT_PUSH_URL = 'https://exp.host';
+
+function pushSettings(env: Record<string, string | undefined>): Settings['push'] {
+  const url = env.TAVUN_PUSH_URL?.trim() || DEFAULT_PUSH_URL;
+  if (url === 'off') return undefined;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error('TAVUN_PUSH_URL must be an http or https address, or "off"');
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:')
+    throw new Error('TAVUN_PUSH_URL must be an http or https address, or "off"');
+  return {
+    url,
+    accessToken: env.TAVUN_PUSH_ACCESS_TOKEN?.trim() || undefined,
+    timeoutMs: int('TAVUN_PUSH_TIMEOUT_SECONDS', env.TAVUN_PUSH_TIMEOUT_SECONDS, 10, 1, 120) * 1000,
+    receiptDelayMs:
+      int('TAVUN_PUSH_RECEIPT_DELAY_SECONDS', env.TAVUN_PUSH_RECEIPT_DELAY_SECONDS, 900, 1, 86_400) * 1000,
+  };
 }
 
 /** An IPv4 or IPv6 address, or a range of them written as address/prefix length. */
@@ -91,6 +115,7 @@ export function readSettings(env: Record<string, string | undefined>, argv: stri
     maxHashingWaitMs: seconds('TAVUN_MAX_HASHING_WAIT_SECONDS', 5, 1, 25),
     refreshGraceMs: seconds('TAVUN_REFRESH_GRACE_SECONDS', 120, 0, 600),
     corsOrigins: origins && origins.length > 0 ? origins : undefined,
+    push: pushSettings(env),
     trustedProxies: proxies && proxies.length > 0 ? proxies : undefined,
     // Per client address; a test run that makes many accounts from one address raises them.
     limits: {

@@ -1,5 +1,7 @@
 import type { Generated } from 'kysely';
 
+import type { OrderTables } from '../orders/tables';
+
 /** Moments are milliseconds since the epoch (SQLite INTEGER, PostgreSQL bigint read as a number). */
 type Millis = number;
 
@@ -16,6 +18,8 @@ export interface UsersTable {
   created_at: Millis;
   /** 1: made by a development run with the known password; only a development server takes it. */
   dev_seeded: Generated<number>;
+  /** The catalog company a company account is linked to; null: not linked. */
+  company_id: string | null;
 }
 
 export interface SessionsTable {
@@ -72,7 +76,7 @@ export interface DevicesTable {
   updated_at: Millis;
 }
 
-export interface Schema {
+export interface Schema extends OrderTables {
   users: UsersTable;
   sessions: SessionsTable;
   tokens: TokensTable;

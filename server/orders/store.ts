@@ -1,0 +1,294 @@
+import { sql, type ExpressionBuilder, type Kysely, type QueryCreator, type SelectQueryBuilder } from 'kysely';
+
+import type { OrderStatus } from '@/store/orderStatus';
+
+import type { Role } from '../users';
+import type { Engine } from '../storage/engine';
+import type { Schema } from '../storage/schema';
+import type { PlacedOrder } from './body';
+import type { OrdersTable } from './tables';
+
+/** The signed-in account as the orders see it. */
+export interface Viewer {
+  id: string;
+  role: Role;
+  /** The catalog company a company account is linked to; null: it sees every order. */
+  companyId: string | null;
+}
+
+export type OrderRow = OrdersTable;
+
+export interface Page {
+  rows: OrderRow[];
+  /** The (created, id) of the last row when more may follow. */
+  next: { createdMs: number; id: string } | null;
+}
+
+export type Placed = { row: OrderRow; created: boolean } | { conflict: true };
+
+export type Change = { kind: 'applied' | 'unchanged' | 'conflict'; row: OrderRow } | { kind: 'missing' };
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+/** The wire order as JSON text, made from the stored text without parsing it. */
+export function wireJson(row: OrderRow): string {
+  const companies = row.company_ids === '' ? [] : row.company_ids.split(',');
+  return (
+    row.body.slice(0, -1) +
+    `,"status":${JSON.stringify(row.status)},"updatedAt":"${iso(Number(row.updated_ms))}","companyIds":${JSON.stringify(companies)}}`
+  );
+}
+
+export class OrderStore {
+  constructor(
+    private readonly db: Kysely<Schema>,
+    private readonly now: () => number,
+    private readonly engine: Engine = 'sqlite',
+  ) {}
+
+  async viewer(userId: string): Promise<Viewer | null> {
+    const row = await this.db
+      .selectFrom('users')
+      .select(['id', 'role', 'company_id'])
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    return row ? { id: row.id, role: row.role, companyId: row.company_id } : null;
+  }
+
+  async viewerByEmail(email: string): Promise<Viewer | null> {
+    const row = await this.db
+      .selectFrom('users')
+      .select(['id', 'role', 'company_id'])
+      .where('email', '=', email)
+      .executeTakeFirst();
+    return row ? { id: row.id, role: row.role, companyId: row.company_id } : null;
+  }
+
+  /** The order's line of this company, if it has one. */
+  private ofCompany(eb: ExpressionBuilder<Schema, 'orders'>, companyId: string) {
+    return eb
+      .selectFrom('order_companies')
+      .select('order_companies.order_id')
+      .whereRef('order_companies.order_id', '=', 'orders.id')
+      .where('order_companies.company_id', '=', companyId);
+  }
+
+  /** Only what the viewer may see: a customer their own, a linked company those with its products. */
+  private visibleTo<O>(
+    query: SelectQueryBuilder<Schema, 'orders', O>,
+    viewer: Viewer,
+  ): SelectQueryBuilder<Schema, 'orders', O> {
+    if (viewer.role === 'customer' || viewer.role === 'admin')
+      return query.where('orders.customer_id', '=', viewer.id);
+    if (viewer.role === 'vendor' && viewer.companyId !== null) {
+      const companyId = viewer.companyId;
+      return query.where((eb) => eb.exists(this.ofCompany(eb, companyId)));
+    }
+    return query;
+  }
+
+  async find(viewer: Viewer, id: string): Promise<OrderRow | null> {
+    const query = this.db.selectFrom('orders').selectAll().where('orders.id', '=', id);
+    return (await this.visibleTo(query, viewer).executeTakeFirst()) ?? null;
+  }
+
+  /** Newest first; `since` keeps only orders changed after that moment. */
+  async list(
+    viewer: Viewer,
+    opts: { limit: number; after?: { createdMs: number; id: string }; sinceMs?: number },
+  ): Promise<Page> {
+    let query = this.visibleTo(this.db.selectFrom('orders').selectAll(), viewer);
+    if (opts.sinceMs !== undefined) query = query.where('orders.updated_ms', '>', opts.sinceMs);
+    const after = opts.after;
+    if (after) {
+      query = query.where((eb) =>
+        eb.or([
+          eb('orders.created_ms', '<', after.createdMs),
+          eb.and([eb('orders.created_ms', '=', after.createdMs), eb('orders.id', '<', after.id)]),
+        ]),
+      );
+    }
+    const rows = await query
+      .orderBy('orders.created_ms', 'desc')
+      .orderBy('orders.id', 'desc')
+      .limit(opts.limit + 1)
+      .execute();
+    if (rows.length <= opts.limit) return { rows, next: null };
+    rows.length = opts.limit;
+    const last = rows[rows.length - 1];
+    return { rows, next: { createdMs: Number(last.created_ms), id: last.id } };
+  }
+
+  /**
+   * Stores a new order once: of two identical ones sent at once, the first insert wins and the
+   * other finds it. The same id with another body, or another customer's, is a conflict.
+   */
+  async place(customer: Viewer, order: PlacedOrder, companyIds: string[]): Promise<Placed> {
+    const body = JSON.stringify(order);
+    const at = this.now();
+    const createdMs = Date.parse(order.createdAt);
+    const row: OrderRow = {
+      id: order.id,
+      customer_id: customer.id,
+      invoice_no: order.invoiceNo,
+      status: 'pending',
+      created_ms: createdMs,
+      updated_ms: at,
+      status_role: null,
+      status_user: null,
+      company_ids: companyIds.join(','),
+      body,
+    };
+    const created = await this.db.transaction().execute(async (trx) => {
+      const inserted = await trx
+        .insertInto('orders')
+        .values(row)
+        .onConflict((oc) => oc.column('id').doNothing())
+        .returning('id')
+        .executeTakeFirst();
+      if (!inserted) return false;
+      if (companyIds.length > 0) {
+        await trx
+          .insertInto('order_companies')
+          .values(companyIds.map((company_id) => ({ order_id: order.id, company_id, created_ms: createdMs })))
+          .execute();
+      }
+      await trx
+        .insertInto('order_events')
+        .values({
+          order_id: order.id,
+          status: 'pending',
+          actor_id: customer.id,
+          actor_role: customer.role,
+          at_ms: at,
+        })
+        .execute();
+      return true;
+    });
+    if (created) return { row, created: true };
+    const stored = await this.db
+      .selectFrom('orders')
+      .selectAll()
+      .where('id', '=', order.id)
+      .executeTakeFirst();
+    if (!stored || stored.customer_id !== customer.id || stored.body !== body) return { conflict: true };
+    return { row: stored, created: false };
+  }
+
+  /**
+   * Moves an order to `to` if it is now in one of `from`, in one conditional update: of two changes
+   * made at once from the same status, one applies and the other finds the status moved on.
+   */
+  async changeStatus(
+    actor: Viewer,
+    id: string,
+    from: readonly OrderStatus[],
+    to: OrderStatus,
+  ): Promise<Change> {
+    const at = this.now();
+    const companyId = actor.role === 'vendor' ? actor.companyId : null;
+    const event = { status: to, actor_id: actor.id, actor_role: actor.role, at_ms: at };
+    const move = (db: QueryCreator<Schema>) => {
+      const update = db
+        .updateTable('orders')
+        .set({ status: to, updated_ms: at, status_role: actor.role, status_user: actor.id })
+        .where('orders.id', '=', id)
+        .where('orders.status', 'in', [...from]);
+      return companyId === null ? update : update.where((eb) => eb.exists(this.ofCompany(eb, companyId)));
+    };
+    let applied: OrderRow | undefined;
+    if (this.engine === 'postgres') {
+      // One statement: the update and its event commit together without a transaction's round trips.
+      applied = await this.db
+        .with('moved', (db) => move(db).returningAll())
+        .with('logged', (db) =>
+          db
+            .insertInto('order_events')
+            .columns(['order_id', 'status', 'actor_id', 'actor_role', 'at_ms'])
+            .expression((eb) =>
+              eb
+                .selectFrom('moved')
+                .select([
+                  'moved.id',
+                  eb.val(event.status).as('status'),
+                  eb.val(event.actor_id).as('actor_id'),
+                  eb.val(event.actor_role).as('actor_role'),
+                  eb.cast<number>(eb.val(event.at_ms), 'bigint').as('at_ms'),
+                ]),
+            ),
+        )
+        .selectFrom('moved')
+        .selectAll()
+        .executeTakeFirst();
+    } else {
+      applied = await this.db.transaction().execute(async (trx) => {
+        const row = await move(trx).returningAll().executeTakeFirst();
+        if (row)
+          await trx
+            .insertInto('order_events')
+            .values({ order_id: id, ...event })
+            .execute();
+        return row;
+      });
+    }
+    if (applied) return { kind: 'applied', row: applied };
+    const current = await this.find(actor, id);
+    if (!current) return { kind: 'missing' };
+    // Our own change, already made by a call whose answer was lost.
+    if (current.status === to && current.status_user === actor.id) return { kind: 'unchanged', row: current };
+    return { kind: 'conflict', row: current };
+  }
+
+  async exists(id: string): Promise<boolean> {
+    return (
+      (await this.db.selectFrom('orders').select('id').where('id', '=', id).executeTakeFirst()) !== undefined
+    );
+  }
+
+  /** Push tokens the order's customer registered. */
+  async devicesOf(userId: string): Promise<string[]> {
+    const rows = await this.db.selectFrom('devices').select('token').where('user_id', '=', userId).execute();
+    return rows.map((r) => r.token);
+  }
+
+  async forgetDevice(userId: string, token: string): Promise<void> {
+    await this.db.deleteFrom('devices').where('token', '=', token).where('user_id', '=', userId).execute();
+  }
+
+  /** Links a company account to a catalog company; false when no company account has that address. */
+  async linkCompany(email: string, companyId: string): Promise<boolean> {
+    const result = await this.db
+      .updateTable('users')
+      .set({ company_id: companyId })
+      .where('email', '=', email)
+      .where('role', '=', 'vendor')
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) > 0;
+  }
+
+  /** Loads many stored orders at once, as they are (for the benchmark's database). */
+  async insertMany(rows: OrderRow[]): Promise<void> {
+    const BATCH = 500;
+    await this.db.transaction().execute(async (trx) => {
+      for (let i = 0; i < rows.length; i += BATCH) {
+        const batch = rows.slice(i, i + BATCH);
+        await trx.insertInto('orders').values(batch).execute();
+        const companies = batch.flatMap((row) =>
+          row.company_ids
+            .split(',')
+            .filter(Boolean)
+            .map((company_id) => ({ order_id: row.id, company_id, created_ms: row.created_ms })),
+        );
+        if (companies.length > 0) await trx.insertInto('order_companies').values(companies).execute();
+      }
+    });
+  }
+
+  async count(): Promise<number> {
+    const row = await this.db
+      .selectFrom('orders')
+      .select(sql<number>`count(*)`.as('n'))
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
+  }
+}
