@@ -32,7 +32,8 @@ let proxy: FaultProxy;
 let seq = 0;
 
 beforeAll(async () => {
-  server = await startTestServer({ accessTokenTtlMs: TTL, refreshGraceMs: GRACE });
+  // The rooms here are of orders kept on the phone only, which a development server lets a socket join.
+  server = await startTestServer({ accessTokenTtlMs: TTL, refreshGraceMs: GRACE, dev: true });
   proxy = await startFaultProxy(server.url);
   // The one socket of the app is made for this address, so one backend serves the whole file.
   mockBase = proxy.url;
