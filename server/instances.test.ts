@@ -120,7 +120,8 @@ onPostgres('two instances on one database', () => {
   });
 
   it('trade a refresh token once when both get it at the same moment, and end its session', async () => {
-    const [a, b] = await twoInstances();
+    // Without the grace a lost answer gets, the second presentation is a plain reuse.
+    const [a, b] = await twoInstances({ refreshGraceMs: 0 });
     const session = await signUp(a);
 
     const answers = await Promise.all(
@@ -135,6 +136,28 @@ onPostgres('two instances on one database', () => {
     const renewed = traded[0].body as unknown as SignedUp;
     expect((await me(a, renewed.accessToken)).status).toBe(401);
     expect((await me(b, renewed.accessToken)).status).toBe(401);
+  });
+
+  it('leave one working pair when both get a refresh token at the same moment within its grace', async () => {
+    const [a, b] = await twoInstances();
+    const session = await signUp(a);
+
+    const answers = await Promise.all(
+      [a, b].map((server) =>
+        call(server, 'POST', '/v1/auth/mobile/refresh', { refreshToken: session.refreshToken }),
+      ),
+    );
+
+    // The later presentation stands for a lost answer: it replaces the pair the first was given.
+    expect(answers.map((r) => r.status)).toEqual([200, 200]);
+    const tokens = answers.map((r) => (r.body as unknown as SignedUp).accessToken);
+    const working = [];
+    for (const token of tokens) {
+      const [onA, onB] = [(await me(a, token)).status, (await me(b, token)).status];
+      expect(onA).toBe(onB);
+      if (onA === 200) working.push(token);
+    }
+    expect(working).toHaveLength(1);
   });
 
   it('drop the sockets of a session signed out on the other', async () => {
