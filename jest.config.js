@@ -25,6 +25,8 @@ const moduleNameMapper = {
   '^@assets/(.*)$': '<rootDir>/assets/$1',
   '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
   '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
+  // Its default entry is an .mjs file, which the transform does not take.
+  '^@badrap/valita$': '<rootDir>/node_modules/@badrap/valita/dist/cjs/index.js',
 };
 
 module.exports = {

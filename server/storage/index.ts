@@ -11,8 +11,10 @@ import {
   type QueryResult,
   type SqliteDatabase,
   type SqliteStatement,
+  Migrator,
+  type Migration,
+  type MigrationProvider,
 } from 'kysely';
-import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
 import pg from 'pg';
 
 import { isPostgresUrl, type Engine } from './engine';
