@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { InvoiceLine } from '@/features/company/InvoiceLine';
 import { ORDER_FILTERS, filterOrders, type OrderFilter } from '@/features/company/ordersRules';
+import { usePressGuard } from '@/features/orders/pressGuard';
 import { canCancel, companyNextStatus } from '@/features/orders/rules';
 import { ORDER_STATUS_LOOK } from '@/features/orders/status';
 import { useOrders, type Order } from '@/store/orders';
@@ -19,20 +20,21 @@ export function CompanyOrders() {
   const setStatus = useOrders((s) => s.setStatus);
   const [filter, setFilter] = useState<OrderFilter>('all');
   const shown = filterOrders(orders, filter);
+  const guard = usePressGuard();
 
   // Stable across store changes, so a card whose order is unchanged is not drawn again.
   const advance = useCallback(
     (order: Order) => {
       const next = companyNextStatus(order.status);
-      if (next) setStatus(order.id, next);
+      if (next && guard(order.id)) setStatus(order.id, next);
     },
-    [setStatus],
+    [setStatus, guard],
   );
   const cancel = useCallback(
     (order: Order) => {
-      if (canCancel(order.status)) setStatus(order.id, 'cancelled');
+      if (canCancel(order.status) && guard(order.id)) setStatus(order.id, 'cancelled');
     },
-    [setStatus],
+    [setStatus, guard],
   );
 
   return (

@@ -4,6 +4,7 @@ import Package from 'lucide-react-native/icons/package';
 import Phone from 'lucide-react-native/icons/phone';
 
 import { formatSYP } from '@/data/format';
+import { usePressGuard } from '@/features/orders/pressGuard';
 import { activeTrip, driverFare, driverTripNextStatus } from '@/features/orders/rules';
 import { ORDER_STATUS_LABEL, useOrders, type Order, type OrderStatus } from '@/store/orders';
 import { Card } from '@/ui/Card';
@@ -22,11 +23,17 @@ const STEP_TITLE: Partial<Record<OrderStatus, string>> = {
 export function DriverActive() {
   const trip = useOrders((s) => activeTrip(s.orders));
   const setStatus = useOrders((s) => s.setStatus);
+  const guard = usePressGuard();
 
   return (
     <Screen eyebrow="ACTIVE TRIP" title="الجولة النشطة" subtitle="تفاصيل الطلب الذي تنقله الآن">
       {trip ? (
-        <Trip order={trip} onStep={(next) => setStatus(trip.id, next)} />
+        <Trip
+          order={trip}
+          onStep={(next) => {
+            if (guard(trip.id)) setStatus(trip.id, next);
+          }}
+        />
       ) : (
         <EmptyState
           dashed

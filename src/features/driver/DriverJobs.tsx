@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { formatSYP } from '@/data/format';
 import { jobCaption, jobPool } from '@/features/driver/jobsRules';
+import { usePressGuard } from '@/features/orders/pressGuard';
 import { JOB_ACCEPTED_STATUS, driverFare } from '@/features/orders/rules';
 import { useOrders, type Order } from '@/store/orders';
 import { Card } from '@/ui/Card';
@@ -16,6 +17,10 @@ export function DriverJobs() {
   const orders = useOrders((s) => s.orders);
   const setStatus = useOrders((s) => s.setStatus);
   const jobs = useMemo(() => jobPool(orders), [orders]);
+  const guard = usePressGuard();
+  const accept = (order: Order) => {
+    if (guard(order.id)) setStatus(order.id, JOB_ACCEPTED_STATUS);
+  };
 
   return (
     <Screen eyebrow="OPEN JOBS" title="الوظائف المتاحة" subtitle="اقبل الطلبات القريبة منك" scroll={false}>
@@ -23,7 +28,7 @@ export function DriverJobs() {
         data={jobs}
         keyExtractor={(order) => order.id}
         renderItem={({ item }) => (
-          <JobCard order={item} onAccept={() => setStatus(item.id, JOB_ACCEPTED_STATUS)} />
+          <JobCard order={item} onAccept={() => accept(item)} />
         )}
         ListEmptyComponent={<EmptyState text="لا توجد وظائف متاحة الآن." />}
         contentContainerStyle={styles.list}
