@@ -19,7 +19,8 @@ import {
 } from '@/features/company/dashboardRules';
 import { InvoiceLine } from '@/features/company/InvoiceLine';
 import { ORDER_STATUS_LOOK } from '@/features/orders/status';
-import { useOrders, type Order } from '@/store/orders';
+import { refreshedOnFocus, useShownOrders } from '@/features/orders/serverOrders';
+import type { Order } from '@/store/orders';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { GoldButton } from '@/ui/GoldButton';
@@ -34,7 +35,7 @@ import { spacing } from '@/ui/theme';
 const PROMOTIONS = activePromotions();
 
 export function CompanyHome() {
-  const orders = useOrders((s) => s.orders);
+  const orders = useShownOrders();
   const figures = dashboardFigures(orders);
   const alerts = stockAlerts(PRODUCTS);
 
@@ -158,3 +159,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   grow: { flexShrink: 1 },
 });
+
+export const CompanyHomeRoute = refreshedOnFocus(CompanyHome);

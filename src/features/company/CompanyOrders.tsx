@@ -5,8 +5,11 @@ import { InvoiceLine } from '@/features/company/InvoiceLine';
 import { ORDER_FILTERS, filterOrders, type OrderFilter } from '@/features/company/ordersRules';
 import { usePressGuard } from '@/features/orders/pressGuard';
 import { canCancel, companyNextStatus } from '@/features/orders/rules';
+import { refreshedOnFocus, useRefresh, useShownOrders } from '@/features/orders/serverOrders';
+import { OrdersSyncBanner } from '@/features/orders/SyncLine';
+import { changeOrderStatus } from '@/features/orders/sync';
 import { ORDER_STATUS_LOOK } from '@/features/orders/status';
-import { useOrders, type Order } from '@/store/orders';
+import type { Order } from '@/store/orders';
 import { Card } from '@/ui/Card';
 import { Chip, ChipRow } from '@/ui/Chip';
 import { GoldButton } from '@/ui/GoldButton';
@@ -16,8 +19,8 @@ import { Text } from '@/ui/Text';
 import { layout, spacing } from '@/ui/theme';
 
 export function CompanyOrders() {
-  const orders = useOrders((s) => s.orders);
-  const setStatus = useOrders((s) => s.setStatus);
+  const orders = useShownOrders();
+  const { refreshing, onRefresh } = useRefresh();
   const [filter, setFilter] = useState<OrderFilter>('all');
   const shown = filterOrders(orders, filter);
   const guard = usePressGuard();
@@ -26,15 +29,15 @@ export function CompanyOrders() {
   const advance = useCallback(
     (order: Order) => {
       const next = companyNextStatus(order.status);
-      if (next && guard(order.id)) setStatus(order.id, next);
+      if (next && guard(order.id)) changeOrderStatus(order, next);
     },
-    [setStatus, guard],
+    [guard],
   );
   const cancel = useCallback(
     (order: Order) => {
-      if (canCancel(order.status) && guard(order.id)) setStatus(order.id, 'cancelled');
+      if (canCancel(order.status) && guard(order.id)) changeOrderStatus(order, 'cancelled');
     },
-    [setStatus, guard],
+    [guard],
   );
 
   return (
@@ -49,6 +52,8 @@ export function CompanyOrders() {
         keyExtractor={keyOf}
         renderItem={({ item }) => <CompanyOrderCard order={item} onAdvance={advance} onCancel={cancel} />}
         ListHeaderComponent={
+          <>
+          <OrdersSyncBanner />
           <ChipRow wrap>
             {ORDER_FILTERS.map((f) => (
               <Chip
@@ -60,7 +65,10 @@ export function CompanyOrders() {
               />
             ))}
           </ChipRow>
+          </>
         }
+        refreshing={refreshing}
+        onRefresh={onRefresh}
         ListEmptyComponent={
           <Text variant="body" tone="muted" style={styles.empty}>
             لا توجد طلبات بهذا الفلتر.
@@ -118,3 +126,5 @@ const styles = StyleSheet.create({
   advance: { flex: 1 },
   empty: { textAlign: 'center', paddingVertical: spacing.xl },
 });
+
+export const CompanyOrdersRoute = refreshedOnFocus(CompanyOrders);

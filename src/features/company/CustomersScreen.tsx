@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { formatSYP } from '@/data/format';
 import type { CustomerRow } from '@/data/sampleCustomers';
 import { customerRows } from '@/features/company/customersRules';
-import { useOrders } from '@/store/orders';
+import { refreshedOnFocus, useShownOrders } from '@/features/orders/serverOrders';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
 import { Text } from '@/ui/Text';
 import { spacing } from '@/ui/theme';
 
 export function CustomersScreen() {
-  const orders = useOrders((s) => s.orders);
+  const orders = useShownOrders();
   const rows = customerRows(orders);
 
   return (
@@ -53,3 +53,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   shrink: { flexShrink: 1 },
 });
+
+export const CustomersScreenRoute = refreshedOnFocus(CustomersScreen);

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatSYP } from '@/data/format';
 import { financeFigures } from '@/features/company/financeRules';
-import { useOrders } from '@/store/orders';
+import { refreshedOnFocus, useShownOrders } from '@/features/orders/serverOrders';
 import { Card } from '@/ui/Card';
 import { Divider, InfoRow } from '@/ui/InfoRow';
 import { Screen } from '@/ui/Screen';
@@ -11,7 +11,7 @@ import { Text } from '@/ui/Text';
 import { spacing } from '@/ui/theme';
 
 export function FinanceScreen() {
-  const orders = useOrders((s) => s.orders);
+  const orders = useShownOrders();
   const figures = financeFigures(orders);
 
   return (
@@ -66,3 +66,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   empty: { textAlign: 'center', paddingVertical: spacing.lg },
 });
+
+export const FinanceScreenRoute = refreshedOnFocus(FinanceScreen);

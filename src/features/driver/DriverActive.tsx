@@ -5,8 +5,11 @@ import Phone from 'lucide-react-native/icons/phone';
 
 import { formatSYP } from '@/data/format';
 import { usePressGuard } from '@/features/orders/pressGuard';
+import { refreshedOnFocus, useShownOrders } from '@/features/orders/serverOrders';
+import { OrdersSyncBanner } from '@/features/orders/SyncLine';
+import { changeOrderStatus } from '@/features/orders/sync';
 import { activeTrip, driverFare, driverTripNextStatus } from '@/features/orders/rules';
-import { ORDER_STATUS_LABEL, useOrders, type Order, type OrderStatus } from '@/store/orders';
+import { ORDER_STATUS_LABEL, type Order, type OrderStatus } from '@/store/orders';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { GoldButton } from '@/ui/GoldButton';
@@ -21,17 +24,17 @@ const STEP_TITLE: Partial<Record<OrderStatus, string>> = {
 };
 
 export function DriverActive() {
-  const trip = useOrders((s) => activeTrip(s.orders));
-  const setStatus = useOrders((s) => s.setStatus);
+  const trip = activeTrip(useShownOrders());
   const guard = usePressGuard();
 
   return (
     <Screen eyebrow="ACTIVE TRIP" title="الجولة النشطة" subtitle="تفاصيل الطلب الذي تنقله الآن">
+      <OrdersSyncBanner />
       {trip ? (
         <Trip
           order={trip}
           onStep={(next) => {
-            if (guard(trip.id)) setStatus(trip.id, next);
+            if (guard(trip.id)) changeOrderStatus(trip, next);
           }}
         />
       ) : (
@@ -102,3 +105,5 @@ const styles = StyleSheet.create({
   lineText: { flexShrink: 1 },
   map: { height: 120, alignItems: 'center', justifyContent: 'center' },
 });
+
+export const DriverActiveRoute = refreshedOnFocus(DriverActive);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { DRIVER_PROFILE } from '@/data/driverSamples';
 import { formatSYP } from '@/data/format';
 import { earnings } from '@/features/driver/earningsRules';
-import { useOrders } from '@/store/orders';
+import { refreshedOnFocus, useShownOrders } from '@/features/orders/serverOrders';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { Divider, InfoRow } from '@/ui/InfoRow';
@@ -14,7 +14,7 @@ import { Text } from '@/ui/Text';
 import { spacing, type TextTone } from '@/ui/theme';
 
 export function DriverEarnings() {
-  const orders = useOrders((s) => s.orders);
+  const orders = useShownOrders();
   const figures = useMemo(() => earnings(orders, new Date()), [orders]);
 
   return (
@@ -75,3 +75,5 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', gap: spacing.sm },
   column: { flex: 1, alignItems: 'flex-start', gap: 2 },
 });
+
+export const DriverEarningsRoute = refreshedOnFocus(DriverEarnings);

@@ -5,7 +5,10 @@ import { formatSYP } from '@/data/format';
 import { jobCaption, jobPool } from '@/features/driver/jobsRules';
 import { usePressGuard } from '@/features/orders/pressGuard';
 import { JOB_ACCEPTED_STATUS, driverFare } from '@/features/orders/rules';
-import { useOrders, type Order } from '@/store/orders';
+import { refreshedOnFocus, useRefresh, useShownOrders } from '@/features/orders/serverOrders';
+import { OrdersSyncBanner } from '@/features/orders/SyncLine';
+import { changeOrderStatus } from '@/features/orders/sync';
+import type { Order } from '@/store/orders';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { GoldButton } from '@/ui/GoldButton';
@@ -14,12 +17,12 @@ import { Text } from '@/ui/Text';
 import { layout, spacing } from '@/ui/theme';
 
 export function DriverJobs() {
-  const orders = useOrders((s) => s.orders);
-  const setStatus = useOrders((s) => s.setStatus);
+  const orders = useShownOrders();
+  const { refreshing, onRefresh } = useRefresh();
   const jobs = useMemo(() => jobPool(orders), [orders]);
   const guard = usePressGuard();
   const accept = (order: Order) => {
-    if (guard(order.id)) setStatus(order.id, JOB_ACCEPTED_STATUS);
+    if (guard(order.id)) changeOrderStatus(order, JOB_ACCEPTED_STATUS);
   };
 
   return (
@@ -30,7 +33,10 @@ export function DriverJobs() {
         renderItem={({ item }) => (
           <JobCard order={item} onAccept={() => accept(item)} />
         )}
+        ListHeaderComponent={<OrdersSyncBanner />}
         ListEmptyComponent={<EmptyState text="لا توجد وظائف متاحة الآن." />}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
         contentContainerStyle={styles.list}
         showsVerticalScrollIndicator={false}
       />
@@ -63,3 +69,5 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
   shrink: { flexShrink: 1 },
 });
+
+export const DriverJobsRoute = refreshedOnFocus(DriverJobs);

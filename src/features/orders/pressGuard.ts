@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 
 /** Android's double-tap timeout: a second tap this soon after the first belongs to it. */
 export const DOUBLE_TAP_MS = 300;
@@ -20,7 +20,6 @@ export function createPressGuard(now: () => number = Date.now): (orderId: string
 
 /** One guard per screen, kept for as long as the screen lives. */
 export function usePressGuard(): (orderId: string) => boolean {
-  const guard = useRef<((orderId: string) => boolean) | null>(null);
-  if (!guard.current) guard.current = createPressGuard();
-  return guard.current;
+  const [guard] = useState(createPressGuard);
+  return guard;
 }

@@ -5,8 +5,10 @@ import Package from 'lucide-react-native/icons/package';
 
 import { formatSYP } from '@/data/format';
 import { useOrderStatusFeed } from '@/features/orders/realtime';
+import { refreshedOnFocus, useRefresh, useShownOrders } from '@/features/orders/serverOrders';
+import { OrdersSyncBanner } from '@/features/orders/SyncLine';
 import { ORDER_STATUS_LOOK, formatOrderTime } from '@/features/orders/status';
-import { useOrders, type Order } from '@/store/orders';
+import type { Order } from '@/store/orders';
 import { EmptyState } from '@/ui/EmptyState';
 import { GoldButton } from '@/ui/GoldButton';
 import { Screen } from '@/ui/Screen';
@@ -14,7 +16,8 @@ import { Text } from '@/ui/Text';
 import { colors, layout, radius, spacing, surfaces } from '@/ui/theme';
 
 export function OrdersScreen() {
-  const orders = useOrders((s) => s.orders);
+  const orders = useShownOrders();
+  const { refreshing, onRefresh } = useRefresh();
   useOrderStatusFeed();
 
   if (orders.length === 0) {
@@ -33,6 +36,9 @@ export function OrdersScreen() {
         data={orders}
         keyExtractor={(order) => order.id}
         renderItem={({ item }) => <OrderCard order={item} />}
+        ListHeaderComponent={<OrdersSyncBanner />}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
         contentContainerStyle={styles.list}
         showsVerticalScrollIndicator={false}
       />
@@ -90,3 +96,5 @@ const styles = StyleSheet.create({
   status: { fontWeight: '600' },
   more: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 2 },
 });
+
+export const OrdersScreenRoute = refreshedOnFocus(OrdersScreen);
