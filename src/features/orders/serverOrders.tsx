@@ -201,15 +201,16 @@ const NONE: WireOrder[] = [];
 export function useServerOrders() {
   startPersisting();
   const userId = useAuthStore((s) => s.user?.id);
+  const signedIn = useAuthStore((s) => Boolean(s.user && s.accessToken));
   const query = useQuery(
     {
       queryKey: ordersKey(userId),
       queryFn: ({ signal }) => fetchOrders(userId ?? '', signal),
-      enabled: Boolean(userId),
+      enabled: signedIn,
     },
     ordersQueryClient,
   );
-  useEffect(() => (userId ? follow() : undefined), [userId]);
+  useEffect(() => (signedIn ? follow() : undefined), [signedIn]);
   return query;
 }
 
