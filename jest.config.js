@@ -9,6 +9,8 @@ const extraPackages = [
   'socket.io-client',
   'engine.io-client',
   '@expo-google-fonts/.*',
+  'kysely',
+  'expo-server-sdk',
 ];
 
 const transformIgnorePatterns = [

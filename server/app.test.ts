@@ -225,7 +225,8 @@ describe('CORS', () => {
 
 describe('realtime rooms', () => {
   it('take the room as text or as { room }, and only order rooms', async () => {
-    const server = await start();
+    // Orders kept on the phone are unknown to the backend: only a development server lets them be followed.
+    const server = await start({ dev: true });
     const session = await signUp(server);
     const socket = await connect(server, session.accessToken);
     expect(await socket.timeout(2000).emitWithAck('join', 'order:A-1')).toEqual({ ok: true });

@@ -7,6 +7,10 @@ import { openDatabase } from './db';
 import { isLoopbackHost, LastCodes, registerDevRoutes } from './dev';
 import { Devices } from './devices';
 import { HttpError, rateLimited } from './errors';
+import { ordersDbOver } from './orders/db';
+import { Push, type PushLog, type PushSettings } from './orders/push';
+import { feedsOfViewer, registerOrderRoutes } from './orders/routes';
+import { OrderStore } from './orders/store';
 import { OneTimeCodes, type Outbox } from './otp';
 import { RateLimiter, type Window } from './rateLimit';
 import { attachRealtime, type Realtime } from './realtime';
@@ -62,6 +66,8 @@ export interface ServerOptions {
     otpSendPerClient?: Window;
   };
   logger?: FastifyServerOptions['logger'];
+  /** Push messages on order changes; none are sent without it. */
+  push?: PushSettings & { log?: PushLog };
 }
 
 export interface RunningServer {
@@ -72,6 +78,8 @@ export interface RunningServer {
   dev: boolean;
   app: FastifyInstance;
   realtime: Realtime;
+  orders: OrderStore;
+  push: Push | null;
   /** The push tokens registered for a user, for checks from outside. */
   devicesOf(userId: string): { token: string; platform: string }[];
   /** Deletes what has expired now rather than at the next round. */
@@ -194,6 +202,11 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   });
 
   const devices = new Devices(db, now);
+  const orders = new OrderStore(await ordersDbOver(db), now);
+  const pushOptions = options.push;
+  const push = pushOptions
+    ? new Push(orders, pushOptions, pushOptions.log ?? ((message) => app.log.warn(message)))
+    : null;
   registerRoutes(app, {
     users: new Users(db, now),
     sessions,
@@ -215,8 +228,21 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     maxSocketsPerUser: options.maxSocketsPerUser ?? 10,
     expiryCheckMs: options.socketExpiryCheckMs ?? 1000,
     maxMessageBytes: BODY_LIMIT,
+    mayWatch: async (userId, orderId) => {
+      const viewer = await orders.viewer(userId);
+      if (!viewer) return false;
+      if ((await orders.find(viewer, orderId)) !== null) return true;
+      // A development server also lets a phone follow an order it has kept to itself, so that
+      // /dev/order-status can still move it; every order the backend holds stays checked.
+      return dev && !(await orders.exists(orderId));
+    },
+    feedsOf: async (userId) => {
+      const viewer = await orders.viewer(userId);
+      return viewer ? feedsOfViewer(viewer) : [];
+    },
   });
   const live = realtime;
+  registerOrderRoutes(app, { store: orders, sessions, realtime: live, push, now });
   if (dev) registerDevRoutes(app, { lastCodes, realtime: live, phoneDomain });
 
   // Expired tokens, codes and old counters; at start and then every few minutes.
@@ -235,6 +261,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
 
   app.addHook('preClose', async () => live.disconnectAll());
   app.addHook('onClose', async () => live.close());
+  app.addHook('onClose', async () => push?.close());
 
   try {
     await app.listen({ host, port: options.port ?? 0 });
@@ -255,6 +282,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     dev,
     app,
     realtime: live,
+    orders,
+    push,
     devicesOf: (userId) => devices.forUser(userId),
     prune,
     close() {

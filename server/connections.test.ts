@@ -103,7 +103,8 @@ describe('socket caps', () => {
   });
 
   it('let one socket be in at most 100 order rooms', async () => {
-    const server = await start();
+    // Orders kept on the phone are unknown to the backend: only a development server lets them be followed.
+    const server = await start({ dev: true });
     const session = await signUp(server);
     const { socket, connected } = connect(server, session.accessToken);
     sockets.push(socket);

@@ -47,12 +47,18 @@ export interface RealtimeOptions {
   expiryCheckMs: number;
   /** Largest message a client may send. */
   maxMessageBytes: number;
+  /** Whether an account may follow an order; unknown orders answer false like others' ones. */
+  mayWatch?: (userId: string, orderId: string) => Promise<boolean>;
+  /** The rooms of the live order lists an account follows from its first connection on. */
+  feedsOf?: (userId: string) => Promise<string[]>;
 }
 
 export interface Realtime {
   io: Server;
   /** Sends "order:status" to the order's room; answers how many sockets are in it. */
   publishStatus(id: string, status: string): Promise<number>;
+  /** Sends one event to the sockets in any of these rooms. */
+  emit(rooms: string[], event: string, payload: unknown): void;
   /** Drops the live connections of a session that was ended. */
   dropSession(sessionId: string): void;
   disconnectAll(): void;
@@ -101,12 +107,25 @@ export function attachRealtime(
     socket.conn.once('close', () => release(grant.userId, socket.id));
     socket.once('disconnect', () => release(grant.userId, socket.id));
     socket.data.grant = grant;
-    next();
+    // Known before the socket connects, so that no change made right after is missed.
+    if (!opts.feedsOf) {
+      next();
+      return;
+    }
+    opts.feedsOf(grant.userId).then(
+      (feeds) => {
+        socket.data.feeds = feeds;
+        next();
+      },
+      () => next(),
+    );
   });
 
   io.on('connection', (socket: Socket) => {
     const grant = socket.data.grant as Grant;
     void socket.join(sessionRoom(grant.sessionId));
+    const feeds = socket.data.feeds as string[] | undefined;
+    if (feeds && feeds.length > 0) void socket.join(feeds);
     const back = carried.get(grant.sessionId);
     if (back) {
       carried.delete(grant.sessionId);
@@ -120,8 +139,18 @@ export function attachRealtime(
         ack?.({ ok: false });
         return;
       }
-      void socket.join(room);
-      ack?.({ ok: true });
+      if (!opts.mayWatch) {
+        void socket.join(room);
+        ack?.({ ok: true });
+        return;
+      }
+      opts.mayWatch(grant.userId, room.slice('order:'.length)).then(
+        (ok) => {
+          if (ok && socket.connected) void socket.join(room);
+          ack?.({ ok: ok && socket.connected });
+        },
+        () => ack?.({ ok: false }),
+      );
     });
 
     socket.on('leave', (...args: unknown[]) => {
@@ -165,6 +194,9 @@ export function attachRealtime(
 
   return {
     io,
+    emit(rooms, event, payload) {
+      if (rooms.length > 0) io.to(rooms).emit(event, payload);
+    },
     async publishStatus(id, status) {
       const room = `order:${id}`;
       io.to(room).emit('order:status', { id, status });

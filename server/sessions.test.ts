@@ -238,7 +238,8 @@ describe('a socket', () => {
   });
 
   it('comes back by itself with a renewed token after its token expired, in the same rooms', async () => {
-    const server = await start({ accessTokenTtlMs: TTL, socketExpiryCheckMs: 20 });
+    // Orders kept on the phone are unknown to the backend: only a development server lets them be followed.
+    const server = await start({ accessTokenTtlMs: TTL, socketExpiryCheckMs: 20, dev: true });
     let session = await signUp(server);
     const { socket, connected } = connect(server, () => session.accessToken, {
       reconnection: true,

@@ -1,4 +1,6 @@
-import { request } from 'node:http';
+import { createServer as createHttpServer, request, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { gunzipSync } from 'node:zlib';
 
 import { io as client, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
@@ -57,7 +59,7 @@ export interface CallOptions {
 
 /** One HTTP call on a connection of its own, as the app makes it (JSON declared even without a body). */
 export function call(
-  server: RunningServer,
+  server: Pick<RunningServer, 'host' | 'port'>,
   method: string,
   path: string,
   body?: unknown,
@@ -113,7 +115,7 @@ export interface SignedUp {
 export async function signUp(
   server: TestServer,
   digits = '963955555555',
-  options: CallOptions & { fullName?: string } = {},
+  options: CallOptions & { fullName?: string; role?: 'customer' | 'vendor' | 'delivery' } = {},
 ): Promise<SignedUp> {
   await call(
     server,
@@ -139,7 +141,7 @@ export async function signUp(
       email: `${digits}@phone.tavun.app`,
       password: TEST_PASSWORD,
       fullName: options.fullName ?? 'Test User',
-      role: 'customer',
+      role: options.role ?? 'customer',
     },
     undefined,
     options,
@@ -165,4 +167,78 @@ export function connect(
     socket.once('connect_error', reject);
   });
   return { socket, connected };
+}
+
+export interface PushRequest {
+  path: string;
+  body: unknown;
+}
+
+export interface PushStandIn {
+  url: string;
+  /** Every request it was sent, in order, bodies parsed. */
+  received: PushRequest[];
+  /** How it answers a send: one ticket per message (throwing: a 500). Default: every ticket "ok". */
+  tickets: (messages: { to: string }[]) => unknown[];
+  /** How it answers a receipts request. Default: every receipt "ok". */
+  receipts: (ids: string[]) => Record<string, unknown>;
+  /** While true, requests are held unanswered until `release()`. */
+  hang: boolean;
+  /** Requests held unanswered so far. */
+  held(): number;
+  release(): void;
+  close(): Promise<void>;
+}
+
+/** A local stand-in for the push service that records what it was sent. */
+export async function startPushStandIn(): Promise<PushStandIn> {
+  let ticketCount = 0;
+  const waiting: (() => void)[] = [];
+  const standIn: PushStandIn = {
+    url: '',
+    received: [],
+    tickets: (messages) => messages.map(() => ({ status: 'ok', id: `ticket-${++ticketCount}` })),
+    receipts: (ids) => Object.fromEntries(ids.map((id) => [id, { status: 'ok' }])),
+    hang: false,
+    held: () => waiting.length,
+    release() {
+      waiting.splice(0).forEach((go) => go());
+    },
+    close: async () => {},
+  };
+  const answer = (res: ServerResponse, data: unknown) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ data }));
+  };
+  const server = createHttpServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const raw = Buffer.concat(chunks);
+      const text = (req.headers['content-encoding'] === 'gzip' ? gunzipSync(raw) : raw).toString('utf8');
+      const body: unknown = JSON.parse(text);
+      const path = req.url ?? '';
+      standIn.received.push({ path, body });
+      const reply = () => {
+        try {
+          if (path.endsWith('/push/send')) answer(res, standIn.tickets(body as { to: string }[]));
+          else if (path.endsWith('/push/getReceipts'))
+            answer(res, standIn.receipts((body as { ids: string[] }).ids));
+          else res.writeHead(404).end();
+        } catch {
+          // A tickets or receipts function that throws stands for a failing service.
+          res.writeHead(500, { 'Content-Type': 'text/plain' }).end('failing');
+        }
+      };
+      if (standIn.hang) waiting.push(reply);
+      else reply();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  standIn.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  standIn.close = () =>
+    new Promise((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    });
+  return standIn;
 }

@@ -23,7 +23,8 @@ let account: SessionAnswer;
 const extra: Socket[] = [];
 
 beforeAll(async () => {
-  server = await startTestServer();
+  // Orders kept on the phone are unknown to the backend: only a development server lets them be followed.
+  server = await startTestServer({ dev: true });
   mockBase = server.url;
   await otpApi.send('whatsapp', '+963911111111');
   await otpApi.verify('whatsapp', '+963911111111', server.lastCode('963911111111'));
@@ -179,8 +180,12 @@ describe('the realtime socket', () => {
     'refuses to join the room %p',
     async (room) => {
       const socket = await watcher();
+      const roomsNow = async () => [
+        ...(await server.realtime.io.in(socket.id ?? '').fetchSockets())[0].rooms,
+      ];
+      const before = await roomsNow();
       await expect(socket.timeout(2000).emitWithAck('join', room)).resolves.toEqual({ ok: false });
-      expect([...(await server.realtime.io.in(socket.id ?? '').fetchSockets())[0].rooms]).toHaveLength(2);
+      expect(await roomsNow()).toEqual(before);
     },
   );
 

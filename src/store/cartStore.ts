@@ -1,44 +1,15 @@
 import { z } from 'zod/mini';
 
+import { cartKey, clampQty, safePrice, type CartItem } from '@/store/cartLine';
 import type { OpenKeyValue } from '@/store/keyValue';
 import { createPersistedStore, isRecord, listOf } from '@/store/persisted';
 
 export const CART_STORE = { id: 'tavun-cart', key: 'cart' } as const;
 
-export const MAX_QTY = 9999;
-
-export interface CartItem {
-  /** "{kind}:{id}", made by `add`. */
-  key: string;
-  /** What is bought; the app puts in only "product". */
-  kind: string;
-  /** Catalog id of the product. */
-  id: string;
-  name: string;
-  /** Unit price in Syrian pounds, finite and not negative. */
-  price: number;
-  unit: string;
-  /** Whole number from 1 to 9999. */
-  qty: number;
-  /** The selling company's display name; a line may have none. */
-  vendor?: string;
-  vendorId?: string;
-}
+export { MAX_QTY, cartKey, clampQty, safePrice, type CartItem } from '@/store/cartLine';
 
 /** What `add` takes: a line without its key, the quantity optional (1). */
 export type NewCartItem = Omit<CartItem, 'key' | 'qty'> & { qty?: number };
-
-/** A finite number rounded down and held to 1..9999; anything else is 1. */
-export function clampQty(qty: unknown): number {
-  if (typeof qty !== 'number' || !Number.isFinite(qty)) return 1;
-  return Math.min(MAX_QTY, Math.max(1, Math.floor(qty)));
-}
-
-/** A finite number of 0 or more, fractions included; anything else is 0. */
-export function safePrice(price: unknown): number {
-  if (typeof price !== 'number' || !Number.isFinite(price) || price < 0) return 0;
-  return price === 0 ? 0 : price; // no -0 in saved data
-}
 
 /** A saved line; quantity and price are held to their rules on load as on write. */
 export const cartItemSchema: z.ZodMiniType<CartItem> = z.looseObject({
@@ -99,10 +70,6 @@ export function cartCount(items: readonly CartItem[]): number {
 /** What the lines cost together. */
 export function cartSubtotal(items: readonly CartItem[]): number {
   return items.reduce((sum, line) => sum + safePrice(line.price) * clampQty(line.qty), 0);
-}
-
-export function cartKey(kind: string, id: string): string {
-  return `${kind}:${id}`;
 }
 
 export function createCartStore(open: OpenKeyValue) {

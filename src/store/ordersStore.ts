@@ -3,46 +3,26 @@ import { z } from 'zod/mini';
 import { cartItemSchema, isWholeCartItem, safePrice, type CartItem } from '@/store/cartStore';
 import { coordSchema, withFiniteCoords } from '@/store/coords';
 import { invoiceNo, isoAt, orderIdAt, orderIdTime } from '@/store/ids';
+import {
+  ORDER_STATUSES,
+  PAYMENT_METHODS,
+  isOrderStatus,
+  type OrderStatus,
+  type PaymentMethod,
+} from '@/store/orderStatus';
 import type { OpenKeyValue } from '@/store/keyValue';
 import { createPersistedStore, isRecord, listOf } from '@/store/persisted';
 
 export const ORDERS_STORE = { id: 'tavun-orders', key: 'orders' } as const;
 
-export type OrderStatus = 'pending' | 'confirmed' | 'preparing' | 'shipped' | 'delivered' | 'cancelled';
-
-export type PaymentMethod = 'wallet_shamcash' | 'cod';
-
-/** Every status, the forward sequence first and "cancelled" last. */
-export const ORDER_STATUSES: readonly OrderStatus[] = Object.freeze([
-  'pending',
-  'confirmed',
-  'preparing',
-  'shipped',
-  'delivered',
-  'cancelled',
-]);
-
-/** An order's normal life; "cancelled" stands outside it. */
-export const ORDER_FLOW: readonly OrderStatus[] = Object.freeze([
-  'pending',
-  'confirmed',
-  'preparing',
-  'shipped',
-  'delivered',
-]);
-
-export const ORDER_STATUS_LABEL: Readonly<Record<OrderStatus, string>> = Object.freeze({
-  pending: 'قيد المراجعة',
-  confirmed: 'مؤكد',
-  preparing: 'قيد التحضير',
-  shipped: 'في الطريق',
-  delivered: 'تم التسليم',
-  cancelled: 'ملغى',
-});
-
-export function isOrderStatus(value: unknown): value is OrderStatus {
-  return typeof value === 'string' && (ORDER_STATUSES as readonly string[]).includes(value);
-}
+export {
+  ORDER_FLOW,
+  ORDER_STATUSES,
+  ORDER_STATUS_LABEL,
+  isOrderStatus,
+  type OrderStatus,
+  type PaymentMethod,
+} from '@/store/orderStatus';
 
 export interface Order {
   /** "O-" and the creation time in milliseconds, base 36, upper case. */
@@ -67,8 +47,6 @@ export interface Order {
 
 /** What checkout passes to `add`; the store sets the rest. */
 export type NewOrder = Omit<Order, 'id' | 'invoiceNo' | 'status' | 'createdAt'>;
-
-const PAYMENT_METHODS: readonly [PaymentMethod, ...PaymentMethod[]] = ['wallet_shamcash', 'cod'];
 
 export const orderSchema: z.ZodMiniType<Order> = z.pipe(
   z.looseObject({

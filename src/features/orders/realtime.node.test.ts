@@ -39,7 +39,8 @@ const order: Order = {
 };
 
 beforeAll(async () => {
-  server = await startTestServer({ accessTokenTtlMs: TTL });
+  // Orders kept on the phone are unknown to the backend: only a development server lets them be followed.
+  server = await startTestServer({ accessTokenTtlMs: TTL, dev: true });
   mockBase = server.url;
   await otpApi.send('whatsapp', '+963922222222');
   await otpApi.verify('whatsapp', '+963922222222', server.lastCode('963922222222'));

@@ -1,0 +1,234 @@
+import { sql, type ExpressionBuilder, type SelectQueryBuilder } from 'kysely';
+
+import type { OrderStatus } from '@/store/orderStatus';
+
+import type { Role } from '../users';
+import type { OrdersDb, OrdersSchema } from './db';
+import type { PlacedOrder } from './body';
+import type { OrdersTable } from './tables';
+
+/** The signed-in account as the orders see it. */
+export interface Viewer {
+  id: string;
+  role: Role;
+  /** The catalog company a company account is linked to; null: it sees every order. */
+  companyId: string | null;
+}
+
+export type OrderRow = OrdersTable;
+
+export interface Page {
+  rows: OrderRow[];
+  /** The (created, id) of the last row when more may follow. */
+  next: { createdMs: number; id: string } | null;
+}
+
+export type Placed = { row: OrderRow; created: boolean } | { conflict: true };
+
+export type Change = { applied: true; row: OrderRow; changed: boolean } | { applied: false; row: OrderRow };
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+/** The wire order as JSON text, made from the stored text without parsing it. */
+export function wireJson(row: OrderRow): string {
+  const companies = row.company_ids === '' ? [] : row.company_ids.split(',');
+  return (
+    row.body.slice(0, -1) +
+    `,"status":${JSON.stringify(row.status)},"updatedAt":"${iso(Number(row.updated_ms))}","companyIds":${JSON.stringify(companies)}}`
+  );
+}
+
+export class OrderStore {
+  constructor(
+    private readonly db: OrdersDb,
+    private readonly now: () => number,
+  ) {}
+
+  async viewer(userId: string): Promise<Viewer | null> {
+    const row = await this.db
+      .selectFrom('users')
+      .select(['id', 'role', 'company_id'])
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    return row ? { id: row.id, role: row.role, companyId: row.company_id } : null;
+  }
+
+  /** Only what the viewer may see: a customer their own, a linked company those with its products. */
+  private visibleTo<O>(
+    query: SelectQueryBuilder<OrdersSchema, 'orders', O>,
+    viewer: Viewer,
+  ): SelectQueryBuilder<OrdersSchema, 'orders', O> {
+    if (viewer.role === 'customer' || viewer.role === 'admin')
+      return query.where('orders.customer_id', '=', viewer.id);
+    if (viewer.role === 'vendor' && viewer.companyId !== null) {
+      const companyId = viewer.companyId;
+      return query.where((eb: ExpressionBuilder<OrdersSchema, 'orders'>) =>
+        eb.exists(
+          eb
+            .selectFrom('order_companies')
+            .select('order_companies.order_id')
+            .whereRef('order_companies.order_id', '=', 'orders.id')
+            .where('order_companies.company_id', '=', companyId),
+        ),
+      );
+    }
+    return query;
+  }
+
+  async find(viewer: Viewer, id: string): Promise<OrderRow | null> {
+    const query = this.db.selectFrom('orders').selectAll().where('orders.id', '=', id);
+    return (await this.visibleTo(query, viewer).executeTakeFirst()) ?? null;
+  }
+
+  /** Newest first; `since` keeps only orders changed after that moment. */
+  async list(
+    viewer: Viewer,
+    opts: { limit: number; after?: { createdMs: number; id: string }; sinceMs?: number },
+  ): Promise<Page> {
+    let query = this.visibleTo(this.db.selectFrom('orders').selectAll(), viewer);
+    if (opts.sinceMs !== undefined) query = query.where('orders.updated_ms', '>', opts.sinceMs);
+    const after = opts.after;
+    if (after) {
+      query = query.where((eb) =>
+        eb.or([
+          eb('orders.created_ms', '<', after.createdMs),
+          eb.and([eb('orders.created_ms', '=', after.createdMs), eb('orders.id', '<', after.id)]),
+        ]),
+      );
+    }
+    const rows = await query
+      .orderBy('orders.created_ms', 'desc')
+      .orderBy('orders.id', 'desc')
+      .limit(opts.limit + 1)
+      .execute();
+    if (rows.length <= opts.limit) return { rows, next: null };
+    rows.length = opts.limit;
+    const last = rows[rows.length - 1];
+    return { rows, next: { createdMs: Number(last.created_ms), id: last.id } };
+  }
+
+  /**
+   * Stores a new order once: of two identical ones sent at once, the first insert wins and the
+   * other finds it. The same id with another body, or another customer's, is a conflict.
+   */
+  async place(customer: Viewer, order: PlacedOrder, companyIds: string[]): Promise<Placed> {
+    const body = JSON.stringify(order);
+    const at = this.now();
+    const createdMs = Date.parse(order.createdAt);
+    const row: OrderRow = {
+      id: order.id,
+      customer_id: customer.id,
+      invoice_no: order.invoiceNo,
+      status: 'pending',
+      created_ms: createdMs,
+      updated_ms: at,
+      status_role: null,
+      status_user: null,
+      company_ids: companyIds.join(','),
+      body,
+    };
+    const created = await this.db.transaction().execute(async (trx) => {
+      const inserted = await trx
+        .insertInto('orders')
+        .values(row)
+        .onConflict((oc) => oc.column('id').doNothing())
+        .returning('id')
+        .executeTakeFirst();
+      if (!inserted) return false;
+      if (companyIds.length > 0) {
+        await trx
+          .insertInto('order_companies')
+          .values(companyIds.map((company_id) => ({ order_id: order.id, company_id, created_ms: createdMs })))
+          .execute();
+      }
+      await trx
+        .insertInto('order_events')
+        .values({
+          order_id: order.id,
+          status: 'pending',
+          actor_id: customer.id,
+          actor_role: customer.role,
+          at_ms: at,
+        })
+        .execute();
+      return true;
+    });
+    if (created) return { row, created: true };
+    const stored = await this.db
+      .selectFrom('orders')
+      .selectAll()
+      .where('id', '=', order.id)
+      .executeTakeFirst();
+    if (!stored || stored.customer_id !== customer.id || stored.body !== body) return { conflict: true };
+    return { row: stored, created: false };
+  }
+
+  /**
+   * Moves an order from the status it was read with, in one conditional update: of two changes
+   * made at once from the same status, one applies and the other finds the status moved on.
+   */
+  async changeStatus(actor: Viewer, seen: OrderRow, to: OrderStatus): Promise<Change> {
+    const at = this.now();
+    const row = await this.db.transaction().execute(async (trx) => {
+      const updated = await trx
+        .updateTable('orders')
+        .set({ status: to, updated_ms: at, status_role: actor.role, status_user: actor.id })
+        .where('id', '=', seen.id)
+        .where('status', '=', seen.status)
+        .returningAll()
+        .executeTakeFirst();
+      if (updated) {
+        await trx
+          .insertInto('order_events')
+          .values({ order_id: seen.id, status: to, actor_id: actor.id, actor_role: actor.role, at_ms: at })
+          .execute();
+      }
+      return updated;
+    });
+    if (row) return { applied: true, row, changed: true };
+    const current = await this.db
+      .selectFrom('orders')
+      .selectAll()
+      .where('id', '=', seen.id)
+      .executeTakeFirstOrThrow();
+    // Our own change, already made by a call whose answer was lost.
+    if (current.status === to && current.status_user === actor.id)
+      return { applied: true, row: current, changed: false };
+    return { applied: false, row: current };
+  }
+
+  async exists(id: string): Promise<boolean> {
+    return (
+      (await this.db.selectFrom('orders').select('id').where('id', '=', id).executeTakeFirst()) !== undefined
+    );
+  }
+
+  /** Push tokens the order's customer registered. */
+  async devicesOf(userId: string): Promise<string[]> {
+    const rows = await this.db.selectFrom('devices').select('token').where('user_id', '=', userId).execute();
+    return rows.map((r) => r.token);
+  }
+
+  async forgetDevice(userId: string, token: string): Promise<void> {
+    await this.db.deleteFrom('devices').where('token', '=', token).where('user_id', '=', userId).execute();
+  }
+
+  /** Links a company account to a catalog company; false when no company account has that address. */
+  async linkCompany(email: string, companyId: string): Promise<boolean> {
+    const result = await this.db
+      .updateTable('users')
+      .set({ company_id: companyId })
+      .where('email', '=', email)
+      .where('role', '=', 'vendor')
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) > 0;
+  }
+
+  async count(): Promise<number> {
+    const row = await this.db
+      .selectFrom('orders')
+      .select(sql<number>`count(*)`.as('n'))
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
+  }
+}
