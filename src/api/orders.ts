@@ -93,7 +93,8 @@ export const ordersApi = {
     return { orders, nextCursor: parsed.data.nextCursor, serverTime: parsed.data.serverTime };
   },
 
-  get: async (id: string): Promise<WireOrder> => oneOrder(orderPath(id), await api.get<unknown>(orderPath(id))),
+  get: async (id: string): Promise<WireOrder> =>
+    oneOrder(orderPath(id), await api.get<unknown>(orderPath(id))),
 
   /** Throws `StatusConflictError` with the order's current status when the change is refused as stale. */
   setStatus: async (id: string, status: OrderStatus): Promise<WireOrder> => {

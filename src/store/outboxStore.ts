@@ -125,8 +125,7 @@ export function createOutboxStore(open: OpenKeyValue) {
             set({ entries: [...entries, entry] });
           },
           sent: (id) => replace(id, () => null),
-          postpone: (id, notBefore) =>
-            replace(id, (e) => ({ ...e, attempts: e.attempts + 1, notBefore })),
+          postpone: (id, notBefore) => replace(id, (e) => ({ ...e, attempts: e.attempts + 1, notBefore })),
           refuse: (id) => replace(id, (e) => ({ ...e, state: 'refused' })),
           overtake(id, status, by) {
             const { entries } = get();
@@ -136,13 +135,17 @@ export function createOutboxStore(open: OpenKeyValue) {
             const next: OutboxEntry[] = [];
             for (const e of entries) {
               if (e.id === id) next.push({ ...e, state: 'overtaken', status, by });
-              else if (!(e.userId === lost.userId && e.orderId === lost.orderId && e.kind === 'status' && e.state === 'queued'))
+              else if (!(
+                e.userId === lost.userId &&
+                e.orderId === lost.orderId &&
+                e.kind === 'status' &&
+                e.state === 'queued'
+              ))
                 next.push(e);
             }
             set({ entries: next });
           },
-          dismiss: (id) =>
-            replace(id, (e) => (e.state === 'queued' ? e : null)),
+          dismiss: (id) => replace(id, (e) => (e.state === 'queued' ? e : null)),
           retryNow(userId) {
             const { entries } = get();
             if (!entries.some((e) => e.userId === userId && e.state === 'queued' && e.notBefore > 0)) return;

@@ -41,7 +41,12 @@ export function SyncBanner({ offline, waiting, lines, onDismiss }: Props) {
           <Text variant="label" style={styles.text}>
             {line.text}
           </Text>
-          <OutlineButton compact title="حسناً" accessibilityLabel={`حسناً، ${line.text}`} onPress={() => onDismiss(line.id)} />
+          <OutlineButton
+            compact
+            title="حسناً"
+            accessibilityLabel={`حسناً، ${line.text}`}
+            onPress={() => onDismiss(line.id)}
+          />
         </View>
       ))}
     </View>

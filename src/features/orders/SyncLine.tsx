@@ -14,5 +14,7 @@ export function OrdersSyncBanner() {
   const reachable = useReachable((s) => s.reachable);
   const waiting = useMemo(() => queuedFor(entries, userId).length, [entries, userId]);
   const lines = useMemo(() => syncLines(entries, userId), [entries, userId]);
-  return <SyncBanner offline={Boolean(userId) && !reachable} waiting={waiting} lines={lines} onDismiss={dismiss} />;
+  return (
+    <SyncBanner offline={Boolean(userId) && !reachable} waiting={waiting} lines={lines} onDismiss={dismiss} />
+  );
 }

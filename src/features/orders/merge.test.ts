@@ -5,7 +5,8 @@ import type { OutboxEntry } from '@/store/outbox';
 
 // Ids and creation times go together, as on the phone: a higher number is newer.
 const at = (n: number) => new Date(Date.UTC(2026, 0, 1) + n * 60_000).toISOString();
-const order = (n: number, status: OrderStatus = 'pending') => testOrder(`O-${n}`, status, { createdAt: at(n) });
+const order = (n: number, status: OrderStatus = 'pending') =>
+  testOrder(`O-${n}`, status, { createdAt: at(n) });
 const ids = (list: Order[]) => list.map((o) => `${o.id}:${o.status}`);
 
 describe('mergeOrders', () => {
@@ -19,10 +20,34 @@ describe('mergeOrders', () => {
       [],
       ['O-5:pending', 'O-4:pending', 'O-3:pending', 'O-2:pending', 'O-1:pending'],
     ],
-    ['one card per id: the backend’s status over the phone’s', [order(2, 'pending')], [order(2, 'preparing')], [], ['O-2:preparing']],
-    ['a change waiting to be sent wins over the backend', [order(2, 'shipped')], [order(2, 'confirmed')], [['O-2', 'shipped']], ['O-2:shipped']],
-    ['a waiting change over an order only the backend has', [], [order(2, 'pending')], [['O-2', 'cancelled']], ['O-2:cancelled']],
-    ['a waiting change over an order only the phone has', [order(2, 'pending')], [], [['O-2', 'confirmed']], ['O-2:confirmed']],
+    [
+      'one card per id: the backend’s status over the phone’s',
+      [order(2, 'pending')],
+      [order(2, 'preparing')],
+      [],
+      ['O-2:preparing'],
+    ],
+    [
+      'a change waiting to be sent wins over the backend',
+      [order(2, 'shipped')],
+      [order(2, 'confirmed')],
+      [['O-2', 'shipped']],
+      ['O-2:shipped'],
+    ],
+    [
+      'a waiting change over an order only the backend has',
+      [],
+      [order(2, 'pending')],
+      [['O-2', 'cancelled']],
+      ['O-2:cancelled'],
+    ],
+    [
+      'a waiting change over an order only the phone has',
+      [order(2, 'pending')],
+      [],
+      [['O-2', 'confirmed']],
+      ['O-2:confirmed'],
+    ],
   ])('%s', (_, local, server, queued, expected) => {
     expect(ids(mergeOrders(local, server, new Map(queued)))).toEqual(expected);
   });
@@ -42,15 +67,29 @@ describe('mergeOrders', () => {
 describe('applyChanges', () => {
   it.each<[string, Order[], Order[], string[]]>([
     ['nothing changed', [order(2), order(1)], [], ['O-2:pending', 'O-1:pending']],
-    ['a changed order replaces its record in place', [order(3), order(2), order(1)], [order(2, 'shipped')], ['O-3:pending', 'O-2:shipped', 'O-1:pending']],
-    ['new orders join in their place', [order(4), order(1)], [order(5), order(2)], ['O-5:pending', 'O-4:pending', 'O-2:pending', 'O-1:pending']],
+    [
+      'a changed order replaces its record in place',
+      [order(3), order(2), order(1)],
+      [order(2, 'shipped')],
+      ['O-3:pending', 'O-2:shipped', 'O-1:pending'],
+    ],
+    [
+      'new orders join in their place',
+      [order(4), order(1)],
+      [order(5), order(2)],
+      ['O-5:pending', 'O-4:pending', 'O-2:pending', 'O-1:pending'],
+    ],
   ])('%s', (_, list, changed, expected) => {
     expect(ids(applyChanges(list, changed))).toEqual(expected);
   });
 });
 
 describe('queuedStatuses', () => {
-  const entry = (orderId: string, status: OrderStatus, state: OutboxEntry['state'] = 'queued'): OutboxEntry => ({
+  const entry = (
+    orderId: string,
+    status: OrderStatus,
+    state: OutboxEntry['state'] = 'queued',
+  ): OutboxEntry => ({
     id: `ob_${orderId}${status}`,
     userId: 'u1',
     kind: 'status',

@@ -4,7 +4,8 @@ import type { OutboxEntry } from '@/store/outbox';
 /** The last status change of each order still waiting to be sent, by order id. */
 export function queuedStatuses(entries: readonly OutboxEntry[]): Map<string, OrderStatus> {
   const out = new Map<string, OrderStatus>();
-  for (const e of entries) if (e.kind === 'status' && e.state === 'queued' && e.status) out.set(e.orderId, e.status);
+  for (const e of entries)
+    if (e.kind === 'status' && e.state === 'queued' && e.status) out.set(e.orderId, e.status);
   return out;
 }
 
@@ -92,7 +93,11 @@ export function applyChanges<T extends Order>(list: readonly T[], changed: reado
 }
 
 /** The list with one order's status replaced, or the same list when it does not hold that order. */
-export function withOrderStatus<T extends Order>(list: readonly T[], id: string, status: Order['status']): T[] {
+export function withOrderStatus<T extends Order>(
+  list: readonly T[],
+  id: string,
+  status: Order['status'],
+): T[] {
   const at = list.findIndex((o) => o.id === id);
   if (at < 0 || list[at].status === status) return list as T[];
   const next = list.slice();

@@ -127,7 +127,10 @@ function putOrder(order: WireOrder): void {
   ordersQueryClient.setQueryData<ServerOrders>(key, { ...data, orders: applyChanges(data.orders, [order]) });
 }
 
-const changeEvent = z.object({ id: z.string().check(z.minLength(1)), status: z.enum(ORDER_STATUSES as [OrderStatus, ...OrderStatus[]]) });
+const changeEvent = z.object({
+  id: z.string().check(z.minLength(1)),
+  status: z.enum(ORDER_STATUSES as [OrderStatus, ...OrderStatus[]]),
+});
 
 let refetchTimer: ReturnType<typeof setTimeout> | null = null;
 function refetchSoon(): void {

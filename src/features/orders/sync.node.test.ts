@@ -32,7 +32,12 @@ jest.mock('@/store/mmkv', () => {
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/test/memorySecureStore').memorySecureStore);
 
 type Sync = typeof import('@/features/orders/sync');
-type Stores = { sync: Sync; outbox: typeof import('@/store/outbox'); orders: typeof import('@/store/orders'); auth: typeof import('@/store/auth') };
+type Stores = {
+  sync: Sync;
+  outbox: typeof import('@/store/outbox');
+  orders: typeof import('@/store/orders');
+  auth: typeof import('@/store/auth');
+};
 
 let server: TestServer;
 let proxy: FaultProxy;
@@ -40,6 +45,7 @@ let backendUrl = '';
 let seq = 0;
 
 /** The app's modules as a fresh start loads them. */
+const loaded: Stores[] = [];
 function load(): Stores {
   let out: Stores | undefined;
   jest.isolateModules(() => {
@@ -50,6 +56,7 @@ function load(): Stores {
       auth: require('@/store/auth'),
     };
   });
+  loaded.push(out!);
   return out!;
 }
 
@@ -59,17 +66,34 @@ async function register(role: string): Promise<SessionAnswer> {
   mockBase = backendUrl;
   await otpApi.send('whatsapp', `+${digits}`);
   await otpApi.verify('whatsapp', `+${digits}`, server.lastCode(digits));
-  const answer = await authApi.register({ email: `${digits}@phone.tavun.app`, password: 'correct-horse', fullName: 'حساب تجريبي', role });
+  const answer = await authApi.register({
+    email: `${digits}@phone.tavun.app`,
+    password: 'correct-horse',
+    fullName: 'حساب تجريبي',
+    role,
+  });
   useAuthStore.setState({ user: null, accessToken: null, refreshToken: null });
   return answer;
 }
 
-const signIn = (s: Stores, who: SessionAnswer) => s.auth.useAuthStore.getState().setSession(who.user, who.accessToken, who.refreshToken);
-const signOut = (s: Stores) => s.auth.useAuthStore.setState({ user: null, accessToken: null, refreshToken: null });
+const signIn = (s: Stores, who: SessionAnswer) =>
+  s.auth.useAuthStore.getState().setSession(who.user, who.accessToken, who.refreshToken);
+const signOut = (s: Stores) =>
+  s.auth.useAuthStore.setState({ user: null, accessToken: null, refreshToken: null });
 
 const newOrder: NewOrder = {
   items: [
-    { key: 'product:1', kind: 'product', id: '1', name: 'إسمنت بورتلاندي عادي', price: 95000, unit: 'كيس 50كغ', qty: 2, vendor: 'مؤسسة الفجر', vendorId: 'v1' },
+    {
+      key: 'product:1',
+      kind: 'product',
+      id: '1',
+      name: 'إسمنت بورتلاندي عادي',
+      price: 95000,
+      unit: 'كيس 50كغ',
+      qty: 2,
+      vendor: 'مؤسسة الفجر',
+      vendorId: 'v1',
+    },
   ],
   total: 340000,
   address: 'دمشق — المزة',
@@ -98,14 +122,22 @@ async function heldTimes(who: SessionAnswer, id: string): Promise<number> {
 async function setStatusAs(who: SessionAnswer, id: string, status: OrderStatus): Promise<void> {
   const answer = await fetch(`${backendUrl}/v1/orders/${id}/status`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${who.accessToken}`, 'X-Client': 'mobile', 'Content-Type': 'application/json' },
+    headers: {
+      Authorization: `Bearer ${who.accessToken}`,
+      'X-Client': 'mobile',
+      'Content-Type': 'application/json',
+    },
     body: JSON.stringify({ status }),
   });
   if (answer.status !== 200) throw new Error(`status change answered ${answer.status}`);
 }
 
-const posts = () => proxy.requests.filter((r) => r.method === 'POST' && r.path.startsWith('/v1/orders')).length;
-const queued = (s: Stores) => s.outbox.useOutbox.getState().entries.filter((e) => e.state === 'queued');
+const posts = () =>
+  proxy.requests.filter((r) => r.method === 'POST' && r.path.startsWith('/v1/orders')).length;
+const queued = (s: Stores, orderId?: string) =>
+  s.outbox.useOutbox
+    .getState()
+    .entries.filter((e) => e.state === 'queued' && (orderId === undefined || e.orderId === orderId));
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -113,7 +145,12 @@ beforeAll(async () => {
   proxy = await startFaultProxy(server.url);
 });
 
+afterEach(() => {
+  for (const s of loaded) s.sync.stopSync();
+});
+
 afterAll(async () => {
+  for (const s of loaded) s.sync.stopSync();
   await proxy.close();
   await server.close();
 });
@@ -127,22 +164,26 @@ describe('placing an order', () => {
   it.each([
     ['the answer is lost after the backend stored it', { kind: 'drop-answer' } as const],
     ['the backend cannot be reached', { kind: 'down' } as const],
-    ['something in between answers with its own page', { kind: 'status', status: 403, body: '<html>portal</html>', contentType: 'text/html' } as const],
-    ['the answer comes after the time it was waited for', { kind: 'status', status: 502 } as const],
+    [
+      'something in between answers with its own page',
+      { kind: 'status', status: 403, body: '<html>portal</html>', contentType: 'text/html' } as const,
+    ],
+    ['a gateway answers for a backend that is down', { kind: 'status', status: 502 } as const],
   ])('when %s, it stays queued, goes again, and the backend holds it once', async (_, fault) => {
     const customer = await register('customer');
     const s = load();
     signIn(s, customer);
     mockBase = proxy.url;
-    proxy.setFault(fault, { match: { method: 'POST', path: '/v1/orders' }, times: 1 });
+    proxy.setFault(fault, { match: { method: 'POST', path: '/v1/orders' } });
     const order = place(s);
     await s.sync.drain();
-    expect(queued(s)).toHaveLength(1);
+    expect(queued(s, order.id)).toHaveLength(1);
     expect(s.sync.useReachable.getState().reachable).toBe(false);
 
+    proxy.setFault({ kind: 'none' });
     s.sync.retryNow();
     await s.sync.drain();
-    expect(queued(s)).toHaveLength(0);
+    expect(queued(s, order.id)).toHaveLength(0);
     expect(s.sync.useReachable.getState().reachable).toBe(true);
     expect(await heldTimes(customer, order.id)).toBe(1);
   });
@@ -155,7 +196,7 @@ describe('placing an order', () => {
     proxy.setFault({ kind: 'down' });
     const order = place(before);
     await before.sync.drain();
-    expect(queued(before)).toHaveLength(1);
+    expect(queued(before, order.id)).toHaveLength(1);
     (jest.requireActual('@/store/persisted') as typeof import('@/store/persisted')).flushWrites();
     before.sync.useReachable.setState({ reachable: false });
 
@@ -187,13 +228,13 @@ describe('placing an order', () => {
     s.sync.retryNow();
     await s.sync.drain();
     expect(posts()).toBe(0);
-    expect(queued(s).map((e) => e.userId)).toEqual([first.user.id]);
+    expect(queued(s, order.id).map((e) => e.userId)).toEqual([first.user.id]);
 
     signOut(s);
     signIn(s, first);
     s.sync.retryNow();
     await s.sync.drain();
-    expect(queued(s)).toHaveLength(0);
+    expect(queued(s, order.id)).toHaveLength(0);
     expect(await heldTimes(first, order.id)).toBe(1);
     expect(await heldTimes(second, order.id)).toBe(0);
   });
@@ -204,7 +245,12 @@ describe('placing an order', () => {
     signIn(s, customer);
     mockBase = proxy.url;
     proxy.setFault(
-      { kind: 'status', status: 400, body: JSON.stringify({ error: 'bad_order', message: 'no' }), contentType: 'application/json' },
+      {
+        kind: 'status',
+        status: 400,
+        body: JSON.stringify({ error: 'bad_order', message: 'no' }),
+        contentType: 'application/json',
+      },
       { match: { method: 'POST', path: '/v1/orders' } },
     );
     const order = place(s);
@@ -219,9 +265,21 @@ describe('placing an order', () => {
 });
 
 describe('a status change that lost to another phone', () => {
-  it.each<[string, (vendor: SessionAnswer, rival: SessionAnswer, id: string) => Promise<void>, OrderStatus, RegExp]>([
-    ['another driver took the job', (_v, rival, id) => setStatusAs(rival, id, 'shipped'), 'shipped', /تم قبول هذه الوظيفة من سائق آخر/],
-    ['the company cancelled it', (vendor, _r, id) => setStatusAs(vendor, id, 'cancelled'), 'cancelled', /أُلغي الطلب .* من جهة أخرى/],
+  it.each<
+    [string, (vendor: SessionAnswer, rival: SessionAnswer, id: string) => Promise<void>, OrderStatus, RegExp]
+  >([
+    [
+      'another driver took the job',
+      (_v, rival, id) => setStatusAs(rival, id, 'shipped'),
+      'shipped',
+      /تم قبول هذه الوظيفة من سائق آخر/,
+    ],
+    [
+      'the company cancelled it',
+      (vendor, _r, id) => setStatusAs(vendor, id, 'cancelled'),
+      'cancelled',
+      /أُلغي الطلب .* من جهة أخرى/,
+    ],
   ])('when %s, the phone takes the backend’s status and says so', async (_, elsewhere, held, line) => {
     const customer = await register('customer');
     const vendor = await register('vendor');
@@ -240,9 +298,10 @@ describe('a status change that lost to another phone', () => {
     signIn(s, driver);
     s.sync.changeOrderStatus(order, 'shipped');
     await s.sync.drain();
-    expect(queued(s)).toHaveLength(0);
+    expect(queued(s, order.id)).toHaveLength(0);
     expect(s.orders.useOrders.getState().find(order.id)?.status).toBe(held);
-    const { syncLines } = require('@/features/orders/syncLines') as typeof import('@/features/orders/syncLines');
+    const { syncLines } =
+      require('@/features/orders/syncLines') as typeof import('@/features/orders/syncLines');
     const lines = syncLines(s.outbox.useOutbox.getState().entries, driver.user.id);
     expect(lines).toHaveLength(1);
     expect(lines[0].text).toMatch(line);

@@ -27,7 +27,9 @@ export function placeBody(order: Order): PlaceOrderBody {
 }
 
 /** Who is told what the backend answered, besides the stores: the server-state cache. */
-type Listener = (event: { kind: 'sent'; order: WireOrder } | { kind: 'overtaken'; id: string; status: OrderStatus }) => void;
+type Listener = (
+  event: { kind: 'sent'; order: WireOrder } | { kind: 'overtaken'; id: string; status: OrderStatus },
+) => void;
 const listeners = new Set<Listener>();
 function tell(event: Parameters<Listener>[0]): void {
   for (const listener of listeners) {
@@ -43,11 +45,20 @@ export function onSyncAnswer(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
-type Outcome = { kind: 'sent'; order: WireOrder } | { kind: 'later' } | { kind: 'refused' } | { kind: 'overtaken'; status: OrderStatus; by: 'vendor' | 'delivery' | null };
+type Outcome =
+  | { kind: 'sent'; order: WireOrder }
+  | { kind: 'later' }
+  | { kind: 'refused' }
+  | { kind: 'overtaken'; status: OrderStatus; by: 'vendor' | 'delivery' | null };
 
 /** A failure the backend may not have seen or may get over: no answer, the time limit, its own fault, a renewal that did not go through. */
 function isPassing(error: unknown): boolean {
   if (!(error instanceof ApiError)) return true;
+  // An answer without the backend's error body came from something in between (a portal, a gateway).
+  const body = error.body;
+  const fromBackend =
+    typeof body === 'object' && body !== null && typeof (body as { error?: unknown }).error === 'string';
+  if (!fromBackend) return true;
   return error.status === 401 || error.status === 408 || error.status === 429 || error.status >= 500;
 }
 
@@ -60,12 +71,14 @@ async function sendOne(entry: OutboxEntry): Promise<Outcome> {
     if (!entry.status) return { kind: 'refused' };
     return { kind: 'sent', order: await ordersApi.setStatus(entry.orderId, entry.status) };
   } catch (error) {
-    if (error instanceof StatusConflictError) return { kind: 'overtaken', status: error.status, by: error.by };
+    if (error instanceof StatusConflictError)
+      return { kind: 'overtaken', status: error.status, by: error.by };
     return isPassing(error) ? { kind: 'later' } : { kind: 'refused' };
   }
 }
 
-let running = false;
+let current: Promise<void> | null = null;
+let again = false;
 let timer: ReturnType<typeof setTimeout> | null = null;
 
 /** The entry of the signed-in user that may go now: oldest first, a status change only once its order has gone. */
@@ -74,7 +87,9 @@ function nextEntry(userId: string, now: number): OutboxEntry | 'wait' | undefine
   const mine = queuedFor(entries, userId);
   const first = mine[0];
   if (!first) return undefined;
-  const placing = first.kind === 'status' && entries.some((e) => e.kind === 'place' && e.state === 'queued' && e.orderId === first.orderId);
+  const placing =
+    first.kind === 'status' &&
+    entries.some((e) => e.kind === 'place' && e.state === 'queued' && e.orderId === first.orderId);
   if (placing || first.notBefore > now) return 'wait';
   return first;
 }
@@ -90,11 +105,29 @@ function wake(): void {
   timer = setTimeout(() => void drain(), wait === 0 ? 0 : wait);
 }
 
-/** Sends the signed-in user's entries one at a time until none may go now. */
-export async function drain(): Promise<void> {
-  if (running) return;
-  running = true;
-  try {
+/**
+ * Sends the signed-in user's entries one at a time until none may go now. A call while a
+ * run is under way makes that run look again, and settles with it.
+ */
+export function drain(): Promise<void> {
+  if (current) {
+    again = true;
+    return current;
+  }
+  current = (async () => {
+    do {
+      again = false;
+      await drainOnce();
+    } while (again);
+  })().finally(() => {
+    current = null;
+    wake();
+  });
+  return current;
+}
+
+async function drainOnce(): Promise<void> {
+  {
     for (;;) {
       const userId = useAuthStore.getState().user?.id;
       if (!userId || !useAuthStore.getState().accessToken) return;
@@ -125,10 +158,13 @@ export async function drain(): Promise<void> {
           break;
       }
     }
-  } finally {
-    running = false;
-    wake();
   }
+}
+
+/** Stops the wait for the next try (tests, and a process on its way out). */
+export function stopSync(): void {
+  if (timer) clearTimeout(timer);
+  timer = null;
 }
 
 /** The backend answers again (the socket came back, the page came online): what waits goes now. */
