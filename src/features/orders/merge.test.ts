@@ -1,5 +1,5 @@
 import { applyChanges, mergeOrders, queuedStatuses } from '@/features/orders/merge';
-import { testOrder } from '@/features/driver/testOrders';
+import { testOrder } from '@/features/orders/testOrders';
 import type { Order, OrderStatus } from '@/store/orders';
 import type { OutboxEntry } from '@/store/outbox';
 

@@ -1,6 +1,6 @@
 import { RETRY_BASE_MS, RETRY_CAP_MS, placeBody, retryDelay } from '@/features/orders/sync';
 import { pushedOrderId } from '@/features/orders/startSync';
-import { testOrder } from '@/features/driver/testOrders';
+import { testOrder } from '@/features/orders/testOrders';
 
 describe('retryDelay', () => {
   it.each([
