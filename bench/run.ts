@@ -5,8 +5,9 @@ import * as backend from './backend';
 import * as company from './company';
 import * as marketplace from './marketplace';
 import * as orders from './orders';
+import * as ordersBackend from './ordersBackend';
 
-const topics: { run(): void | Promise<void> }[] = [orders, marketplace, company, backend];
+const topics: { run(): void | Promise<void> }[] = [orders, marketplace, company, backend, ordersBackend];
 
 async function main(): Promise<void> {
   for (const topic of topics) await topic.run();

@@ -1,5 +1,5 @@
 import { randomBytes, scryptSync } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,11 +10,15 @@ import { createServer, type RunningServer } from './app';
 import { PASSWORD_PARAMS } from './crypto';
 import { isLoopbackHost } from './dev';
 import { readSettings } from './settings';
+import { openStorage } from './storage';
 import {
   call,
   connect as connectSocket,
+  freshStore,
   signUp,
   startTestServer,
+  storedText,
+  TEST_DATABASE_URL,
   TEST_PASSWORD as PASSWORD,
   type TestServer,
 } from './testing';
@@ -253,12 +257,12 @@ describe('storage', () => {
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   it('keeps accounts across restarts and holds no password or token in the clear', async () => {
-    const dbPath = join(dir, 'tavun.sqlite');
-    const first = await start({ dbPath });
+    const store = await freshStore(join(dir, 'tavun.sqlite'));
+    const first = await start(store);
     const session = await signUp(first);
     await first.close();
 
-    const second = await start({ dbPath });
+    const second = await start(store);
     expect((await call(second, 'GET', '/v1/auth/me', undefined, session.accessToken)).status).toBe(200);
     const login = await call(second, 'POST', '/v1/auth/mobile/login', {
       email: '+963955555555',
@@ -267,10 +271,7 @@ describe('storage', () => {
     expect(login.status).toBe(200);
     await second.close();
 
-    const db = new Database(dbPath, { readonly: true });
-    db.pragma('wal_checkpoint(TRUNCATE)');
-    db.close();
-    const raw = readFileSync(dbPath).toString('latin1');
+    const raw = await storedText(store);
     for (const secret of [
       PASSWORD,
       session.accessToken,
@@ -281,51 +282,55 @@ describe('storage', () => {
     }
     expect(raw.includes('963955555555@phone.tavun.app')).toBe(true);
   });
-  it('opens a file from before hash parameters and code clients were kept, and updates old hashes', async () => {
-    const dbPath = join(dir, 'tavun.sqlite');
-    const old = new Database(dbPath);
-    old.exec(`
+  // Only SQLite files were ever made by the builds before migrations.
+  (TEST_DATABASE_URL ? it.skip : it)(
+    'opens a file from before hash parameters and code clients were kept, and updates old hashes',
+    async () => {
+      const dbPath = join(dir, 'tavun.sqlite');
+      const old = new Database(dbPath);
+      old.exec(`
       CREATE TABLE users (id TEXT PRIMARY KEY, email TEXT NOT NULL UNIQUE, phone TEXT, name TEXT NOT NULL,
         role TEXT NOT NULL, password_salt BLOB NOT NULL, password_hash BLOB NOT NULL, created_at INTEGER NOT NULL);
       CREATE TABLE otp_verified (channel TEXT NOT NULL, target TEXT NOT NULL, verified_at INTEGER NOT NULL,
         PRIMARY KEY (channel, target));
     `);
-    const salt = randomBytes(16);
-    const legacyHash = scryptSync(PASSWORD, salt, 64, { N: 16384, r: 8, p: 1 });
-    old
-      .prepare('INSERT INTO users VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-      .run('u-1', '963955555555@phone.tavun.app', '963955555555', 'Old', 'customer', salt, legacyHash, 0);
-    old.prepare('INSERT INTO otp_verified VALUES (?, ?, ?)').run('email', 'new@example.com', Date.now());
-    old.close();
+      const salt = randomBytes(16);
+      const legacyHash = scryptSync(PASSWORD, salt, 64, { N: 16384, r: 8, p: 1 });
+      old
+        .prepare('INSERT INTO users VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+        .run('u-1', '963955555555@phone.tavun.app', '963955555555', 'Old', 'customer', salt, legacyHash, 0);
+      old.prepare('INSERT INTO otp_verified VALUES (?, ?, ?)').run('email', 'new@example.com', Date.now());
+      old.close();
 
-    const server = await start({ dbPath, passwordParams: PASSWORD_PARAMS });
-    const login = (password: string) =>
-      call(server, 'POST', '/v1/auth/mobile/login', { email: '+963955555555', password });
-    expect((await login('wrong-password')).status).toBe(401);
-    expect(await login(PASSWORD)).toMatchObject({ status: 200, body: { user: { id: 'u-1' } } });
-    // A verification filed without its client opens no account.
-    const register = await call(server, 'POST', '/v1/auth/mobile/register', {
-      email: 'new@example.com',
-      password: PASSWORD,
-      fullName: 'New',
-      role: 'vendor',
-    });
-    expect(register.status).toBe(403);
+      const server = await start({ dbPath, passwordParams: PASSWORD_PARAMS });
+      const login = (password: string) =>
+        call(server, 'POST', '/v1/auth/mobile/login', { email: '+963955555555', password });
+      expect((await login('wrong-password')).status).toBe(401);
+      expect(await login(PASSWORD)).toMatchObject({ status: 200, body: { user: { id: 'u-1' } } });
+      // A verification filed without its client opens no account.
+      const register = await call(server, 'POST', '/v1/auth/mobile/register', {
+        email: 'new@example.com',
+        password: PASSWORD,
+        fullName: 'New',
+        role: 'vendor',
+      });
+      expect(register.status).toBe(403);
 
-    const db = new Database(dbPath, { readonly: true });
-    const row = db.prepare('SELECT password_hash, password_params FROM users').get() as {
-      password_hash: Buffer;
-      password_params: string;
-    };
-    db.close();
-    expect(row.password_params).toBe('scrypt:N=16384,r=8,p=5');
-    expect(row.password_hash.equals(legacyHash)).toBe(false);
-    expect((await login(PASSWORD)).status).toBe(200);
-  });
+      const db = new Database(dbPath, { readonly: true });
+      const row = db.prepare('SELECT password_hash, password_params FROM users').get() as {
+        password_hash: Buffer;
+        password_params: string;
+      };
+      db.close();
+      expect(row.password_params).toBe('scrypt:N=16384,r=8,p=5');
+      expect(row.password_hash.equals(legacyHash)).toBe(false);
+      expect((await login(PASSWORD)).status).toBe(200);
+    },
+  );
 
   it('forgets expired tokens, codes and counters when it starts', async () => {
-    const dbPath = join(dir, 'tavun.sqlite');
-    const first = await start({ dbPath });
+    const store = await freshStore(join(dir, 'tavun.sqlite'));
+    const first = await start(store);
     await signUp(first);
     await call(first, 'POST', '/v1/otp/send', { channel: 'email', target: 'left@example.com' });
     await call(first, 'POST', '/v1/auth/mobile/login', {
@@ -335,23 +340,37 @@ describe('storage', () => {
     await first.close();
 
     const later = Date.now() + 31 * 24 * 3_600_000;
-    const second = await start({ dbPath, now: () => later });
+    const second = await start({ ...store, now: () => later });
     await second.close();
 
-    const db = new Database(dbPath, { readonly: true });
-    const count = (table: string) =>
-      (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-    expect(
-      ['sessions', 'tokens', 'otp_codes', 'otp_verified', 'rate_events', 'users'].map((t) => [t, count(t)]),
-    ).toEqual([
+    const storage = await openStorage(store);
+    const tables = [
+      'sessions',
+      'tokens',
+      'otp_codes',
+      'otp_verified',
+      'rate_events',
+      'client_hits',
+      'users',
+    ] as const;
+    const counts = [];
+    for (const table of tables) {
+      const row = await storage.db
+        .selectFrom(table)
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow();
+      counts.push([table, Number(row.n)]);
+    }
+    await storage.close();
+    expect(counts).toEqual([
       ['sessions', 0],
       ['tokens', 0],
       ['otp_codes', 0],
       ['otp_verified', 0],
       ['rate_events', 0],
+      ['client_hits', 0],
       ['users', 1],
     ]);
-    db.close();
   });
 });
 
@@ -375,6 +394,7 @@ describe('settings', () => {
         registerPerClient: { max: 30, windowMs: 600_000 },
         otpSendPerClient: { max: 30, windowMs: 600_000 },
       },
+      push: { url: 'https://exp.host', accessToken: undefined, timeoutMs: 10_000, receiptDelayMs: 900_000 },
     });
   });
 
@@ -384,6 +404,7 @@ describe('settings', () => {
         PORT: '4100',
         HOST: '::1',
         TAVUN_DB_PATH: '/tmp/x.sqlite',
+        TAVUN_DATABASE_URL: ' postgres://tavun@db.internal:5432/tavun ',
         TAVUN_PHONE_LOGIN_DOMAIN: 'phone.example',
         TAVUN_ACCESS_TOKEN_TTL_SECONDS: '60',
         TAVUN_SESSION_MAX_AGE_DAYS: '30',
@@ -395,6 +416,10 @@ describe('settings', () => {
         TAVUN_CLIENT_REGISTRATIONS_PER_10_MINUTES: '60',
         TAVUN_CLIENT_CODES_PER_10_MINUTES: '70',
         TAVUN_CORS_ORIGINS: 'https://a.example, https://b.example',
+        TAVUN_PUSH_URL: 'http://127.0.0.1:9000/push',
+        TAVUN_PUSH_ACCESS_TOKEN: 'push-secret',
+        TAVUN_PUSH_TIMEOUT_SECONDS: '3',
+        TAVUN_PUSH_RECEIPT_DELAY_SECONDS: '60',
       },
       ['--dev'],
       '/project',
@@ -403,6 +428,7 @@ describe('settings', () => {
       host: '::1',
       port: 4100,
       dbPath: '/tmp/x.sqlite',
+      databaseUrl: 'postgres://tavun@db.internal:5432/tavun',
       dev: true,
       phoneLoginDomain: 'phone.example',
       accessTokenTtlMs: 60_000,
@@ -417,8 +443,15 @@ describe('settings', () => {
         registerPerClient: { max: 60, windowMs: 600_000 },
         otpSendPerClient: { max: 70, windowMs: 600_000 },
       },
+      push: {
+        url: 'http://127.0.0.1:9000/push',
+        accessToken: 'push-secret',
+        timeoutMs: 3_000,
+        receiptDelayMs: 60_000,
+      },
     });
     expect(readSettings({ TAVUN_DEV: '1' }, [], '/p').dev).toBe(true);
+    expect(readSettings({ TAVUN_PUSH_URL: 'off' }, [], '/p').push).toBeUndefined();
   });
 
   it.each([
@@ -428,6 +461,11 @@ describe('settings', () => {
     ['TAVUN_SESSION_MAX_AGE_DAYS', '0'],
     ['TAVUN_REQUEST_TIMEOUT_SECONDS', '1.5'],
     ['TAVUN_MAX_SOCKETS_PER_USER', '0'],
+    ['TAVUN_PUSH_URL', 'exp.host'],
+    ['TAVUN_PUSH_URL', 'ftp://push.example'],
+    ['TAVUN_PUSH_TIMEOUT_SECONDS', '0'],
+    ['TAVUN_DATABASE_URL', 'mysql://db.internal/tavun'],
+    ['TAVUN_DATABASE_URL', '/var/lib/tavun.sqlite'],
   ])('refuse %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value }, [], '/p')).toThrow(name);
   });

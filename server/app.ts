@@ -2,12 +2,11 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { databaseCapStore, pruneCaps } from './clientCaps';
 import { PASSWORD_PARAMS, type ScryptParams } from './crypto';
-import { openDatabase } from './db';
 import { isLoopbackHost, LastCodes, registerDevRoutes } from './dev';
 import { Devices } from './devices';
 import { HttpError, rateLimited } from './errors';
-import { ordersDbOver } from './orders/db';
 import { Push, type PushLog, type PushSettings } from './orders/push';
 import { feedsOfViewer, registerOrderRoutes } from './orders/routes';
 import { OrderStore } from './orders/store';
@@ -16,11 +15,18 @@ import { RateLimiter, type Window } from './rateLimit';
 import { attachRealtime, type Realtime } from './realtime';
 import { registerRoutes } from './routes';
 import { Sessions } from './sessions';
+import { openStorage, type Storage } from './storage';
 import { Users } from './users';
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:' (the default). */
   dbPath?: string;
+  /**
+   * A PostgreSQL database (postgres://…) instead of the SQLite file. Several instances on one
+   * database serve the same users as one: sessions, codes, counters and caps are all in it, and
+   * socket events reach the sockets of every instance.
+   */
+  databaseUrl?: string;
   /** Default 127.0.0.1. */
   host?: string;
   /** Default 0: any free port. */
@@ -80,10 +86,11 @@ export interface RunningServer {
   realtime: Realtime;
   orders: OrderStore;
   push: Push | null;
+  storage: Storage;
   /** The push tokens registered for a user, for checks from outside. */
-  devicesOf(userId: string): { token: string; platform: string }[];
+  devicesOf(userId: string): Promise<{ token: string; platform: string }[]>;
   /** Deletes what has expired now rather than at the next round. */
-  prune(): void;
+  prune(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -108,7 +115,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   const now = options.now ?? Date.now;
   const phoneDomain = (options.phoneLoginDomain ?? DEFAULT_PHONE_LOGIN_DOMAIN).toLowerCase();
 
-  const db = openDatabase(options.dbPath ?? ':memory:');
+  const storage = await openStorage({ dbPath: options.dbPath, databaseUrl: options.databaseUrl });
+  const { db, engine } = storage;
   const requestTimeout = options.requestTimeoutMs ?? 15_000;
   const app = Fastify({
     logger: options.logger ?? false,
@@ -153,6 +161,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       'x-ratelimit-reset': false,
     },
     errorResponseBuilder: (_req, context) => rateLimited(context.ttl),
+    // In the database, so that every instance on it counts a client's calls together.
+    store: databaseCapStore(db, now),
   });
 
   await app.register(cors, {
@@ -179,8 +189,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   );
 
   let realtime: Realtime | null = null;
-  const limiter = new RateLimiter(db, now);
-  const sessions = new Sessions(db, {
+  const limiter = new RateLimiter(db, engine, now);
+  const sessions = new Sessions(db, engine, {
     now,
     accessTtlMs: options.accessTokenTtlMs ?? 15 * MINUTE,
     refreshTtlMs: options.refreshTokenTtlMs ?? 30 * DAY,
@@ -191,7 +201,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   const deliver = options.outbox ?? (development ? consoleOutbox() : () => {});
   const otpSend = options.limits?.otpSend ?? { max: 5, windowMs: 60 * MINUTE };
   const loginFailures = options.limits?.loginFailures ?? { max: 10, windowMs: 15 * MINUTE };
-  const codes = new OneTimeCodes(db, limiter, {
+  const codes = new OneTimeCodes(db, engine, limiter, {
     now,
     maxWrongTries: options.limits?.otpWrongTries ?? 5,
     sendLimit: otpSend,
@@ -202,7 +212,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   });
 
   const devices = new Devices(db, now);
-  const orders = new OrderStore(await ordersDbOver(db), now);
+  const orders = new OrderStore(db, now);
   const pushOptions = options.push;
   const push = pushOptions
     ? new Push(orders, pushOptions, pushOptions.log ?? ((message) => app.log.warn(message)))
@@ -223,40 +233,47 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     passwordParams: options.passwordParams ?? PASSWORD_PARAMS,
   });
 
-  realtime = attachRealtime(app.server, () => sessions, {
-    now,
-    maxSocketsPerUser: options.maxSocketsPerUser ?? 10,
-    expiryCheckMs: options.socketExpiryCheckMs ?? 1000,
-    maxMessageBytes: BODY_LIMIT,
-    mayWatch: async (userId, orderId) => {
-      const viewer = await orders.viewer(userId);
-      if (!viewer) return false;
-      if ((await orders.find(viewer, orderId)) !== null) return true;
-      // A development server also lets a phone follow an order it has kept to itself, so that
-      // /dev/order-status can still move it; every order the backend holds stays checked.
-      return dev && !(await orders.exists(orderId));
-    },
-    feedsOf: async (userId) => {
-      const viewer = await orders.viewer(userId);
-      return viewer ? feedsOfViewer(viewer) : [];
-    },
-  });
+  try {
+    realtime = await attachRealtime(app.server, () => sessions, {
+      now,
+      maxSocketsPerUser: options.maxSocketsPerUser ?? 10,
+      expiryCheckMs: options.socketExpiryCheckMs ?? 1000,
+      maxMessageBytes: BODY_LIMIT,
+      sharedDatabaseUrl: storage.databaseUrl,
+      mayWatch: async (userId, orderId) => {
+        const viewer = await orders.viewer(userId);
+        if (!viewer) return false;
+        if ((await orders.find(viewer, orderId)) !== null) return true;
+        // A development server also lets a phone follow an order it has kept to itself, so that
+        // /dev/order-status can still move it; every order the backend holds stays checked.
+        return dev && !(await orders.exists(orderId));
+      },
+      feedsOf: async (userId) => {
+        const viewer = await orders.viewer(userId);
+        return viewer ? feedsOfViewer(viewer) : [];
+      },
+    });
+  } catch (err) {
+    await storage.close();
+    throw err;
+  }
   const live = realtime;
   registerOrderRoutes(app, { store: orders, sessions, realtime: live, push, now });
-  if (dev) registerDevRoutes(app, { lastCodes, realtime: live, phoneDomain });
+  if (dev) registerDevRoutes(app, { lastCodes, realtime: live, phoneDomain, orders });
 
   // Expired tokens, codes and old counters; at start and then every few minutes.
-  const prune = () => {
+  const prune = async () => {
     try {
-      sessions.prune();
-      codes.prune();
-      limiter.prune(Math.max(otpSend.windowMs, loginFailures.windowMs));
+      await sessions.prune();
+      await codes.prune();
+      await limiter.prune(Math.max(otpSend.windowMs, loginFailures.windowMs));
+      await pruneCaps(db, now());
     } catch (err) {
       app.log.error(err);
     }
   };
-  prune();
-  const pruneTimer = setInterval(prune, 10 * MINUTE);
+  await prune();
+  const pruneTimer = setInterval(() => void prune(), 10 * MINUTE);
   pruneTimer.unref();
 
   app.addHook('preClose', async () => live.disconnectAll());
@@ -267,7 +284,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     await app.listen({ host, port: options.port ?? 0 });
   } catch (err) {
     clearInterval(pruneTimer);
-    db.close();
+    await live.close();
+    await storage.close();
     throw err;
   }
   const address = app.server.address();
@@ -284,13 +302,14 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     realtime: live,
     orders,
     push,
+    storage,
     devicesOf: (userId) => devices.forUser(userId),
     prune,
     close() {
       closing ??= (async () => {
         clearInterval(pruneTimer);
         await app.close();
-        db.close();
+        await storage.close();
       })();
       return closing;
     },

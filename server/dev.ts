@@ -4,6 +4,9 @@ import { z } from 'zod';
 import { HttpError, parseInput } from './errors';
 import { codeTarget } from './identity';
 import type { OutboxMessage } from './otp';
+import { findVendor } from '@/data/catalog';
+
+import type { OrderStore } from './orders/store';
 import type { Realtime } from './realtime';
 
 export const ORDER_STATUSES = [
@@ -41,10 +44,15 @@ const statusBody = z.object({
   status: z.enum(ORDER_STATUSES),
 });
 
+const linkBody = z.object({
+  email: z.string().trim().toLowerCase().pipe(z.string().min(1).max(254)),
+  companyId: z.string().refine((id) => findVendor(id) !== undefined, 'not a catalog company'),
+});
+
 /** Routes that exist only on a development server bound to loopback. */
 export function registerDevRoutes(
   app: FastifyInstance,
-  deps: { lastCodes: LastCodes; realtime: Realtime; phoneDomain: string },
+  deps: { lastCodes: LastCodes; realtime: Realtime; phoneDomain: string; orders: OrderStore },
 ): void {
   app.register(async (dev) => {
     // Belt and braces: the server only listens on loopback, but refuse anyone else regardless.
@@ -64,6 +72,13 @@ export function registerDevRoutes(
       const body = parseInput(statusBody, req.body);
       const sockets = await deps.realtime.publishStatus(body.id, body.status);
       return { room: `order:${body.id}`, sockets };
+    });
+
+    dev.post('/dev/company-link', async (req) => {
+      const body = parseInput(linkBody, req.body);
+      if (!(await deps.orders.linkCompany(body.email, body.companyId)))
+        throw new HttpError(404, 'not_found', 'No company account has this address');
+      return {};
     });
   });
 }

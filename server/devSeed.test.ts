@@ -4,13 +4,16 @@ import { join } from 'node:path';
 
 import { createServer, type RunningServer } from './app';
 import { DEFAULT_DEV_SEED_PASSWORD, describeSeeded, seedDevAccounts } from './devSeed';
-import { readSettings } from './settings';
+import { readSettings, type Settings } from './settings';
+import { freshStore, type Store } from './testing';
 
 let dir: string;
+let store: Store;
 const open: RunningServer[] = [];
 
-beforeEach(() => {
+beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tavun-seed-'));
+  store = await freshStore();
 });
 
 afterEach(async () => {
@@ -19,18 +22,34 @@ afterEach(async () => {
 });
 
 const settingsFor = (argv: string[], env: Record<string, string> = {}) =>
-  readSettings({ TAVUN_DB_PATH: 'tavun.sqlite', ...env }, argv, dir);
+  readSettings(
+    {
+      TAVUN_DB_PATH: 'tavun.sqlite',
+      ...(store.databaseUrl && { TAVUN_DATABASE_URL: store.databaseUrl }),
+      ...env,
+    },
+    argv,
+    dir,
+  );
 
-async function signIn(dbPath: string, email: string, password: string) {
-  const server = await createServer({ dbPath });
+async function signIn(settings: Settings, email: string, password: string) {
+  const server = await createServer({ dbPath: settings.dbPath, databaseUrl: settings.databaseUrl });
   open.push(server);
   const res = await fetch(`${server.url}/v1/auth/mobile/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, password }),
   });
-  const body = (await res.json()) as { user?: { role: string } };
-  return { status: res.status, role: body.user?.role };
+  const body = (await res.json()) as { user?: { role: string }; accessToken?: string };
+  return { status: res.status, role: body.user?.role, token: body.accessToken, server };
+}
+
+/** The orders an account's list shows, newest first: [status, companies]. */
+async function ordersOf(settings: Settings, email: string) {
+  const { server, token } = await signIn(settings, email, DEFAULT_DEV_SEED_PASSWORD);
+  const res = await fetch(`${server.url}/v1/orders`, { headers: { Authorization: `Bearer ${token}` } });
+  const body = (await res.json()) as { orders: { status: string; companyIds: string[] }[] };
+  return body.orders.map((o) => [o.status, o.companyIds.join(',')]);
 }
 
 describe('development accounts', () => {
@@ -45,7 +64,7 @@ describe('development accounts', () => {
     ]);
     for (const account of seeded) {
       expect(account.password).toBe(DEFAULT_DEV_SEED_PASSWORD);
-      await expect(signIn(settings.dbPath, account.email, DEFAULT_DEV_SEED_PASSWORD)).resolves.toEqual({
+      await expect(signIn(settings, account.email, DEFAULT_DEV_SEED_PASSWORD)).resolves.toMatchObject({
         status: 200,
         role: account.role,
       });
@@ -61,7 +80,7 @@ describe('development accounts', () => {
     const settings = settingsFor(argv, env);
     await expect(seedDevAccounts(settings, {})).resolves.toEqual([]);
     await expect(
-      signIn(settings.dbPath, 'customer.dev@example.com', DEFAULT_DEV_SEED_PASSWORD),
+      signIn(settings, 'customer.dev@example.com', DEFAULT_DEV_SEED_PASSWORD),
     ).resolves.toMatchObject({ status: 401 });
   });
 
@@ -73,13 +92,32 @@ describe('development accounts', () => {
 
     expect(again.every((a) => !a.created)).toBe(true);
     expect(describeSeeded(again)[0]).toContain('(as first seeded)');
-    await expect(signIn(settings.dbPath, 'vendor.dev@example.com', 'another-secret')).resolves.toEqual({
+    await expect(signIn(settings, 'vendor.dev@example.com', 'another-secret')).resolves.toMatchObject({
       status: 200,
       role: 'vendor',
     });
     await expect(
-      signIn(settings.dbPath, 'vendor.dev@example.com', DEFAULT_DEV_SEED_PASSWORD),
+      signIn(settings, 'vendor.dev@example.com', DEFAULT_DEV_SEED_PASSWORD),
     ).resolves.toMatchObject({ status: 401 });
+  });
+
+  it('come with orders in several statuses, the company linked to "v1" seeing only those with its products', async () => {
+    const settings = settingsFor(['--dev']);
+    await seedDevAccounts(settings, {});
+    await seedDevAccounts(settings, {});
+
+    const customer = await ordersOf(settings, 'customer.dev@example.com');
+    expect(customer).toEqual([
+      ['pending', 'v3'],
+      ['confirmed', 'v1,v5'],
+      ['shipped', 'v1'],
+      ['cancelled', 'v2'],
+      ['delivered', 'v1,v5'],
+    ]);
+    expect(await ordersOf(settings, 'driver.dev@example.com')).toEqual(customer);
+    expect(await ordersOf(settings, 'vendor.dev@example.com')).toEqual(
+      customer.filter(([, companies]) => companies.split(',').includes('v1')),
+    );
   });
 
   it('refuse a password too short to sign in with', async () => {

@@ -1,6 +1,8 @@
 import { hashPassword } from './crypto';
-import { openDatabase } from './db';
 import { isLoopbackHost } from './dev';
+import { seedDevOrders } from './orders/devSeed';
+import { OrderStore } from './orders/store';
+import { openStorage } from './storage';
 import { Users, type Role } from './users';
 
 /** Used when TAVUN_DEV_SEED_PASSWORD is not set; only ever on a development server on loopback. */
@@ -16,6 +18,7 @@ export interface SeedSettings {
   dev: boolean;
   host: string;
   dbPath: string;
+  databaseUrl?: string;
 }
 
 export interface SeededAccount {
@@ -43,19 +46,21 @@ export async function seedDevAccounts(
 ): Promise<SeededAccount[]> {
   if (!settings.dev || !isLoopbackHost(settings.host)) return [];
   const password = devSeedPassword(env);
-  const db = openDatabase(settings.dbPath);
+  const storage = await openStorage({ dbPath: settings.dbPath, databaseUrl: settings.databaseUrl });
   try {
-    const users = new Users(db, now);
+    const users = new Users(storage.db, now);
     const seeded: SeededAccount[] = [];
     for (const seed of SEEDS) {
       const created =
-        !users.exists(seed.email) &&
-        users.create({ ...seed, phone: null, password: await hashPassword(password) }) !== null;
+        !(await users.exists(seed.email)) &&
+        (await users.create({ ...seed, phone: null, password: await hashPassword(password) })) !== null;
       seeded.push({ role: seed.role, email: seed.email, password, created });
     }
+    const [customer, vendor, driver] = SEEDS.map((s) => s.email);
+    await seedDevOrders(new OrderStore(storage.db, now), { customer, vendor, driver }, now);
     return seeded;
   } finally {
-    db.close();
+    await storage.close();
   }
 }
 

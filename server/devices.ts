@@ -1,35 +1,35 @@
-import type { Db } from './db';
+import type { Kysely } from 'kysely';
+
+import type { Schema } from './storage';
 
 export class Devices {
-  private readonly upsert;
-  private readonly remove_;
-  private readonly list;
-
   constructor(
-    db: Db,
+    private readonly db: Kysely<Schema>,
     private readonly now: () => number,
-  ) {
+  ) {}
+
+  async register(userId: string, token: string, platform: string): Promise<void> {
+    const row = { token, user_id: userId, platform, updated_at: this.now() };
     // A push token names one installation; whoever signs in on it last owns it.
-    this.upsert = db.prepare<[string, string, string, number]>(
-      `INSERT INTO devices (token, user_id, platform, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET
-         user_id = excluded.user_id, platform = excluded.platform, updated_at = excluded.updated_at`,
-    );
-    this.remove_ = db.prepare<[string, string]>('DELETE FROM devices WHERE token = ? AND user_id = ?');
-    this.list = db.prepare<[string], { token: string; platform: string }>(
-      'SELECT token, platform FROM devices WHERE user_id = ? ORDER BY token',
-    );
+    await this.db
+      .insertInto('devices')
+      .values(row)
+      .onConflict((oc) =>
+        oc.column('token').doUpdateSet({ user_id: userId, platform, updated_at: row.updated_at }),
+      )
+      .execute();
   }
 
-  register(userId: string, token: string, platform: string): void {
-    this.upsert.run(token, userId, platform, this.now());
+  async remove(userId: string, token: string): Promise<void> {
+    await this.db.deleteFrom('devices').where('token', '=', token).where('user_id', '=', userId).execute();
   }
 
-  remove(userId: string, token: string): void {
-    this.remove_.run(token, userId);
-  }
-
-  forUser(userId: string): { token: string; platform: string }[] {
-    return this.list.all(userId);
+  async forUser(userId: string): Promise<{ token: string; platform: string }[]> {
+    return this.db
+      .selectFrom('devices')
+      .select(['token', 'platform'])
+      .where('user_id', '=', userId)
+      .orderBy('token')
+      .execute();
   }
 }

@@ -8,7 +8,7 @@ import { relaunchWithThreadPool } from './threadPool';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env, process.argv.slice(2), process.cwd());
-  mkdirSync(dirname(settings.dbPath), { recursive: true });
+  if (!settings.databaseUrl) mkdirSync(dirname(settings.dbPath), { recursive: true });
   const seeded = await seedDevAccounts(settings, process.env);
 
   const server = await createServer({

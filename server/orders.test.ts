@@ -4,10 +4,16 @@ import { PRODUCTS } from '@/data/catalog';
 import { deliveryFee } from '@/features/orders/delivery';
 import { ORDER_STATUSES, type OrderStatus } from '@/store/orderStatus';
 
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join as joinPath } from 'node:path';
+
+import { runAdmin } from './admin';
 import { startFaultProxy } from './faultProxy';
 import {
   call,
   connect as connectSocket,
+  freshStore,
   signUp,
   startPushStandIn,
   startTestServer,
@@ -341,6 +347,69 @@ describe('who sees which orders', () => {
   });
 });
 
+describe('linking a company account to a catalog company', () => {
+  it.each([
+    ['a company account', 'vendor', 'v1', 200],
+    ['an address in capitals', 'vendor', 'v1', 200],
+    ['a company that is not in the catalog', 'vendor', 'v99', 400],
+    ['a customer account', 'customer', 'v1', 404],
+  ] as const)('through the development route: %s', async (what, role, companyId, code) => {
+    const server = await start({ dev: true });
+    const who = await account(server, role);
+    const customer = await account(server);
+    await place(server, customer, order([['1', 1]]));
+    await place(server, customer, order([['2', 1]]));
+    const email = what === 'an address in capitals' ? who.user.email.toUpperCase() : who.user.email;
+    const res = await call(server, 'POST', '/dev/company-link', { email, companyId });
+    expect(res.status).toBe(code);
+    if (code === 200) expect((await list(server, who)).body?.orders).toMatchObject([{ companyIds: ['v1'] }]);
+  });
+
+  it('has no development route on a server without development mode', async () => {
+    const server = await start();
+    const who = await account(server, 'vendor');
+    expect(
+      (await call(server, 'POST', '/dev/company-link', { email: who.user.email, companyId: 'v1' })).status,
+    ).toBe(404);
+  });
+
+  it('through the command line, on the configured database', async () => {
+    const dir = mkdtempSync(joinPath(tmpdir(), 'tavun-admin-'));
+    try {
+      const store = await freshStore(joinPath(dir, 'tavun.sqlite'));
+      const env = store.databaseUrl
+        ? { TAVUN_DATABASE_URL: store.databaseUrl }
+        : { TAVUN_DB_PATH: 'tavun.sqlite' };
+      let server = await startTestServer(store);
+      const company = await account(server, 'vendor');
+      const customer = await account(server);
+      await place(server, customer, order([['1', 1]]));
+      await place(server, customer, order([['2', 1]]));
+      await server.close();
+
+      expect(await runAdmin(['link-company', company.user.email, 'v2'], env, dir)).toMatchObject({ code: 0 });
+      expect(await runAdmin(['link-company', 'nobody@example.com', 'v2'], env, dir)).toMatchObject({
+        code: 1,
+      });
+      expect(await runAdmin(['link-company', company.user.email, 'v99'], env, dir)).toMatchObject({
+        code: 1,
+      });
+      expect(await runAdmin(['link-company', company.user.email], env, dir)).toMatchObject({ code: 2 });
+
+      server = await startTestServer(store);
+      open.push(server);
+      const signIn = await call(server, 'POST', '/v1/auth/mobile/login', {
+        email: company.user.email,
+        password: 'correct-horse',
+      });
+      const res = await call(server, 'GET', '/v1/orders', undefined, signIn.body?.accessToken as string);
+      expect(res.body?.orders).toMatchObject([{ companyIds: ['v2'] }]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('paging and changes since', () => {
   it('pages newest first by cursor, and since gives only what changed after a look', async () => {
     const server = await start();
@@ -502,7 +571,7 @@ describe('push on a status change', () => {
       expect(message.body).toContain('مؤكد');
       expect(message.data).toEqual({ orderId: body.id });
     }
-    expect(server.devicesOf(customer.user.id)).toHaveLength(2);
+    expect(await server.devicesOf(customer.user.id)).toHaveLength(2);
   });
 
   it.each([
@@ -524,7 +593,7 @@ describe('push on a status change', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
       await server.push?.idle();
     }
-    expect(server.devicesOf(customer.user.id).map((d) => d.token)).toEqual([TOKENS[0]]);
+    expect((await server.devicesOf(customer.user.id)).map((d) => d.token)).toEqual([TOKENS[0]]);
   });
 
   it('answers the change at once while the push service hangs, and logs its failure without tokens', async () => {

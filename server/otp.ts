@@ -1,8 +1,10 @@
+import type { Kysely } from 'kysely';
+
 import { codeDigest, newCode, newSalt, sameBytes } from './crypto';
-import type { Db } from './db';
 import { HttpError, rateLimited } from './errors';
 import type { Channel, Target } from './identity';
 import type { RateLimiter, Window } from './rateLimit';
+import type { Engine, Schema } from './storage';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const VERIFIED_FOR_MS = 15 * 60 * 1000;
@@ -24,109 +26,121 @@ export interface OtpOptions {
   outbox: Outbox;
 }
 
-interface CodeRow {
-  salt: Buffer;
-  digest: Buffer;
-  expires_at: number;
-  failed_tries: number;
-}
-
 const bucket = (t: Target) => `otp-send:${t.channel}:${t.key}`;
 
 export class OneTimeCodes {
-  private readonly upsertCode;
-  private readonly findCode;
-  private readonly dropCode;
-  private readonly addTry;
-  private readonly markVerified;
-  private readonly findVerified;
-  private readonly dropVerified;
-  private readonly pruneStmts;
-
   constructor(
-    db: Db,
+    private readonly db: Kysely<Schema>,
+    private readonly engine: Engine,
     private readonly limiter: RateLimiter,
     private readonly opts: OtpOptions,
-  ) {
-    this.upsertCode = db.prepare<[string, string, Buffer, Buffer, number]>(
-      `INSERT INTO otp_codes (channel, target, salt, digest, expires_at, failed_tries)
-       VALUES (?, ?, ?, ?, ?, 0)
-       ON CONFLICT (channel, target) DO UPDATE SET
-         salt = excluded.salt, digest = excluded.digest,
-         expires_at = excluded.expires_at, failed_tries = 0`,
-    );
-    this.findCode = db.prepare<[string, string], CodeRow>(
-      'SELECT salt, digest, expires_at, failed_tries FROM otp_codes WHERE channel = ? AND target = ?',
-    );
-    this.dropCode = db.prepare<[string, string]>('DELETE FROM otp_codes WHERE channel = ? AND target = ?');
-    this.addTry = db.prepare<[string, string]>(
-      'UPDATE otp_codes SET failed_tries = failed_tries + 1 WHERE channel = ? AND target = ?',
-    );
-    this.markVerified = db.prepare<[string, string, number, string]>(
-      `INSERT INTO otp_verified (channel, target, verified_at, client) VALUES (?, ?, ?, ?)
-       ON CONFLICT (channel, target) DO UPDATE SET
-         verified_at = excluded.verified_at, client = excluded.client`,
-    );
-    this.findVerified = db.prepare<[string, string], { verified_at: number; client: string | null }>(
-      'SELECT verified_at, client FROM otp_verified WHERE channel = ? AND target = ?',
-    );
-    this.dropVerified = db.prepare<[string, string]>(
-      'DELETE FROM otp_verified WHERE channel = ? AND target = ?',
-    );
-    this.pruneStmts = [
-      db.prepare<[number]>('DELETE FROM otp_codes WHERE expires_at <= ?'),
-      db.prepare<[number]>(`DELETE FROM otp_verified WHERE verified_at <= ? - ${VERIFIED_FOR_MS}`),
-    ];
-  }
+  ) {}
 
-  send(target: Target): void {
-    const wait = this.limiter.take(bucket(target), this.opts.sendLimit);
+  async send(target: Target): Promise<void> {
+    const wait = await this.limiter.take(bucket(target), this.opts.sendLimit);
     if (wait > 0) throw rateLimited(wait);
     const code = newCode();
     const salt = newSalt();
-    // Replacing the row is what makes an earlier code stop working.
-    this.upsertCode.run(
-      target.channel,
-      target.key,
+    const row = {
+      channel: target.channel,
+      target: target.key,
       salt,
-      codeDigest(code, salt),
-      this.opts.now() + CODE_TTL_MS,
-    );
+      digest: codeDigest(code, salt),
+      expires_at: this.opts.now() + CODE_TTL_MS,
+      failed_tries: 0,
+    };
+    // Replacing the row is what makes an earlier code stop working.
+    await this.db
+      .insertInto('otp_codes')
+      .values(row)
+      .onConflict((oc) =>
+        oc.columns(['channel', 'target']).doUpdateSet({
+          salt: row.salt,
+          digest: row.digest,
+          expires_at: row.expires_at,
+          failed_tries: 0,
+        }),
+      )
+      .execute();
     this.opts.outbox({ channel: target.channel, target: target.key, code });
   }
 
   /** `client` is who proved the target: only that client may then open the account. */
-  verify(target: Target, code: string, client: string): void {
-    const row = this.findCode.get(target.channel, target.key);
-    if (!row) throw new HttpError(400, 'invalid_code', 'The code is not valid');
-    if (row.expires_at <= this.opts.now()) {
-      this.dropCode.run(target.channel, target.key);
-      throw new HttpError(400, 'code_expired', 'The code has expired');
-    }
-    if (!sameBytes(codeDigest(code, row.salt), row.digest)) {
-      if (row.failed_tries + 1 >= this.opts.maxWrongTries) {
-        this.dropCode.run(target.channel, target.key);
-        throw new HttpError(429, 'too_many_attempts', 'Too many wrong codes, ask for a new one');
+  async verify(target: Target, code: string, client: string): Promise<void> {
+    const failure = await this.db.transaction().execute(async (trx) => {
+      // Locked until this try is counted: tries at once, on any instance, are counted one by one.
+      const row = await trx
+        .selectFrom('otp_codes')
+        .select(['salt', 'digest', 'expires_at', 'failed_tries'])
+        .where('channel', '=', target.channel)
+        .where('target', '=', target.key)
+        .$if(this.engine === 'postgres', (q) => q.forUpdate())
+        .executeTakeFirst();
+      const drop = () =>
+        trx
+          .deleteFrom('otp_codes')
+          .where('channel', '=', target.channel)
+          .where('target', '=', target.key)
+          .execute();
+      if (!row) return new HttpError(400, 'invalid_code', 'The code is not valid');
+      if (row.expires_at <= this.opts.now()) {
+        await drop();
+        return new HttpError(400, 'code_expired', 'The code has expired');
       }
-      this.addTry.run(target.channel, target.key);
-      throw new HttpError(400, 'invalid_code', 'The code is not valid');
-    }
-    this.dropCode.run(target.channel, target.key);
-    this.markVerified.run(target.channel, target.key, this.opts.now(), client);
+      if (!sameBytes(codeDigest(code, row.salt), row.digest)) {
+        if (row.failed_tries + 1 >= this.opts.maxWrongTries) {
+          await drop();
+          return new HttpError(429, 'too_many_attempts', 'Too many wrong codes, ask for a new one');
+        }
+        await trx
+          .updateTable('otp_codes')
+          .set((eb) => ({ failed_tries: eb('failed_tries', '+', 1) }))
+          .where('channel', '=', target.channel)
+          .where('target', '=', target.key)
+          .execute();
+        return new HttpError(400, 'invalid_code', 'The code is not valid');
+      }
+      await drop();
+      const verified = { channel: target.channel, target: target.key, verified_at: this.opts.now(), client };
+      await trx
+        .insertInto('otp_verified')
+        .values(verified)
+        .onConflict((oc) =>
+          oc.columns(['channel', 'target']).doUpdateSet({ verified_at: verified.verified_at, client }),
+        )
+        .execute();
+      return null;
+    });
+    // Thrown after the transaction, so that the counted try and the dropped code are kept.
+    if (failure) throw failure;
   }
 
   /** True when this client proved the target recently enough to open an account. */
-  isVerified(target: Target, client: string): boolean {
-    const row = this.findVerified.get(target.channel, target.key);
+  async isVerified(target: Target, client: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('otp_verified')
+      .select(['verified_at', 'client'])
+      .where('channel', '=', target.channel)
+      .where('target', '=', target.key)
+      .executeTakeFirst();
     return !!row && row.client === client && row.verified_at > this.opts.now() - VERIFIED_FOR_MS;
   }
 
-  prune(): void {
-    for (const stmt of this.pruneStmts) stmt.run(this.opts.now());
+  async prune(): Promise<void> {
+    const now = this.opts.now();
+    await this.db.deleteFrom('otp_codes').where('expires_at', '<=', now).execute();
+    await this.db
+      .deleteFrom('otp_verified')
+      .where('verified_at', '<=', now - VERIFIED_FOR_MS)
+      .execute();
   }
 
   /** A verification opens one account only. */
-  consume(target: Target): void {
-    this.dropVerified.run(target.channel, target.key);
+  async consume(target: Target): Promise<void> {
+    await this.db
+      .deleteFrom('otp_verified')
+      .where('channel', '=', target.channel)
+      .where('target', '=', target.key)
+      .execute();
   }
 }

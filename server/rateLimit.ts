@@ -1,4 +1,6 @@
-import type { Db } from './db';
+import { sql, type Kysely } from 'kysely';
+
+import type { Engine, Schema } from './storage';
 
 export interface Window {
   max: number;
@@ -7,55 +9,55 @@ export interface Window {
 
 /** Sliding-window counters kept in the database, so a restart does not reset them. */
 export class RateLimiter {
-  private readonly countStmt;
-  private readonly oldestStmt;
-  private readonly addStmt;
-  private readonly clearStmt;
-  private readonly pruneStmt;
-
   constructor(
-    db: Db,
+    private readonly db: Kysely<Schema>,
+    private readonly engine: Engine,
     private readonly now: () => number,
-  ) {
-    this.countStmt = db.prepare<[string, number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM rate_events WHERE bucket = ? AND at > ?',
-    );
-    this.oldestStmt = db.prepare<[string, number], { at: number }>(
-      'SELECT MIN(at) AS at FROM rate_events WHERE bucket = ? AND at > ?',
-    );
-    this.addStmt = db.prepare<[string, number]>('INSERT INTO rate_events (bucket, at) VALUES (?, ?)');
-    this.clearStmt = db.prepare<[string]>('DELETE FROM rate_events WHERE bucket = ?');
-    this.pruneStmt = db.prepare<[number]>('DELETE FROM rate_events WHERE at <= ?');
-  }
+  ) {}
 
   /** Milliseconds until the bucket has room again, or 0 when it has room now. */
-  blockedFor(bucket: string, limit: Window): number {
-    const since = this.now() - limit.windowMs;
-    const { n } = this.countStmt.get(bucket, since) ?? { n: 0 };
-    if (n < limit.max) return 0;
-    const oldest = this.oldestStmt.get(bucket, since)?.at ?? this.now();
-    return Math.max(1, oldest + limit.windowMs - this.now());
+  async blockedFor(bucket: string, limit: Window, db: Kysely<Schema> = this.db): Promise<number> {
+    const now = this.now();
+    const row = await db
+      .selectFrom('rate_events')
+      .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.min('at').as('oldest')])
+      .where('bucket', '=', bucket)
+      .where('at', '>', now - limit.windowMs)
+      .executeTakeFirst();
+    if (Number(row?.n ?? 0) < limit.max) return 0;
+    const oldest = row?.oldest ?? now;
+    return Math.max(1, Number(oldest) + limit.windowMs - now);
   }
 
   /**
    * Counts an attempt before it is made: 0 when it may go ahead, else the milliseconds to wait.
-   * Checking and counting in one step is what keeps the limit under concurrent attempts.
+   * Checking and counting in one step is what keeps the limit under concurrent attempts, from
+   * this process or another one on the same database.
    */
-  take(bucket: string, limit: Window): number {
-    const wait = this.blockedFor(bucket, limit);
-    if (wait === 0) this.hit(bucket);
-    return wait;
+  async take(bucket: string, limit: Window): Promise<number> {
+    return this.db.transaction().execute(async (trx) => {
+      // SQLite runs one transaction at a time; PostgreSQL holds attempts on one bucket in line.
+      if (this.engine === 'postgres') {
+        await sql`SELECT pg_advisory_xact_lock(hashtextextended(${bucket}, 0))`.execute(trx);
+      }
+      const wait = await this.blockedFor(bucket, limit, trx);
+      if (wait === 0) await trx.insertInto('rate_events').values({ bucket, at: this.now() }).execute();
+      return wait;
+    });
   }
 
-  hit(bucket: string): void {
-    this.addStmt.run(bucket, this.now());
+  async hit(bucket: string): Promise<void> {
+    await this.db.insertInto('rate_events').values({ bucket, at: this.now() }).execute();
   }
 
-  clear(bucket: string): void {
-    this.clearStmt.run(bucket);
+  async clear(bucket: string): Promise<void> {
+    await this.db.deleteFrom('rate_events').where('bucket', '=', bucket).execute();
   }
 
-  prune(olderThanMs: number): void {
-    this.pruneStmt.run(this.now() - olderThanMs);
+  async prune(olderThanMs: number): Promise<void> {
+    await this.db
+      .deleteFrom('rate_events')
+      .where('at', '<=', this.now() - olderThanMs)
+      .execute();
   }
 }

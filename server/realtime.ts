@@ -1,5 +1,8 @@
+import { randomBytes } from 'node:crypto';
 import type { Server as HttpServer } from 'node:http';
 
+import { createAdapter } from '@socket.io/postgres-adapter';
+import pg from 'pg';
 import { Server, type Socket } from 'socket.io';
 
 import type { Grant, Sessions } from './sessions';
@@ -40,6 +43,9 @@ function orderRooms(socket: Socket): string[] {
   return [...socket.rooms].filter((room) => room.startsWith('order:'));
 }
 
+/** Told to every other instance when a session ends, so that they drop its sockets too. */
+const SESSION_ENDED = 'tavun:session-ended';
+
 export interface RealtimeOptions {
   now: () => number;
   maxSocketsPerUser: number;
@@ -51,6 +57,11 @@ export interface RealtimeOptions {
   mayWatch?: (userId: string, orderId: string) => Promise<boolean>;
   /** The rooms of the live order lists an account follows from its first connection on. */
   feedsOf?: (userId: string) => Promise<string[]>;
+  /**
+   * The PostgreSQL database the instances share: rooms and events then reach the sockets of every
+   * instance on it (socket.io's Postgres adapter). Without it they stay in this process.
+   */
+  sharedDatabaseUrl?: string | null;
 }
 
 export interface Realtime {
@@ -65,16 +76,47 @@ export interface Realtime {
   close(): Promise<void>;
 }
 
-export function attachRealtime(
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Puts the Postgres adapter under `io`, and resolves once it listens: only then does an event
+ * published by another instance reach this one. Answers how to stop it.
+ */
+async function shareThroughPostgres(io: Server, databaseUrl: string): Promise<() => Promise<void>> {
+  const name = `tavun-realtime-${randomBytes(6).toString('hex')}`;
+  const pool = new pg.Pool({ connectionString: databaseUrl, max: 4, application_name: name });
+  pool.on('error', () => {});
+  try {
+    // Instances on one schema share a channel; those on another schema of the database do not.
+    const { rows } = await pool.query<{ schema: string }>('SELECT current_schema() AS schema');
+    io.adapter(createAdapter(pool, { channelPrefix: `tavun:${rows[0]?.schema ?? 'public'}` }));
+    for (let waited = 0; ; waited += 20) {
+      const listening = await pool.query(
+        "SELECT 1 FROM pg_stat_activity WHERE application_name = $1 AND query LIKE 'LISTEN %'",
+        [name],
+      );
+      if (listening.rowCount) break;
+      if (waited > 10_000) throw new Error('The realtime adapter could not listen on the database');
+      await pause(20);
+    }
+  } catch (err) {
+    await pool.end();
+    throw err;
+  }
+  return () => pool.end();
+}
+
+export async function attachRealtime(
   httpServer: HttpServer,
   sessions: () => Sessions,
   opts: RealtimeOptions,
-): Realtime {
+): Promise<Realtime> {
   const io = new Server(httpServer, {
     transports: ['websocket'],
     serveClient: false,
     maxHttpBufferSize: opts.maxMessageBytes,
   });
+  const shared = opts.sharedDatabaseUrl ? await shareThroughPostgres(io, opts.sharedDatabaseUrl) : null;
   // Socket ids per user, counted from the handshake on so that simultaneous ones cannot pass the cap.
   const byUser = new Map<string, Set<string>>();
   const carried = new Map<string, { rooms: Set<string>; at: number }>();
@@ -89,11 +131,18 @@ export function attachRealtime(
   io.use((socket, next) => {
     const auth: unknown = socket.handshake.auth;
     const token = auth && typeof auth === 'object' && 'token' in auth ? auth.token : undefined;
-    let grant: Grant;
-    try {
-      grant = sessions().authenticate(typeof token === 'string' ? token : undefined);
-    } catch {
-      next(new Error('unauthorized'));
+    sessions()
+      .authenticate(typeof token === 'string' ? token : undefined)
+      .then(
+        (grant) => admit(socket, grant, next),
+        () => next(new Error('unauthorized')),
+      );
+  });
+
+  const admit = (socket: Socket, grant: Grant, next: (err?: Error) => void) => {
+    // Gone while its token was being checked: no 'close' is coming to release a place.
+    if (socket.conn.readyState === 'closed') {
+      next(new Error('closed'));
       return;
     }
     const ids = byUser.get(grant.userId) ?? new Set<string>();
@@ -119,7 +168,7 @@ export function attachRealtime(
       },
       () => next(),
     );
-  });
+  };
 
   io.on('connection', (socket: Socket) => {
     const grant = socket.data.grant as Grant;
@@ -192,6 +241,17 @@ export function attachRealtime(
   }, opts.expiryCheckMs);
   checkExpiry.unref();
 
+  const dropHere = (sessionId: string) => {
+    carried.delete(sessionId);
+    const namespace = io.of('/');
+    for (const id of [...(namespace.adapter.rooms.get(sessionRoom(sessionId)) ?? [])]) {
+      const socket = namespace.sockets.get(id);
+      if (socket) end(socket, 'session_ended');
+    }
+  };
+  if (shared)
+    io.on(SESSION_ENDED, (sessionId: unknown) => typeof sessionId === 'string' && dropHere(sessionId));
+
   return {
     io,
     emit(rooms, event, payload) {
@@ -200,25 +260,27 @@ export function attachRealtime(
     async publishStatus(id, status) {
       const room = `order:${id}`;
       io.to(room).emit('order:status', { id, status });
-      return (await io.in(room).fetchSockets()).length;
+      try {
+        return (await io.in(room).fetchSockets()).length;
+      } catch {
+        // An instance that went away without a word is not waited for again.
+        return (await io.local.in(room).fetchSockets()).length;
+      }
     },
     dropSession(sessionId) {
-      carried.delete(sessionId);
-      const namespace = io.of('/');
-      for (const id of [...(namespace.adapter.rooms.get(sessionRoom(sessionId)) ?? [])]) {
-        const socket = namespace.sockets.get(id);
-        if (socket) end(socket, 'session_ended');
-      }
+      dropHere(sessionId);
+      if (shared) io.serverSideEmit(SESSION_ENDED, sessionId);
     },
     disconnectAll() {
       clearInterval(checkExpiry);
       io.local.disconnectSockets(true);
     },
-    close() {
+    async close() {
       clearInterval(checkExpiry);
-      return new Promise((resolve) => {
+      await new Promise<void>((resolve) => {
         io.close(() => resolve());
       });
+      await shared?.();
     },
   };
 }

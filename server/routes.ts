@@ -7,7 +7,7 @@ import { cleanName, codeTarget, loginAddress, registrationIdentity } from './ide
 import type { Devices } from './devices';
 import type { OneTimeCodes } from './otp';
 import type { RateLimiter, Window } from './rateLimit';
-import type { Principal, Sessions, TokenPair } from './sessions';
+import type { Grant, Sessions, TokenPair } from './sessions';
 import type { UserRecord, Users } from './users';
 
 export interface Services {
@@ -51,7 +51,7 @@ function bearer(req: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-export function signedIn(req: FastifyRequest, sessions: Sessions): Principal {
+export function signedIn(req: FastifyRequest, sessions: Sessions): Promise<Grant> {
   return sessions.authenticate(bearer(req));
 }
 
@@ -69,10 +69,10 @@ export function registerRoutes(app: FastifyInstance, s: Services): void {
     const body = parseInput(loginBody, req.body);
     const address = loginAddress(body.email, s.phoneDomain);
     // Counted before the password is checked, so attempts still in flight count too.
-    const wait = s.limiter.take(loginBucket(address), s.loginLimit);
+    const wait = await s.limiter.take(loginBucket(address), s.loginLimit);
     if (wait > 0) throw rateLimited(wait);
 
-    const found = s.users.findByEmail(address);
+    const found = await s.users.findByEmail(address);
     const ok = found
       ? await verifyPassword(body.password, found.password)
       : (await burnPasswordCheck(body.password, s.passwordParams), false);
@@ -80,29 +80,29 @@ export function registerRoutes(app: FastifyInstance, s: Services): void {
       // Unknown account and wrong password answer alike.
       throw new HttpError(401, 'invalid_credentials', 'Wrong e-mail, phone or password');
     }
-    s.limiter.clear(loginBucket(address));
+    await s.limiter.clear(loginBucket(address));
     if (!sameParams(found.password.params, s.passwordParams)) {
       // The password is at hand only now: bring an older hash up to the current parameters.
-      s.users.replacePassword(found.record.id, await hashPassword(body.password, s.passwordParams));
+      await s.users.replacePassword(found.record.id, await hashPassword(body.password, s.passwordParams));
     }
-    return sessionAnswer(found.record, s.sessions.start(found.record.id));
+    return sessionAnswer(found.record, await s.sessions.start(found.record.id));
   });
 
   app.post('/v1/auth/mobile/register', perClient(s.clientLimits.register), async (req, reply) => {
     const body = parseInput(registerBody, req.body);
     const identity = registrationIdentity(body.email, s.phoneDomain);
     // Only the client that verified the code may use it.
-    if (!s.codes.isVerified(identity.verifiedBy, req.ip)) {
+    if (!(await s.codes.isVerified(identity.verifiedBy, req.ip))) {
       throw new HttpError(403, 'verification_required', 'Verify the code sent to this address first');
     }
-    if (s.users.exists(identity.email))
+    if (await s.users.exists(identity.email))
       throw new HttpError(409, 'email_taken', 'This address is already registered');
     const password = await hashPassword(body.password, s.passwordParams);
     // Checked again after hashing: another registration may have finished meanwhile.
-    if (!s.codes.isVerified(identity.verifiedBy, req.ip)) {
+    if (!(await s.codes.isVerified(identity.verifiedBy, req.ip))) {
       throw new HttpError(403, 'verification_required', 'Verify the code sent to this address first');
     }
-    const user = s.users.create({
+    const user = await s.users.create({
       email: identity.email,
       phone: identity.phone,
       name: body.fullName,
@@ -110,55 +110,52 @@ export function registerRoutes(app: FastifyInstance, s: Services): void {
       password,
     });
     if (!user) throw new HttpError(409, 'email_taken', 'This address is already registered');
-    s.codes.consume(identity.verifiedBy);
+    await s.codes.consume(identity.verifiedBy);
     reply.status(201);
-    return sessionAnswer(user, s.sessions.start(user.id));
+    return sessionAnswer(user, await s.sessions.start(user.id));
   });
 
   app.post('/v1/auth/mobile/refresh', async (req) => {
     const body = parseInput(refreshBody, req.body);
-    const renewed = s.sessions.renew(body.refreshToken);
-    const user = s.users.findById(renewed.userId);
+    const renewed = await s.sessions.renew(body.refreshToken);
+    const user = await s.users.findById(renewed.userId);
     if (!user) throw unauthorized('Account no longer exists');
     return sessionAnswer(user, { accessToken: renewed.accessToken, refreshToken: renewed.refreshToken });
   });
 
   app.post('/v1/auth/mobile/logout', async (req, reply) => {
-    const principal = s.sessions.authenticate(bearer(req), { toSignOut: true });
-    s.sessions.revoke(principal.sessionId);
+    const principal = await s.sessions.authenticate(bearer(req), { toSignOut: true });
+    await s.sessions.revoke(principal.sessionId);
     reply.status(204).send();
   });
 
   app.get('/v1/auth/me', async (req) => {
-    const principal = signedIn(req, s.sessions);
-    const user = s.users.findById(principal.userId);
-    if (!user) throw unauthorized('Account no longer exists');
-    return user;
+    return (await signedIn(req, s.sessions)).user;
   });
 
   app.post('/v1/otp/send', perClient(s.clientLimits.otpSend), async (req, reply) => {
     const body = parseInput(sendBody, req.body);
-    s.codes.send(codeTarget(body.channel, body.target, s.phoneDomain));
+    await s.codes.send(codeTarget(body.channel, body.target, s.phoneDomain));
     reply.status(204).send();
   });
 
   app.post('/v1/otp/verify', async (req, reply) => {
     const body = parseInput(verifyBody, req.body);
-    s.codes.verify(codeTarget(body.channel, body.target, s.phoneDomain), body.code, req.ip);
+    await s.codes.verify(codeTarget(body.channel, body.target, s.phoneDomain), body.code, req.ip);
     reply.status(204).send();
   });
 
   app.post('/v1/devices/register', async (req, reply) => {
-    const principal = signedIn(req, s.sessions);
+    const principal = await signedIn(req, s.sessions);
     const body = parseInput(deviceBody, req.body);
-    s.devices.register(principal.userId, body.expoToken, body.platform);
+    await s.devices.register(principal.userId, body.expoToken, body.platform);
     reply.status(204).send();
   });
 
   app.delete('/v1/devices/:token', async (req, reply) => {
-    const principal = signedIn(req, s.sessions);
+    const principal = await signedIn(req, s.sessions);
     const { token } = parseInput(deviceParams, req.params);
-    s.devices.remove(principal.userId, token);
+    await s.devices.remove(principal.userId, token);
     reply.status(204).send();
   });
 }

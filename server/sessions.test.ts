@@ -1,8 +1,3 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import Database from 'better-sqlite3';
 import type { Socket } from 'socket.io-client';
 
 import type { ServerOptions } from './app';
@@ -98,15 +93,8 @@ describe('the session lifetime', () => {
 });
 
 describe('pruning', () => {
-  let dir: string;
-  beforeEach(() => {
-    dir = mkdtempSync(join(tmpdir(), 'tavun-prune-'));
-  });
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
-
   it('deletes ended, idle and too old sessions with their tokens, and keeps live ones whole', async () => {
-    const dbPath = join(dir, 'tavun.sqlite');
-    const server = await start({ dbPath });
+    const server = await start();
     const at = (day: number) => server.advance(day * DAY);
 
     // Day 0: renewed every 20 days; its tokens are capped at its age limit, day 90.
@@ -128,20 +116,21 @@ describe('pruning', () => {
     at(29);
     live = await renewed(server, live);
 
-    server.prune();
+    await server.prune();
 
-    const db = new Database(dbPath, { readonly: true });
-    const rows = db
-      .prepare(
-        `SELECT s.user_id AS user, COUNT(t.digest) AS tokens
-           FROM sessions s LEFT JOIN tokens t ON t.session_id = s.id
-          GROUP BY s.id ORDER BY s.user_id`,
-      )
-      .all();
-    const orphans = db
-      .prepare('SELECT COUNT(*) AS n FROM tokens WHERE session_id NOT IN (SELECT id FROM sessions)')
-      .get();
-    db.close();
+    const { db } = server.storage;
+    const rows = await db
+      .selectFrom('sessions as s')
+      .leftJoin('tokens as t', 't.session_id', 's.id')
+      .select((eb) => ['s.user_id as user', eb.fn.count<number>('t.digest').as('tokens')])
+      .groupBy(['s.id', 's.user_id'])
+      .orderBy('s.user_id')
+      .execute();
+    const orphans = await db
+      .selectFrom('tokens')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('session_id', 'not in', db.selectFrom('sessions').select('id'))
+      .executeTakeFirst();
 
     const kept = new Map([
       [old.user.id, 'old'],
@@ -151,10 +140,8 @@ describe('pruning', () => {
     ]);
     // "live" keeps its access and refresh tokens, and the refresh token traded on day 120, which
     // catches a reuse until it would have expired.
-    expect((rows as { user: string; tokens: number }[]).map((r) => [kept.get(r.user), r.tokens])).toEqual([
-      ['live', 3],
-    ]);
-    expect(orphans).toEqual({ n: 0 });
+    expect(rows.map((r) => [kept.get(r.user), Number(r.tokens)])).toEqual([['live', 3]]);
+    expect(Number(orphans?.n)).toBe(0);
     expect((await me(server, live.accessToken)).status).toBe(200);
     await expect(renewed(server, live)).resolves.toHaveProperty('accessToken');
   });

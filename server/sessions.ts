@@ -1,8 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
+import type { Kysely, Transaction } from 'kysely';
+
 import { newToken, tokenDigest } from './crypto';
-import type { Db } from './db';
 import { HttpError, unauthorized } from './errors';
+import type { Engine, Schema } from './storage';
+import type { Role, UserRecord } from './users';
 
 export interface TokenPair {
   accessToken: string;
@@ -18,16 +21,8 @@ export interface Principal {
 export interface Grant extends Principal {
   expiresAt: number;
   sessionEndsAt: number;
-}
-
-interface TokenRow {
-  session_id: string;
-  kind: 'access' | 'refresh';
-  expires_at: number;
-  used_at: number | null;
-  user_id: string;
-  created_at: number;
-  revoked_at: number | null;
+  /** The account, read in the same query as the token. */
+  user: UserRecord;
 }
 
 export interface SessionOptions {
@@ -41,60 +36,19 @@ export interface SessionOptions {
 }
 
 export class Sessions {
-  private readonly insertSession;
-  private readonly insertToken;
-  private readonly findToken;
-  private readonly markUsed;
-  private readonly retireAccess;
-  private readonly revokeStmt;
-  private readonly pruneTokens;
-  private readonly pruneSessions;
-
   constructor(
-    private readonly db: Db,
+    private readonly db: Kysely<Schema>,
+    private readonly engine: Engine,
     private readonly opts: SessionOptions,
-  ) {
-    this.insertSession = db.prepare<[string, string, number]>(
-      'INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)',
-    );
-    this.insertToken = db.prepare<[Buffer, string, string, number]>(
-      'INSERT INTO tokens (digest, session_id, kind, expires_at) VALUES (?, ?, ?, ?)',
-    );
-    this.findToken = db.prepare<[Buffer], TokenRow>(
-      `SELECT t.session_id, t.kind, t.expires_at, t.used_at, s.user_id, s.created_at, s.revoked_at
-         FROM tokens t JOIN sessions s ON s.id = t.session_id
-        WHERE t.digest = ?`,
-    );
-    this.markUsed = db.prepare<[number, Buffer]>(
-      'UPDATE tokens SET used_at = ? WHERE digest = ? AND used_at IS NULL',
-    );
-    this.retireAccess = db.prepare<[number, string]>(
-      "UPDATE tokens SET used_at = ? WHERE session_id = ? AND kind = 'access' AND used_at IS NULL",
-    );
-    this.revokeStmt = db.prepare<[number, string]>(
-      'UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL',
-    );
-    this.pruneTokens = db.prepare<[number]>('DELETE FROM tokens WHERE expires_at <= ?');
-    // Ended, too old, or left without a refresh token that could still be traded. Their tokens
-    // go with them (ON DELETE CASCADE).
-    this.pruneSessions = db.prepare<[number, number]>(
-      `DELETE FROM sessions
-        WHERE revoked_at IS NOT NULL
-           OR created_at <= ?
-           OR NOT EXISTS (
-                SELECT 1 FROM tokens t
-                 WHERE t.session_id = sessions.id AND t.kind = 'refresh'
-                   AND t.used_at IS NULL AND t.expires_at > ?)`,
-    );
-  }
+  ) {}
 
-  start(userId: string): TokenPair {
+  async start(userId: string): Promise<TokenPair> {
     const sessionId = randomUUID();
     const now = this.opts.now();
-    return this.db.transaction(() => {
-      this.insertSession.run(sessionId, userId, now);
-      return this.issue(sessionId, now);
-    })();
+    return this.db.transaction().execute(async (trx) => {
+      await trx.insertInto('sessions').values({ id: sessionId, user_id: userId, created_at: now }).execute();
+      return this.issue(trx, sessionId, now);
+    });
   }
 
   /**
@@ -102,9 +56,28 @@ export class Sessions {
    * refused, except `toSignOut`: a sign-out may cross the renewal that replaced its token, and
    * ending its own session is all such a token can still do.
    */
-  authenticate(accessToken: string | undefined, { toSignOut = false } = {}): Grant {
+  async authenticate(accessToken: string | undefined, { toSignOut = false } = {}): Promise<Grant> {
     if (!accessToken) throw unauthorized();
-    const row = this.findToken.get(tokenDigest(accessToken));
+    // Every signed-in call comes through here: token, session and account in one query.
+    const row = await this.db
+      .selectFrom('tokens as t')
+      .innerJoin('sessions as s', 's.id', 't.session_id')
+      .innerJoin('users as u', 'u.id', 's.user_id')
+      .select([
+        't.kind',
+        't.expires_at',
+        't.used_at',
+        't.session_id',
+        's.created_at',
+        's.revoked_at',
+        'u.id',
+        'u.name',
+        'u.email',
+        'u.phone',
+        'u.role',
+      ])
+      .where('t.digest', '=', tokenDigest(accessToken))
+      .executeTakeFirst();
     const now = this.opts.now();
     if (
       !row ||
@@ -117,10 +90,11 @@ export class Sessions {
       throw unauthorized('Invalid or expired token');
     }
     return {
-      userId: row.user_id,
+      userId: row.id,
       sessionId: row.session_id,
       expiresAt: Math.min(row.expires_at, this.endOf(row.created_at)),
       sessionEndsAt: this.endOf(row.created_at),
+      user: { id: row.id, name: row.name, email: row.email, phone: row.phone ?? '', role: row.role as Role },
     };
   }
 
@@ -129,65 +103,134 @@ export class Sessions {
    * refresh token works once: presenting one that was already traded means it leaked, so the
    * whole session is ended.
    */
-  renew(refreshToken: string): Principal & TokenPair {
+  async renew(refreshToken: string): Promise<Principal & TokenPair> {
     const digest = tokenDigest(refreshToken);
     let reusedSession: string | null = null;
     const now = this.opts.now();
-    const result = this.db.transaction(() => {
-      const row = this.findToken.get(digest);
+    const result = await this.db.transaction().execute(async (trx) => {
+      // The token's row stays locked until the trade is done, so two instances presenting the
+      // same token at once trade it once; the second then sees it used, as a reuse.
+      const row = await trx
+        .selectFrom('tokens as t')
+        .innerJoin('sessions as s', 's.id', 't.session_id')
+        .select([
+          't.session_id',
+          't.kind',
+          't.expires_at',
+          't.used_at',
+          's.user_id',
+          's.created_at',
+          's.revoked_at',
+        ])
+        .where('t.digest', '=', digest)
+        .$if(this.engine === 'postgres', (q) => q.forUpdate('t'))
+        .executeTakeFirst();
       if (!row || row.kind !== 'refresh' || row.revoked_at !== null) return null;
       if (row.used_at !== null) {
         reusedSession = row.session_id;
-        this.revokeStmt.run(now, row.session_id);
+        await this.revokeIn(trx, row.session_id, now);
         return null;
       }
       if (row.expires_at <= now || this.endOf(row.created_at) <= now) return null;
-      if (this.markUsed.run(now, digest).changes !== 1) return null;
-      this.retireAccess.run(now, row.session_id);
+      const marked = await trx
+        .updateTable('tokens')
+        .set({ used_at: now })
+        .where('digest', '=', digest)
+        .where('used_at', 'is', null)
+        .executeTakeFirst();
+      if (marked.numUpdatedRows !== 1n) return null;
+      await trx
+        .updateTable('tokens')
+        .set({ used_at: now })
+        .where('session_id', '=', row.session_id)
+        .where('kind', '=', 'access')
+        .where('used_at', 'is', null)
+        .execute();
       return {
         userId: row.user_id,
         sessionId: row.session_id,
-        ...this.issue(row.session_id, now, row.created_at),
+        ...(await this.issue(trx, row.session_id, now, row.created_at)),
       };
-    })();
+    });
     if (reusedSession) this.opts.onRevoked(reusedSession);
     if (!result) throw new HttpError(401, 'invalid_token', 'Invalid or expired refresh token');
     return result;
   }
 
-  revoke(sessionId: string): void {
-    if (this.revokeStmt.run(this.opts.now(), sessionId).changes > 0) this.opts.onRevoked(sessionId);
+  async revoke(sessionId: string): Promise<void> {
+    if (await this.revokeIn(this.db, sessionId, this.opts.now())) this.opts.onRevoked(sessionId);
   }
 
   /** Deletes expired tokens, then the sessions that can no longer be used, with their tokens. */
-  prune(): void {
+  async prune(): Promise<void> {
     const now = this.opts.now();
-    this.db.transaction(() => {
-      this.pruneTokens.run(now);
-      this.pruneSessions.run(now - this.opts.maxAgeMs, now);
-    })();
+    await this.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('tokens').where('expires_at', '<=', now).execute();
+      // Ended, too old, or left without a refresh token that could still be traded. Their tokens
+      // go with them (ON DELETE CASCADE).
+      await trx
+        .deleteFrom('sessions')
+        .where((eb) =>
+          eb.or([
+            eb('revoked_at', 'is not', null),
+            eb('created_at', '<=', now - this.opts.maxAgeMs),
+            eb.not(
+              eb.exists(
+                eb
+                  .selectFrom('tokens as t')
+                  .select(eb.lit(1).as('one'))
+                  .whereRef('t.session_id', '=', 'sessions.id')
+                  .where('t.kind', '=', 'refresh')
+                  .where('t.used_at', 'is', null)
+                  .where('t.expires_at', '>', now),
+              ),
+            ),
+          ]),
+        )
+        .execute();
+    });
+  }
+
+  private async revokeIn(db: Kysely<Schema>, sessionId: string, now: number): Promise<boolean> {
+    const result = await db
+      .updateTable('sessions')
+      .set({ revoked_at: now })
+      .where('id', '=', sessionId)
+      .where('revoked_at', 'is', null)
+      .executeTakeFirst();
+    return result.numUpdatedRows > 0n;
   }
 
   private endOf(createdAt: number): number {
     return createdAt + this.opts.maxAgeMs;
   }
 
-  private issue(sessionId: string, now: number, createdAt = now): TokenPair {
+  private async issue(
+    trx: Transaction<Schema>,
+    sessionId: string,
+    now: number,
+    createdAt = now,
+  ): Promise<TokenPair> {
     const end = this.endOf(createdAt);
     const accessToken = newToken();
     const refreshToken = newToken();
-    this.insertToken.run(
-      tokenDigest(accessToken),
-      sessionId,
-      'access',
-      Math.min(now + this.opts.accessTtlMs, end),
-    );
-    this.insertToken.run(
-      tokenDigest(refreshToken),
-      sessionId,
-      'refresh',
-      Math.min(now + this.opts.refreshTtlMs, end),
-    );
+    await trx
+      .insertInto('tokens')
+      .values([
+        {
+          digest: tokenDigest(accessToken),
+          session_id: sessionId,
+          kind: 'access',
+          expires_at: Math.min(now + this.opts.accessTtlMs, end),
+        },
+        {
+          digest: tokenDigest(refreshToken),
+          session_id: sessionId,
+          kind: 'refresh',
+          expires_at: Math.min(now + this.opts.refreshTtlMs, end),
+        },
+      ])
+      .execute();
     return { accessToken, refreshToken };
   }
 }

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 
 import { DEFAULT_PHONE_LOGIN_DOMAIN, type ServerOptions } from './app';
+import { isPostgresUrl } from './storage/engine';
 
 export interface Settings extends Required<
   Pick<
@@ -19,7 +20,33 @@ export interface Settings extends Required<
   >
 > {
   corsOrigins?: string[];
+  /** PostgreSQL instead of the SQLite file when set. */
+  databaseUrl?: string;
   limits: NonNullable<ServerOptions['limits']>;
+  /** Absent when push messages are turned off. */
+  push?: NonNullable<ServerOptions['push']>;
+}
+
+export const DEFAULT_PUSH_URL = 'https://exp.host';
+
+function pushSettings(env: Record<string, string | undefined>): Settings['push'] {
+  const url = env.TAVUN_PUSH_URL?.trim() || DEFAULT_PUSH_URL;
+  if (url === 'off') return undefined;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error('TAVUN_PUSH_URL must be an http or https address, or "off"');
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:')
+    throw new Error('TAVUN_PUSH_URL must be an http or https address, or "off"');
+  return {
+    url,
+    accessToken: env.TAVUN_PUSH_ACCESS_TOKEN?.trim() || undefined,
+    timeoutMs: int('TAVUN_PUSH_TIMEOUT_SECONDS', env.TAVUN_PUSH_TIMEOUT_SECONDS, 10, 1, 120) * 1000,
+    receiptDelayMs:
+      int('TAVUN_PUSH_RECEIPT_DELAY_SECONDS', env.TAVUN_PUSH_RECEIPT_DELAY_SECONDS, 900, 1, 86_400) * 1000,
+  };
 }
 
 function int(name: string, value: string | undefined, fallback: number, min: number, max: number): number {
@@ -35,12 +62,16 @@ export function readSettings(env: Record<string, string | undefined>, argv: stri
   const origins = env.TAVUN_CORS_ORIGINS?.split(',')
     .map((o) => o.trim())
     .filter(Boolean);
+  const databaseUrl = env.TAVUN_DATABASE_URL?.trim() || undefined;
+  if (databaseUrl && !isPostgresUrl(databaseUrl))
+    throw new Error('TAVUN_DATABASE_URL must be a postgres:// or postgresql:// address');
   const seconds = (name: string, fallback: number, min: number, max: number) =>
     int(name, env[name], fallback, min, max) * 1000;
   return {
     host: env.HOST?.trim() || '127.0.0.1',
     port: int('PORT', env.PORT, 4000, 0, 65535),
     dbPath: resolve(cwd, env.TAVUN_DB_PATH?.trim() || '.data/tavun.sqlite'),
+    databaseUrl,
     dev: argv.includes('--dev') || env.TAVUN_DEV === '1',
     phoneLoginDomain:
       env.TAVUN_PHONE_LOGIN_DOMAIN?.trim() ||
@@ -54,6 +85,7 @@ export function readSettings(env: Record<string, string | undefined>, argv: stri
     keepAliveTimeoutMs: seconds('TAVUN_KEEP_ALIVE_TIMEOUT_SECONDS', 10, 1, 3600),
     maxSocketsPerUser: int('TAVUN_MAX_SOCKETS_PER_USER', env.TAVUN_MAX_SOCKETS_PER_USER, 10, 1, 1000),
     corsOrigins: origins && origins.length > 0 ? origins : undefined,
+    push: pushSettings(env),
     // Per client address; a test run that makes many accounts from one address raises them.
     limits: {
       loginPerClient: {

@@ -1,6 +1,12 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { createServer as createHttpServer, request, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gunzipSync } from 'node:zlib';
+
+import Database from 'better-sqlite3';
+
+import pg from 'pg';
 
 import { io as client, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
@@ -22,14 +28,77 @@ export interface TestServer extends RunningServer {
  */
 export const TEST_PASSWORD_PARAMS: ScryptParams = { N: 1024, r: 8, p: 1 };
 
-/** An in-memory server on an ephemeral loopback port with a hand-driven clock. */
+/**
+ * The PostgreSQL database the backend tests run on (`npm run test:pg` sets it); without it they
+ * run on SQLite.
+ */
+export const TEST_DATABASE_URL = process.env.TAVUN_TEST_DATABASE_URL?.trim() || undefined;
+
+export type Store = Pick<ServerOptions, 'dbPath' | 'databaseUrl'>;
+
+/**
+ * A store of its own for a test: on PostgreSQL a new, empty schema of the test database, else
+ * the given SQLite file (in memory by default). Servers given the same store share its data.
+ */
+export async function freshStore(sqlitePath = ':memory:'): Promise<Store> {
+  if (!TEST_DATABASE_URL) return { dbPath: sqlitePath };
+  const schema = `t_${randomBytes(8).toString('hex')}`;
+  const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
+  await client.connect();
+  try {
+    await client.query(`CREATE SCHEMA ${schema}`);
+  } finally {
+    await client.end();
+  }
+  const url = new URL(TEST_DATABASE_URL);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  return { databaseUrl: url.toString() };
+}
+
+/**
+ * Everything a store holds, as text: the SQLite file itself (its log folded in first), or every
+ * row of every table of the PostgreSQL schema. For checking what is kept in the clear.
+ */
+export async function storedText(store: Store): Promise<string> {
+  if (store.databaseUrl) {
+    const client = new pg.Client({ connectionString: store.databaseUrl });
+    await client.connect();
+    try {
+      const { rows: tables } = await client.query<{ name: string }>(
+        'SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema()',
+      );
+      const texts: string[] = [];
+      for (const { name } of tables) {
+        const { rows } = await client.query<{ text: string | null }>(
+          `SELECT string_agg(t::text, E'\\n') AS text FROM "${name}" t`,
+        );
+        texts.push(rows[0]?.text ?? '');
+      }
+      return texts.join('\n');
+    } finally {
+      await client.end();
+    }
+  }
+  const path = store.dbPath ?? ':memory:';
+  const db = new Database(path);
+  db.pragma('wal_checkpoint(TRUNCATE)');
+  db.close();
+  return readFileSync(path).toString('latin1');
+}
+
+/**
+ * A server on an ephemeral loopback port with a hand-driven clock, on a store of its own unless
+ * one is given.
+ */
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   let now = Date.now();
   const sent: OutboxMessage[] = [];
+  const store = options.dbPath || options.databaseUrl ? {} : await freshStore();
   const server = await createServer({
     now: () => now,
     outbox: (message) => sent.push(message),
     passwordParams: TEST_PASSWORD_PARAMS,
+    ...store,
     ...options,
   });
   return Object.assign(server, {

@@ -1,20 +1,12 @@
 import { randomUUID } from 'node:crypto';
 
+import type { Kysely, Selectable } from 'kysely';
+
 import { formatParams, parseParams, type PasswordHash } from './crypto';
-import type { Db } from './db';
+import type { Schema } from './storage';
+import type { UsersTable } from './storage/schema';
 
-export type Role = 'customer' | 'vendor' | 'delivery' | 'admin';
-
-interface UserRow {
-  id: string;
-  email: string;
-  phone: string | null;
-  name: string;
-  role: Role;
-  password_salt: Buffer;
-  password_hash: Buffer;
-  password_params: string | null;
-}
+export type Role = UsersTable['role'];
 
 /** The account record as the app receives it. */
 export interface UserRecord {
@@ -38,6 +30,19 @@ export interface NewUser {
   password: PasswordHash;
 }
 
+const COLUMNS = [
+  'id',
+  'email',
+  'phone',
+  'name',
+  'role',
+  'password_salt',
+  'password_hash',
+  'password_params',
+] as const;
+
+type UserRow = Pick<Selectable<UsersTable>, (typeof COLUMNS)[number]>;
+
 function toStored(row: UserRow): StoredUser {
   return {
     record: { id: row.id, name: row.name, email: row.email, phone: row.phone ?? '', role: row.role },
@@ -50,64 +55,61 @@ function toStored(row: UserRow): StoredUser {
 }
 
 export class Users {
-  private readonly byEmail;
-  private readonly byId;
-  private readonly insert;
-  private readonly setPassword;
-
   constructor(
-    db: Db,
+    private readonly db: Kysely<Schema>,
     private readonly now: () => number,
-  ) {
-    const columns = 'id, email, phone, name, role, password_salt, password_hash, password_params';
-    this.byEmail = db.prepare<[string], UserRow>(`SELECT ${columns} FROM users WHERE email = ?`);
-    this.byId = db.prepare<[string], UserRow>(`SELECT ${columns} FROM users WHERE id = ?`);
-    this.insert = db.prepare<[string, string, string | null, string, Role, Buffer, Buffer, string, number]>(
-      `INSERT INTO users (id, email, phone, name, role, password_salt, password_hash, password_params, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    this.setPassword = db.prepare<[Buffer, Buffer, string, string]>(
-      'UPDATE users SET password_salt = ?, password_hash = ?, password_params = ? WHERE id = ?',
-    );
-  }
+  ) {}
 
-  findByEmail(email: string): StoredUser | null {
-    const row = this.byEmail.get(email);
+  async findByEmail(email: string): Promise<StoredUser | null> {
+    const row = await this.db
+      .selectFrom('users')
+      .select(COLUMNS)
+      .where('email', '=', email)
+      .executeTakeFirst();
     return row ? toStored(row) : null;
   }
 
-  findById(id: string): UserRecord | null {
-    const row = this.byId.get(id);
+  async findById(id: string): Promise<UserRecord | null> {
+    const row = await this.db.selectFrom('users').select(COLUMNS).where('id', '=', id).executeTakeFirst();
     return row ? toStored(row).record : null;
   }
 
-  exists(email: string): boolean {
-    return this.byEmail.get(email) !== undefined;
+  async exists(email: string): Promise<boolean> {
+    const row = await this.db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst();
+    return row !== undefined;
   }
 
-  replacePassword(id: string, password: PasswordHash): void {
-    this.setPassword.run(password.salt, password.hash, formatParams(password.params), id);
+  async replacePassword(id: string, password: PasswordHash): Promise<void> {
+    await this.db
+      .updateTable('users')
+      .set({
+        password_salt: password.salt,
+        password_hash: password.hash,
+        password_params: formatParams(password.params),
+      })
+      .where('id', '=', id)
+      .execute();
   }
 
   /** Null when the address is taken. */
-  create(user: NewUser): UserRecord | null {
+  async create(user: NewUser): Promise<UserRecord | null> {
     const id = randomUUID();
-    try {
-      this.insert.run(
+    const inserted = await this.db
+      .insertInto('users')
+      .values({
         id,
-        user.email,
-        user.phone,
-        user.name,
-        user.role,
-        user.password.salt,
-        user.password.hash,
-        formatParams(user.password.params),
-        this.now(),
-      );
-    } catch (err) {
-      if (err instanceof Error && 'code' in err && err.code === 'SQLITE_CONSTRAINT_UNIQUE') return null;
-      throw err;
-    }
+        email: user.email,
+        phone: user.phone,
+        name: user.name,
+        role: user.role,
+        password_salt: user.password.salt,
+        password_hash: user.password.hash,
+        password_params: formatParams(user.password.params),
+        created_at: this.now(),
+      })
+      .onConflict((oc) => oc.column('email').doNothing())
+      .executeTakeFirst();
+    if (inserted.numInsertedOrUpdatedRows !== 1n) return null;
     return { id, name: user.name, email: user.email, phone: user.phone ?? '', role: user.role };
   }
 }

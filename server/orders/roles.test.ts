@@ -1,7 +1,7 @@
 import { ORDER_STATUSES, type OrderStatus } from '@/store/orderStatus';
 
 import type { Role } from '../users';
-import { judgeChange, mayChange, mayPlace } from './roles';
+import { changesInto, mayChange, mayPlace } from './roles';
 
 // The road of an order as the consoles walk it, written out by hand.
 const ALLOWED: readonly [Role, OrderStatus, OrderStatus][] = [
@@ -32,21 +32,16 @@ describe('who may move an order where', () => {
   });
 
   it.each([
-    // A change the role makes elsewhere on the road is a conflict with the current status.
-    ['vendor', 'delivered', 'cancelled', 'not_now'],
-    ['vendor', 'cancelled', 'confirmed', 'not_now'],
-    ['vendor', 'pending', 'shipped', 'not_now'],
-    ['delivery', 'shipped', 'shipped', 'not_now'],
-    ['delivery', 'pending', 'delivered', 'not_now'],
-    // One it never makes is forbidden whatever the status.
-    ['vendor', 'confirmed', 'pending', 'never'],
-    ['delivery', 'pending', 'confirmed', 'never'],
-    ['delivery', 'shipped', 'cancelled', 'never'],
-    ['customer', 'pending', 'cancelled', 'never'],
-    ['admin', 'pending', 'confirmed', 'never'],
-    ['vendor', 'pending', 'confirmed', 'allowed'],
-  ] as const)('%s from %s to %s is %s', (role, from, to, verdict) => {
-    expect(judgeChange(role, from, to)).toBe(verdict);
+    ['vendor', 'shipped', ['preparing']],
+    ['vendor', 'cancelled', ['pending', 'confirmed', 'preparing', 'shipped']],
+    ['vendor', 'pending', []],
+    ['delivery', 'shipped', ['pending', 'confirmed', 'preparing']],
+    ['delivery', 'delivered', ['shipped']],
+    ['delivery', 'cancelled', []],
+    ['customer', 'cancelled', []],
+    ['admin', 'confirmed', []],
+  ] as const)('%s moves an order to %s from %j', (role, to, from) => {
+    expect(changesInto(role, to)).toEqual(from);
   });
 
   it.each([

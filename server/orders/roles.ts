@@ -9,12 +9,6 @@ import { ORDER_STATUSES, type OrderStatus } from '@/store/orderStatus';
 
 import type { Role } from '../users';
 
-/**
- * "allowed": the role may make this change now. "not_now": the role makes this change, but not
- * from the order's current status (409). "never": the role never sets this status (403).
- */
-export type ChangeVerdict = 'allowed' | 'not_now' | 'never';
-
 /** Whether `role` may move an order from `from` to `to`, after the consoles' own rules. */
 export function mayChange(role: Role, from: OrderStatus, to: OrderStatus): boolean {
   switch (role) {
@@ -28,9 +22,9 @@ export function mayChange(role: Role, from: OrderStatus, to: OrderStatus): boole
   }
 }
 
-export function judgeChange(role: Role, from: OrderStatus, to: OrderStatus): ChangeVerdict {
-  if (mayChange(role, from, to)) return 'allowed';
-  return ORDER_STATUSES.some((status) => mayChange(role, status, to)) ? 'not_now' : 'never';
+/** The statuses from which `role` may move an order to `to`; none when it never sets `to`. */
+export function changesInto(role: Role, to: OrderStatus): OrderStatus[] {
+  return ORDER_STATUSES.filter((from) => mayChange(role, from, to));
 }
 
 /** The roles that may place orders. */

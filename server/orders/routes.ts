@@ -9,7 +9,7 @@ import { signedIn } from '../routes';
 import type { Sessions } from '../sessions';
 import { companiesOf, isoTime, ORDER_ID, placedOrder } from './body';
 import type { Push } from './push';
-import { judgeChange, mayPlace } from './roles';
+import { changesInto, mayPlace } from './roles';
 import { wireJson, type OrderRow, type OrderStore, type Viewer } from './store';
 
 export interface OrderServices {
@@ -123,28 +123,21 @@ export function registerOrderRoutes(app: FastifyInstance, s: OrderServices): voi
       throw new HttpError(403, 'forbidden', 'Customers do not change order statuses');
     const { id } = parseInput(idParams, req.params);
     const { status } = parseInput(statusBody, req.body);
-    const seen = await s.store.find(viewer, id);
-    if (!seen) throw new HttpError(404, 'not_found', 'Not found');
+    const from = changesInto(viewer.role, status);
+    if (from.length === 0) throw new HttpError(403, 'forbidden', 'This role never makes this change');
 
-    const conflict = (row: OrderRow) =>
-      reply.status(409).send({
+    const change = await s.store.changeStatus(viewer, id, from, status);
+    if (change.kind === 'missing') throw new HttpError(404, 'not_found', 'Not found');
+    const row = change.row;
+    if (change.kind === 'conflict') {
+      return reply.status(409).send({
         error: 'status_conflict',
         message: 'The order is no longer in a status this change starts from',
         status: row.status,
         by: row.status_role === 'vendor' || row.status_role === 'delivery' ? row.status_role : null,
       });
-
-    const verdict = judgeChange(viewer.role, seen.status, status);
-    if (verdict === 'never') throw new HttpError(403, 'forbidden', 'This role never makes this change');
-    // A retry of a change this account made, whose answer was lost.
-    if (seen.status === status && seen.status_user === viewer.id)
-      return sendJson(reply, 200, `{"order":${wireJson(seen)}}`);
-    if (verdict === 'not_now') return conflict(seen);
-
-    const change = await s.store.changeStatus(viewer, seen, status);
-    if (!change.applied) return conflict(change.row);
-    if (change.changed) {
-      const row = change.row;
+    }
+    if (change.kind === 'applied') {
       s.realtime.emit([`order:${row.id}`], 'order:status', { id: row.id, status: row.status });
       announce(row);
       s.push?.statusChanged(row);

@@ -3,7 +3,9 @@ import { sql, type ExpressionBuilder, type SelectQueryBuilder } from 'kysely';
 import type { OrderStatus } from '@/store/orderStatus';
 
 import type { Role } from '../users';
-import type { OrdersDb, OrdersSchema } from './db';
+import type { Kysely } from 'kysely';
+
+import type { Schema } from '../storage/schema';
 import type { PlacedOrder } from './body';
 import type { OrdersTable } from './tables';
 
@@ -25,7 +27,7 @@ export interface Page {
 
 export type Placed = { row: OrderRow; created: boolean } | { conflict: true };
 
-export type Change = { applied: true; row: OrderRow; changed: boolean } | { applied: false; row: OrderRow };
+export type Change = { kind: 'applied' | 'unchanged' | 'conflict'; row: OrderRow } | { kind: 'missing' };
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -40,7 +42,7 @@ export function wireJson(row: OrderRow): string {
 
 export class OrderStore {
   constructor(
-    private readonly db: OrdersDb,
+    private readonly db: Kysely<Schema>,
     private readonly now: () => number,
   ) {}
 
@@ -53,24 +55,34 @@ export class OrderStore {
     return row ? { id: row.id, role: row.role, companyId: row.company_id } : null;
   }
 
+  async viewerByEmail(email: string): Promise<Viewer | null> {
+    const row = await this.db
+      .selectFrom('users')
+      .select(['id', 'role', 'company_id'])
+      .where('email', '=', email)
+      .executeTakeFirst();
+    return row ? { id: row.id, role: row.role, companyId: row.company_id } : null;
+  }
+
+  /** The order's line of this company, if it has one. */
+  private ofCompany(eb: ExpressionBuilder<Schema, 'orders'>, companyId: string) {
+    return eb
+      .selectFrom('order_companies')
+      .select('order_companies.order_id')
+      .whereRef('order_companies.order_id', '=', 'orders.id')
+      .where('order_companies.company_id', '=', companyId);
+  }
+
   /** Only what the viewer may see: a customer their own, a linked company those with its products. */
   private visibleTo<O>(
-    query: SelectQueryBuilder<OrdersSchema, 'orders', O>,
+    query: SelectQueryBuilder<Schema, 'orders', O>,
     viewer: Viewer,
-  ): SelectQueryBuilder<OrdersSchema, 'orders', O> {
+  ): SelectQueryBuilder<Schema, 'orders', O> {
     if (viewer.role === 'customer' || viewer.role === 'admin')
       return query.where('orders.customer_id', '=', viewer.id);
     if (viewer.role === 'vendor' && viewer.companyId !== null) {
       const companyId = viewer.companyId;
-      return query.where((eb: ExpressionBuilder<OrdersSchema, 'orders'>) =>
-        eb.exists(
-          eb
-            .selectFrom('order_companies')
-            .select('order_companies.order_id')
-            .whereRef('order_companies.order_id', '=', 'orders.id')
-            .where('order_companies.company_id', '=', companyId),
-        ),
-      );
+      return query.where((eb) => eb.exists(this.ofCompany(eb, companyId)));
     }
     return query;
   }
@@ -164,37 +176,39 @@ export class OrderStore {
   }
 
   /**
-   * Moves an order from the status it was read with, in one conditional update: of two changes
+   * Moves an order to `to` if it is now in one of `from`, in one conditional update: of two changes
    * made at once from the same status, one applies and the other finds the status moved on.
    */
-  async changeStatus(actor: Viewer, seen: OrderRow, to: OrderStatus): Promise<Change> {
+  async changeStatus(
+    actor: Viewer,
+    id: string,
+    from: readonly OrderStatus[],
+    to: OrderStatus,
+  ): Promise<Change> {
     const at = this.now();
-    const row = await this.db.transaction().execute(async (trx) => {
-      const updated = await trx
+    const applied = await this.db.transaction().execute(async (trx) => {
+      let update = trx
         .updateTable('orders')
         .set({ status: to, updated_ms: at, status_role: actor.role, status_user: actor.id })
-        .where('id', '=', seen.id)
-        .where('status', '=', seen.status)
-        .returningAll()
-        .executeTakeFirst();
-      if (updated) {
+        .where('orders.id', '=', id)
+        .where('orders.status', 'in', [...from]);
+      const companyId = actor.role === 'vendor' ? actor.companyId : null;
+      if (companyId !== null) update = update.where((eb) => eb.exists(this.ofCompany(eb, companyId)));
+      const row = await update.returningAll().executeTakeFirst();
+      if (row) {
         await trx
           .insertInto('order_events')
-          .values({ order_id: seen.id, status: to, actor_id: actor.id, actor_role: actor.role, at_ms: at })
+          .values({ order_id: id, status: to, actor_id: actor.id, actor_role: actor.role, at_ms: at })
           .execute();
       }
-      return updated;
+      return row;
     });
-    if (row) return { applied: true, row, changed: true };
-    const current = await this.db
-      .selectFrom('orders')
-      .selectAll()
-      .where('id', '=', seen.id)
-      .executeTakeFirstOrThrow();
+    if (applied) return { kind: 'applied', row: applied };
+    const current = await this.find(actor, id);
+    if (!current) return { kind: 'missing' };
     // Our own change, already made by a call whose answer was lost.
-    if (current.status === to && current.status_user === actor.id)
-      return { applied: true, row: current, changed: false };
-    return { applied: false, row: current };
+    if (current.status === to && current.status_user === actor.id) return { kind: 'unchanged', row: current };
+    return { kind: 'conflict', row: current };
   }
 
   async exists(id: string): Promise<boolean> {
@@ -222,6 +236,24 @@ export class OrderStore {
       .where('role', '=', 'vendor')
       .executeTakeFirst();
     return Number(result.numUpdatedRows) > 0;
+  }
+
+  /** Loads many stored orders at once, as they are (for the benchmark's database). */
+  async insertMany(rows: OrderRow[]): Promise<void> {
+    const BATCH = 500;
+    await this.db.transaction().execute(async (trx) => {
+      for (let i = 0; i < rows.length; i += BATCH) {
+        const batch = rows.slice(i, i + BATCH);
+        await trx.insertInto('orders').values(batch).execute();
+        const companies = batch.flatMap((row) =>
+          row.company_ids
+            .split(',')
+            .filter(Boolean)
+            .map((company_id) => ({ order_id: row.id, company_id, created_ms: row.created_ms })),
+        );
+        if (companies.length > 0) await trx.insertInto('order_companies').values(companies).execute();
+      }
+    });
   }
 
   async count(): Promise<number> {

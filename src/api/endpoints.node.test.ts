@@ -171,14 +171,14 @@ describe('endpoint groups against the local backend', () => {
       useAuthStore.getState().setSession(user, accessToken, refreshToken);
       await devicesApi.register({ expoToken: token, platform: 'android' });
       await devicesApi.register({ expoToken: 'ExponentPushToken[other]', platform: 'android' });
-      expect(server.devicesOf(user.id).map((d) => d.token)).toEqual(expect.arrayContaining([token]));
+      expect((await server.devicesOf(user.id)).map((d) => d.token)).toEqual(expect.arrayContaining([token]));
 
       await devicesApi.unregister(token);
 
       const sent = calls[calls.length - 1];
       expect(sent.path).toBe(`/v1/devices/${encodeURIComponent(token)}`);
       expect(sent.path.split('/')).toHaveLength(4);
-      expect(server.devicesOf(user.id)).toEqual([{ token: 'ExponentPushToken[other]', platform: 'android' }]);
+      expect(await server.devicesOf(user.id)).toEqual([{ token: 'ExponentPushToken[other]', platform: 'android' }]);
     },
   );
 
@@ -187,7 +187,7 @@ describe('endpoint groups against the local backend', () => {
     useAuthStore.getState().setSession(user, accessToken, refreshToken);
     await devicesApi.register({ expoToken: 'ExponentPushToken[same]', platform: 'android' });
     await devicesApi.register({ expoToken: 'ExponentPushToken[same]', platform: 'android' });
-    expect(server.devicesOf(user.id)).toEqual([{ token: 'ExponentPushToken[same]', platform: 'android' }]);
+    expect(await server.devicesOf(user.id)).toEqual([{ token: 'ExponentPushToken[same]', platform: 'android' }]);
   });
 
   it('signs out with no body but a JSON content type, and the session is over', async () => {

@@ -1,9 +1,11 @@
 import type { Kysely } from 'kysely';
 
+import type { Engine } from '../engine';
+
 // Orders placed by customers, the catalog companies each one holds products of, every status
 // change with who made it, and the link of a company account to its catalog company.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- migrations run before the schema they make
-export async function up(db: Kysely<any>, engine: 'sqlite' | 'postgres'): Promise<void> {
+export async function up(db: Kysely<any>, engine: Engine): Promise<void> {
   const millis = engine === 'postgres' ? 'bigint' : 'integer';
 
   await db.schema.alterTable('users').addColumn('company_id', 'text').execute();
