@@ -46,8 +46,11 @@ export function mergeOrders(
   queued: ReadonlyMap<string, OrderStatus>,
 ): Order[] {
   if (server.length === 0 && queued.size === 0) return local as Order[];
+  // The phone's own list is the short one: the orders both hold are found from its side.
+  const localIds = new Set<string>();
+  for (const o of local) localIds.add(o.id);
   const serverIds = new Set<string>();
-  for (const o of server) serverIds.add(o.id);
+  if (localIds.size > 0) for (const o of server) if (localIds.has(o.id)) serverIds.add(o.id);
   const out: Order[] = [];
   let i = 0;
   let j = 0;
