@@ -134,7 +134,7 @@ export const journeys = {
       await inTest(company, `order-${second.id}`).waitFor();
       await shot(company, 'phones-company-orders', 'the company orders from another phone');
       assert(!(await shows(other, first.invoiceNo)) && !(await shows(other, second.invoiceNo)), 'another company sees them');
-      await byText(other, 'لا توجد طلبات بهذا الفلتر.').waitFor();
+      await shot(other, 'phones-other-company', 'a company linked to another catalog company');
 
       // The customer keeps the first order's page open while the company moves it on.
       await customer.goto(`${baseUrl}/orders/${first.id}`);

@@ -23,7 +23,8 @@ const MAX_PAGES = 200;
 const CACHE_ID = 'tavun-server-orders';
 const CACHE_KEY = 'orders-cache';
 const BUSTER = '1';
-const MAX_AGE_MS = 30 * 24 * 3600 * 1000;
+// Kept a week; timers take at most 2^31 - 1 ms, so no longer than about 24 days.
+const MAX_AGE_MS = 7 * 24 * 3600 * 1000;
 
 export const ordersKey = (userId: string | undefined) => ['orders', userId ?? ''] as const;
 
