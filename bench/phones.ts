@@ -128,5 +128,5 @@ export function run(): void {
     ),
   );
   print('phones: a company phone, 10,000 orders from the backend and 1,000 of its own', rows);
-  if (sink === 0) console.log('');
+  if (!Number.isFinite(sink)) throw new Error('no card was drawn');
 }
