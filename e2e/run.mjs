@@ -64,13 +64,15 @@ const backendUrl = `http://127.0.0.1:${backendPort}`;
 
 /**
  * The local backend, which a journey may stop and start again over the same database, and
- * start with settings of its own (`{ TAVUN_ACCESS_TOKEN_TTL_SECONDS: '10' }`). After such a
- * journey it is started again with the usual settings, so that the next journeys find it as
- * they expect.
+ * start with settings of its own (`{ TAVUN_ACCESS_TOKEN_TTL_SECONDS: '10' }`). After every
+ * journey it is started again on a database of its own with the usual settings, so that the next
+ * journey finds it fresh, as a phone's console counts every order the backend shows it.
  */
 const backend = {
   child: null,
   settings: {},
+  /** Each journey gets a database of its own: the orders one journey leaves are not another's. */
+  run: 0,
   async start(settings = this.settings) {
     if (this.child) return;
     this.settings = settings;
@@ -83,7 +85,9 @@ const backend = {
           ...process.env,
           PORT: String(backendPort),
           HOST: '127.0.0.1',
-          TAVUN_DB_PATH: path.join(dataDir, 'e2e.sqlite'),
+          TAVUN_DB_PATH: path.join(dataDir, `e2e-${this.run}.sqlite`),
+          // Journeys count every order the consoles see: only their own.
+          TAVUN_DEV_SEED_ORDERS: '0',
           TAVUN_CORS_ORIGINS: web.url,
           LOG_LEVEL: 'warn',
           // Every journey signs up and in from this one address.
@@ -131,7 +135,9 @@ try {
         failed += 1;
         console.error(`  ✗ ${file} › ${name}\n    ${error instanceof Error ? error.stack : error}`);
       }
-      if (!backend.child || Object.keys(backend.settings).length > 0) await backend.restart({});
+      // A fresh backend for the next journey, with the usual settings.
+      backend.run += 1;
+      await backend.restart({});
     }
   }
 } finally {
