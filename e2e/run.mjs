@@ -64,14 +64,14 @@ const backendUrl = `http://127.0.0.1:${backendPort}`;
 
 /**
  * The local backend, which a journey may stop and start again over the same database, and
- * start with settings of its own (`{ TAVUN_ACCESS_TOKEN_TTL_SECONDS: '10' }`). After every
- * journey it is started again on a database of its own with the usual settings, so that the next
- * journey finds it fresh, as a phone's console counts every order the backend shows it.
+ * start with settings of its own (`{ TAVUN_ACCESS_TOKEN_TTL_SECONDS: '10' }`). After such a
+ * journey it is started again with the usual settings, and each journey file starts on a database
+ * of its own, since a phone's console counts every order the backend shows it.
  */
 const backend = {
   child: null,
   settings: {},
-  /** Each journey gets a database of its own: the orders one journey leaves are not another's. */
+  /** Each journey file gets a database of its own. */
   run: 0,
   async start(settings = this.settings) {
     if (this.child) return;
@@ -125,6 +125,11 @@ try {
     .filter((f) => f.endsWith('.e2e.mjs') && f.includes(filter))
     .sort();
   for (const file of journeys) {
+    // Each file's journeys start on a backend of their own: the orders one file leaves are not another's.
+    if (file !== journeys[0]) {
+      backend.run += 1;
+      await backend.restart({});
+    }
     const mod = await import(path.join(ROOT, 'e2e', file));
     for (const [name, journey] of Object.entries(mod.journeys ?? {})) {
       const started = Date.now();
@@ -135,9 +140,7 @@ try {
         failed += 1;
         console.error(`  ✗ ${file} › ${name}\n    ${error instanceof Error ? error.stack : error}`);
       }
-      // A fresh backend for the next journey, with the usual settings.
-      backend.run += 1;
-      await backend.restart({});
+      if (!backend.child || Object.keys(backend.settings).length > 0) await backend.restart({});
     }
   }
 } finally {
