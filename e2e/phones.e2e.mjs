@@ -89,6 +89,10 @@ async function heldTimes(backendUrl, account, id) {
   return body.orders.filter((o) => o.id === id).length;
 }
 
+/** The figure of the finance row of delivered orders. */
+const deliveredCount = async (page) =>
+  Number((await inTest(page, 'finance-delivered').innerText()).match(/\d+/g)?.pop());
+
 const shows = async (page, text) =>
   (await page.getByText(text, { exact: true }).filter({ visible: true }).count()) > 0;
 
@@ -171,7 +175,7 @@ export const journeys = {
       await shot(rival, 'phones-rival-refused', 'the second driver told another took the job');
 
       await openTab(company, 'المالية');
-      const deliveredBefore = Number(await inTest(company, 'finance-delivered').innerText());
+      const deliveredBefore = await deliveredCount(company);
       await customer.goto(`${baseUrl}/orders/${second.id}`);
       await byText(customer, `ORDER · ${second.id}`).waitFor({ timeout: 20000 });
       await byText(customer, 'في الطريق').waitFor({ timeout: 5000 });
@@ -181,7 +185,7 @@ export const journeys = {
 
       // The company's finance counts it, beside the development seed's delivered orders.
       await waitUntil(
-        async () => Number(await inTest(company, 'finance-delivered').innerText()) === deliveredBefore + 1,
+        async () => (await deliveredCount(company)) === deliveredBefore + 1,
         'finance counts the delivery',
       );
       await shot(company, 'phones-company-finance', 'the company finance');
