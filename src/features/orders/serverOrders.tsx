@@ -96,17 +96,27 @@ async function allPages(since: string | undefined, signal: AbortSignal): Promise
   return { orders, serverTime };
 }
 
+/** Something changed on the backend while a fetch was under way: it asks once more before it settles. */
+let changedDuringFetch = false;
+
 /** The whole list the first time, then only what changed since the list the phone holds. */
 async function fetchOrders(userId: string, signal: AbortSignal): Promise<ServerOrders> {
   const key = ordersKey(userId);
-  const before = ordersQueryClient.getQueryData<ServerOrders>(key);
+  let held = ordersQueryClient.getQueryData<ServerOrders>(key);
   try {
-    const answer = await allPages(before?.serverTime, signal);
-    useReachable.setState({ reachable: true });
-    if (!before) return answer;
-    // Over what the cache holds now: answers that came in meanwhile are kept.
-    const current = ordersQueryClient.getQueryData<ServerOrders>(key) ?? before;
-    return { orders: applyChanges(current.orders, answer.orders), serverTime: answer.serverTime };
+    for (let round = 0; round < 3; round++) {
+      changedDuringFetch = false;
+      const answer = await allPages(held?.serverTime, signal);
+      useReachable.setState({ reachable: true });
+      if (!held) held = answer;
+      else {
+        // Over what the cache holds now: answers that came in meanwhile are kept.
+        const current = ordersQueryClient.getQueryData<ServerOrders>(key) ?? held;
+        held = { orders: applyChanges(current.orders, answer.orders), serverTime: answer.serverTime };
+      }
+      if (!changedDuringFetch) break;
+    }
+    return held as ServerOrders;
   } catch (error) {
     if (!signal.aborted) useReachable.setState({ reachable: false });
     throw error;
@@ -138,7 +148,9 @@ function refetchSoon(): void {
   if (refetchTimer) return;
   refetchTimer = setTimeout(() => {
     refetchTimer = null;
-    void ordersQueryClient.invalidateQueries({ queryKey: ['orders'] });
+    // A fetch under way is not cut off (its answer is used); it asks again before it settles.
+    if (ordersQueryClient.isFetching({ queryKey: ['orders'] }) > 0) changedDuringFetch = true;
+    else void ordersQueryClient.invalidateQueries({ queryKey: ['orders'] }, { cancelRefetch: false });
   }, 50);
 }
 
@@ -241,7 +253,7 @@ export function useRefresh(): { refreshing: boolean; onRefresh: () => void } {
     if (!userId) return;
     setRefreshing(true);
     void ordersQueryClient
-      .refetchQueries({ queryKey: ordersKey(userId) })
+      .refetchQueries({ queryKey: ordersKey(userId) }, { cancelRefetch: false })
       .finally(() => setRefreshing(false));
   }, []);
   return { refreshing, onRefresh };
@@ -253,7 +265,8 @@ export function refreshedOnFocus<P extends object>(Screen: ComponentType<P>): Co
     useFocusEffect(
       useCallback(() => {
         const userId = useAuthStore.getState().user?.id;
-        if (userId) void ordersQueryClient.invalidateQueries({ queryKey: ordersKey(userId) });
+        if (userId)
+          void ordersQueryClient.invalidateQueries({ queryKey: ordersKey(userId) }, { cancelRefetch: false });
       }, []),
     );
     return <Screen {...props} />;

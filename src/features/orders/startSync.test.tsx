@@ -20,14 +20,17 @@ function OrderPage() {
 }
 
 it('opening a push message about an order opens that order’s page; one about nothing opens nothing', async () => {
-  renderRouter({ index: () => <Text>home</Text>, '(customer)/orders/[id]': OrderPage }, { initialUrl: '/' });
+  const app = renderRouter(
+    { index: () => <Text>home</Text>, '(customer)/orders/[id]': OrderPage },
+    { initialUrl: '/' },
+  );
   startSync();
   await waitFor(() => expect(mockOpened).toHaveLength(1));
 
   act(() => mockOpened[0]({ title: 'no order' }));
-  expect(screen).toHavePathname('/');
+  expect(app.getPathname()).toBe('/');
 
   act(() => mockOpened[0]({ orderId: 'O-MY2X0ECS' }));
-  expect(screen).toHavePathname('/orders/O-MY2X0ECS');
+  expect(app.getPathname()).toBe('/orders/O-MY2X0ECS');
   expect(screen.getByText('order O-MY2X0ECS')).toBeOnTheScreen();
 });
