@@ -81,12 +81,12 @@ function startPersisting(): void {
   persistQueryClientSubscribe({ queryClient: ordersQueryClient, persister, buster: BUSTER });
 }
 
-async function allPages(since: string | undefined, signal: AbortSignal): Promise<ServerOrders> {
+async function allPages(since: string | undefined): Promise<ServerOrders> {
   const orders: WireOrder[] = [];
   let cursor: string | undefined;
   let serverTime = '';
   for (let page = 0; page < MAX_PAGES; page++) {
-    const answer = await ordersApi.list({ limit: PAGE, cursor, since }, { signal });
+    const answer = await ordersApi.list({ limit: PAGE, cursor, since });
     // The time of the first page: what changed while the later ones came is fetched next time.
     if (page === 0) serverTime = answer.serverTime;
     orders.push(...answer.orders);
@@ -100,13 +100,15 @@ async function allPages(since: string | undefined, signal: AbortSignal): Promise
 let changedDuringFetch = false;
 
 /** The whole list the first time, then only what changed since the list the phone holds. */
-async function fetchOrders(userId: string, signal: AbortSignal): Promise<ServerOrders> {
+// No abort signal: a screen that goes away (the gate sending a user to their own console) lets the
+// fetch finish into the cache instead of cutting it off.
+async function fetchOrders(userId: string): Promise<ServerOrders> {
   const key = ordersKey(userId);
   let held = ordersQueryClient.getQueryData<ServerOrders>(key);
   try {
     for (let round = 0; round < 3; round++) {
       changedDuringFetch = false;
-      const answer = await allPages(held?.serverTime, signal);
+      const answer = await allPages(held?.serverTime);
       useReachable.setState({ reachable: true });
       if (!held) held = answer;
       else {
@@ -118,7 +120,7 @@ async function fetchOrders(userId: string, signal: AbortSignal): Promise<ServerO
     }
     return held as ServerOrders;
   } catch (error) {
-    if (!signal.aborted) useReachable.setState({ reachable: false });
+    useReachable.setState({ reachable: false });
     throw error;
   }
 }
@@ -221,7 +223,7 @@ export function useServerOrders() {
   const query = useQuery(
     {
       queryKey: ordersKey(userId),
-      queryFn: ({ signal }) => fetchOrders(userId ?? '', signal),
+      queryFn: () => fetchOrders(userId ?? ''),
       enabled: signedIn,
     },
     ordersQueryClient,
