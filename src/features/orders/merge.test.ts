@@ -110,3 +110,24 @@ describe('queuedStatuses', () => {
     expect([...map]).toEqual([['O-1', 'preparing']]);
   });
 });
+
+describe('withLiveStatuses', () => {
+  const fetched = (status: OrderStatus, updatedAt: string) => ({
+    ...order(1, status),
+    updatedAt,
+    subtotal: 0,
+    deliveryFee: 0,
+    companyIds: [],
+  });
+  const heardAt = Date.parse('2026-05-01T10:00:00.000Z');
+  it.each<[string, string, OrderStatus, boolean]>([
+    ['a record from before the live word takes its status', '2026-05-01T09:59:59.000Z', 'shipped', true],
+    ['a record changed after it is the newer word', '2026-05-01T10:00:01.000Z', 'confirmed', false],
+    ['a record changed at the same moment stands', '2026-05-01T10:00:00.000Z', 'confirmed', false],
+  ])('%s', (_, updatedAt, shown, kept) => {
+    const live = new Map([['O-1', { status: 'shipped' as OrderStatus, at: heardAt }]]);
+    const [out] = withLiveStatuses([fetched('confirmed', updatedAt)], live);
+    expect(out.status).toBe(shown);
+    expect(live.has('O-1')).toBe(kept);
+  });
+});

@@ -107,3 +107,26 @@ export function withOrderStatus<T extends Order>(
   next[at] = { ...list[at], status };
   return next;
 }
+
+/** A status heard live over the socket, and when, on the backend's clock. */
+export type LiveStatus = { status: Order['status']; at: number };
+
+/**
+ * Fetched records against what the socket said since: a record older than the live word takes
+ * its status; one changed later is the newer word and stands. The latest word wins.
+ */
+export function withLiveStatuses<T extends Order & { updatedAt: string }>(
+  fetched: readonly T[],
+  live: Map<string, LiveStatus>,
+): T[] {
+  if (live.size === 0) return fetched as T[];
+  return fetched.map((order) => {
+    const heard = live.get(order.id);
+    if (!heard) return order;
+    if (Date.parse(order.updatedAt) >= heard.at) {
+      live.delete(order.id);
+      return order;
+    }
+    return order.status === heard.status ? order : { ...order, status: heard.status };
+  });
+}

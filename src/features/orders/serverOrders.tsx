@@ -7,7 +7,14 @@ import { z } from 'zod/mini';
 
 import { ordersApi, type WireOrder } from '@/api/orders';
 import { connectSocket, disconnectSocket } from '@/api/socket';
-import { applyChanges, mergeOrders, queuedStatuses, withOrderStatus } from '@/features/orders/merge';
+import {
+  applyChanges,
+  mergeOrders,
+  queuedStatuses,
+  withLiveStatuses,
+  withOrderStatus,
+  type LiveStatus,
+} from '@/features/orders/merge';
 import { onSyncAnswer, retryNow, useReachable } from '@/features/orders/sync';
 import { useAuthStore } from '@/store/auth';
 import { openKeyValue } from '@/store/mmkv';
@@ -98,6 +105,10 @@ async function allPages(since: string | undefined): Promise<ServerOrders> {
 
 /** Something changed on the backend while a fetch was under way: it asks once more before it settles. */
 let changedDuringFetch = false;
+/** Statuses heard over the socket, by order id, until a fetched record is newer. */
+const live = new Map<string, LiveStatus>();
+/** The backend's clock minus the phone's, from the last answer. */
+let clockOffset = 0;
 
 /** The whole list the first time, then only what changed since the list the phone holds. */
 // No abort signal: a screen that goes away (the gate sending a user to their own console) lets the
@@ -108,7 +119,10 @@ async function fetchOrders(userId: string): Promise<ServerOrders> {
   try {
     for (let round = 0; round < 3; round++) {
       changedDuringFetch = false;
-      const answer = await allPages(held?.serverTime);
+      const fetched = await allPages(held?.serverTime);
+      const serverNow = Date.parse(fetched.serverTime);
+      if (Number.isFinite(serverNow)) clockOffset = serverNow - Date.now();
+      const answer = { ...fetched, orders: withLiveStatuses(fetched.orders, live) };
       useReachable.setState({ reachable: true });
       if (!held) held = answer;
       else {
@@ -143,6 +157,7 @@ function putOrder(order: WireOrder): void {
 const changeEvent = z.object({
   id: z.string().check(z.minLength(1)),
   status: z.enum(ORDER_STATUSES as [OrderStatus, ...OrderStatus[]]),
+  updatedAt: z.optional(z.string()),
 });
 
 let refetchTimer: ReturnType<typeof setTimeout> | null = null;
@@ -172,6 +187,11 @@ function follow(): () => void {
     const onChange = (payload: unknown) => {
       const event = changeEvent.safeParse(payload);
       if (!event.success) return;
+      const stamped = event.data.updatedAt ? Date.parse(event.data.updatedAt) : NaN;
+      live.set(event.data.id, {
+        status: event.data.status,
+        at: Number.isFinite(stamped) ? stamped : Date.now() + clockOffset,
+      });
       patchStatus(event.data.id, event.data.status);
       refetchSoon();
     };
