@@ -1,4 +1,4 @@
-import { applyChanges, mergeOrders, queuedStatuses } from '@/features/orders/merge';
+import { applyChanges, mergeOrders, queuedStatuses, withLiveStatuses } from '@/features/orders/merge';
 import { testOrder } from '@/features/orders/testOrders';
 import type { Order, OrderStatus } from '@/store/orders';
 import type { OutboxEntry } from '@/store/outbox';
