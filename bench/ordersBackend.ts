@@ -9,6 +9,8 @@ import { join } from 'node:path';
 
 import autocannon from 'autocannon';
 
+import { startCluster } from './pgCluster';
+
 export const BENCH_ORDERS = 100_000;
 export const CONNECTIONS = 50;
 const DURATION_S = 15;
@@ -97,7 +99,25 @@ function changes(pool: string[], make: (id: string, step: number, n: number) => 
 }
 
 export async function run(): Promise<void> {
-  const child = fork(join(__dirname, 'ordersBackendServer.ts'), [], { stdio: 'inherit' });
+  await runOn(undefined);
+  // PostgreSQL: the configured one, else a throwaway cluster when the machine has PostgreSQL.
+  const configured = process.env.TAVUN_DATABASE_URL?.trim();
+  const cluster = configured ? null : await startCluster();
+  const url = configured || cluster?.url;
+  if (!url) {
+    line('\norders on the backend (postgres): skipped, no TAVUN_DATABASE_URL and no PostgreSQL installed');
+    return;
+  }
+  try {
+    await runOn(url);
+  } finally {
+    await cluster?.stop();
+  }
+}
+
+async function runOn(databaseUrl: string | undefined): Promise<void> {
+  const env = { ...process.env, BENCH_DATABASE_URL: databaseUrl ?? '' };
+  const child = fork(join(__dirname, 'ordersBackendServer.ts'), [], { stdio: 'inherit', env });
   const ready = await new Promise<OrdersReady>((resolve, reject) => {
     child.once('message', (m) => resolve(m as OrdersReady));
     child.once('exit', (code) => reject(new Error(`the benchmark server stopped (${code})`)));
@@ -137,7 +157,7 @@ export async function run(): Promise<void> {
     );
 
     line(
-      `\norders on the backend (${ready.engine}): ${ready.orders} orders, ${CONNECTIONS} connections, ` +
+      `\norders on the backend (${ready.engine}${databaseUrl && !process.env.TAVUN_DATABASE_URL ? ', throwaway cluster, fsync off' : ''}): ${ready.orders} orders, ${CONNECTIONS} connections, ` +
         `${DURATION_S} s each after ${WARM_UP_S} s of warm-up; aim: at least ${AIM_RATIO} of the bare ` +
         `query's rate, p99 under ${AIM_P99_MS} ms`,
     );

@@ -7,8 +7,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { randomBytes } from 'node:crypto';
+
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';
+import pg from 'pg';
 
 import { createServer } from '../server/app';
 import { companiesOf, placedOrder } from '../server/orders/body';
@@ -60,12 +63,102 @@ function orderAt(ms: number, i: number) {
   });
 }
 
+/** The same statements the backend's queries come to, run plainly through the same driver. */
+interface Bare {
+  firstPage(limit: number): Promise<unknown[]>;
+  since(ms: number, limit: number): Promise<unknown[]>;
+  change(id: string, from: string, to: string, actor: string): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+function bareSqlite(path: string): Bare {
+  // Its own connection to the same file.
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  const firstPage = db.prepare('SELECT * FROM orders ORDER BY created_ms DESC, id DESC LIMIT ?');
+  const sincePage = db.prepare(
+    'SELECT * FROM orders WHERE updated_ms > ? ORDER BY created_ms DESC, id DESC LIMIT ?',
+  );
+  const update = db.prepare(
+    `UPDATE orders SET status = ?, updated_ms = ?, status_role = 'vendor', status_user = ?
+      WHERE id = ? AND status = ? RETURNING *`,
+  );
+  const event = db.prepare(
+    "INSERT INTO order_events (order_id, status, actor_id, actor_role, at_ms) VALUES (?, ?, ?, 'vendor', ?)",
+  );
+  const change = db.transaction((id: string, from: string, to: string, actor: string) => {
+    const row = update.get(to, Date.now(), actor, id, from);
+    if (row) event.run(id, to, actor, Date.now());
+    return row;
+  });
+  return {
+    firstPage: async (limit) => firstPage.all(limit),
+    since: async (ms, limit) => sincePage.all(ms, limit),
+    change: async (id, from, to, actor) => change(id, from, to, actor),
+    close: async () => void db.close(),
+  };
+}
+
+function barePostgres(url: string): Bare {
+  // As many connections as the backend's own pool.
+  const pool = new pg.Pool({ connectionString: url, max: 10 });
+  return {
+    firstPage: async (limit) =>
+      (await pool.query('SELECT * FROM orders ORDER BY created_ms DESC, id DESC LIMIT $1', [limit])).rows,
+    since: async (ms, limit) =>
+      (
+        await pool.query(
+          'SELECT * FROM orders WHERE updated_ms > $1 ORDER BY created_ms DESC, id DESC LIMIT $2',
+          [ms, limit],
+        )
+      ).rows,
+    // The one statement the backend sends on PostgreSQL: the update and its event together.
+    change: async (id, from, to, actor) =>
+      (
+        await pool.query(
+          `WITH moved AS (
+             UPDATE orders SET status = $1, updated_ms = $2, status_role = 'vendor', status_user = $3
+              WHERE id = $4 AND status = $5 RETURNING *),
+           logged AS (
+             INSERT INTO order_events (order_id, status, actor_id, actor_role, at_ms)
+             SELECT id, $1, $3, 'vendor', $2 FROM moved)
+           SELECT * FROM moved`,
+          [to, Date.now(), actor, id, from],
+        )
+      ).rows[0],
+    close: () => pool.end(),
+  };
+}
+
+/** On PostgreSQL, a schema of its own for the run, dropped at the end. */
+async function benchSchema(
+  url: string | undefined,
+): Promise<{ databaseUrl?: string; dropSchema?: () => Promise<void> }> {
+  if (!url) return {};
+  const schema = `bench_${randomBytes(6).toString('hex')}`;
+  const admin = async (text: string) => {
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    try {
+      await client.query(text);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`CREATE SCHEMA ${schema}`);
+  const scoped = new URL(url);
+  scoped.searchParams.set('options', `-c search_path=${schema}`);
+  return { databaseUrl: scoped.toString(), dropSchema: () => admin(`DROP SCHEMA ${schema} CASCADE`) };
+}
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tavun-orders-bench-'));
   const dbPath = join(dir, 'bench.sqlite');
+  const { databaseUrl, dropSchema } = await benchSchema(process.env.BENCH_DATABASE_URL);
   const codes = new Map<string, string>();
   const backend = await createServer({
     dbPath,
+    databaseUrl,
     outbox: (m: OutboxMessage) => void codes.set(m.target, m.code),
     passwordParams: TEST_PASSWORD_PARAMS,
     limits: { loginPerClient: WIDE, registerPerClient: WIDE, otpSendPerClient: WIDE },
@@ -122,35 +215,17 @@ async function main(): Promise<void> {
   }
   await backend.orders.insertMany(rows);
 
-  // The bare side: its own connection to the same file, the same statements, the rows as they are.
-  const db = new Database(dbPath);
-  db.pragma('journal_mode = WAL');
-  const firstPage = db.prepare('SELECT * FROM orders ORDER BY created_ms DESC, id DESC LIMIT ?');
-  const sincePage = db.prepare(
-    'SELECT * FROM orders WHERE updated_ms > ? ORDER BY created_ms DESC, id DESC LIMIT ?',
-  );
-  const update = db.prepare(
-    `UPDATE orders SET status = ?, updated_ms = ?, status_role = 'vendor', status_user = ?
-      WHERE id = ? AND status = ? RETURNING *`,
-  );
-  const event = db.prepare(
-    "INSERT INTO order_events (order_id, status, actor_id, actor_role, at_ms) VALUES (?, ?, ?, 'vendor', ?)",
-  );
-  const change = db.transaction((id: string, from: string, to: string, actor: string) => {
-    const row = update.get(to, Date.now(), actor, id, from);
-    if (row) event.run(id, to, actor, Date.now());
-    return row;
-  });
+  const bare = databaseUrl ? barePostgres(databaseUrl) : bareSqlite(dbPath);
   const floor = Fastify({ logger: false });
   floor.get('/orders', async (req) => {
     const { since, limit } = req.query as { since?: string; limit?: string };
     const n = Number(limit ?? 50) + 1;
-    return { orders: since ? sincePage.all(Date.parse(since), n) : firstPage.all(n) };
+    return { orders: since ? await bare.since(Date.parse(since), n) : await bare.firstPage(n) };
   });
   floor.post('/orders/:id/status', async (req) => {
     const { id } = req.params as { id: string };
     const { status, from, actor } = req.body as { status: string; from: string; actor: string };
-    const row = change(id, from, status, actor);
+    const row = await bare.change(id, from, status, actor);
     if (!row) throw new Error('no such order in that status');
     return { order: row };
   });
@@ -159,7 +234,7 @@ async function main(): Promise<void> {
   const ready: OrdersReady = {
     backend: backend.url,
     floor: floorUrl,
-    engine: 'sqlite',
+    engine: backend.storage.engine,
     orders: await backend.orders.count(),
     orderIds: rows.map((r) => r.id),
     drivers: drivers.map((d) => d.accessToken),
@@ -168,8 +243,9 @@ async function main(): Promise<void> {
   };
   process.send?.(ready);
   const stop = async () => {
-    db.close();
+    await bare.close();
     await Promise.all([backend.close(), floor.close()]);
+    await dropSchema?.();
     rmSync(dir, { recursive: true, force: true });
     process.exit(0);
   };

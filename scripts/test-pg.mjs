@@ -1,7 +1,7 @@
 // npm run test:pg: the backend's tests again, on a real PostgreSQL server started for the run.
 // A throwaway cluster in a temporary folder (initdb, then postgres on a free loopback port, as the
-// `postgres` user when run as root), one database for the run, torn down afterwards. Every test
-// server gets a fresh schema of that database (server/testing.ts). Extra arguments go to jest.
+// `postgres` user when run as root), torn down afterwards. Every test server gets a database of
+// its own on it (server/testing.ts). Extra arguments go to jest.
 import { execFileSync, spawn } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import net from 'node:net';
@@ -9,10 +9,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import pg from 'pg';
-
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 await import('./ensure-install.mjs');
+// After the install check: on a fresh clone it is not there before.
+const { default: pg } = await import('pg');
 
 function binDir() {
   const fromEnv = process.env.PG_BIN_DIR;

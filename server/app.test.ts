@@ -420,6 +420,7 @@ describe('settings', () => {
         TAVUN_PUSH_ACCESS_TOKEN: 'push-secret',
         TAVUN_PUSH_TIMEOUT_SECONDS: '3',
         TAVUN_PUSH_RECEIPT_DELAY_SECONDS: '60',
+        TAVUN_TRUSTED_PROXIES: '10.0.0.5, 10.1.0.0/16,fd00::/8',
       },
       ['--dev'],
       '/project',
@@ -438,6 +439,7 @@ describe('settings', () => {
       keepAliveTimeoutMs: 4_000,
       maxSocketsPerUser: 3,
       corsOrigins: ['https://a.example', 'https://b.example'],
+      trustedProxies: ['10.0.0.5', '10.1.0.0/16', 'fd00::/8'],
       limits: {
         loginPerClient: { max: 50, windowMs: 60_000 },
         registerPerClient: { max: 60, windowMs: 600_000 },
@@ -466,6 +468,9 @@ describe('settings', () => {
     ['TAVUN_PUSH_TIMEOUT_SECONDS', '0'],
     ['TAVUN_DATABASE_URL', 'mysql://db.internal/tavun'],
     ['TAVUN_DATABASE_URL', '/var/lib/tavun.sqlite'],
+    ['TAVUN_TRUSTED_PROXIES', 'lb.internal'],
+    ['TAVUN_TRUSTED_PROXIES', '10.0.0.0/33'],
+    ['TAVUN_TRUSTED_PROXIES', '10.0.0.1/8/8'],
   ])('refuse %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value }, [], '/p')).toThrow(name);
   });

@@ -56,6 +56,11 @@ export interface ServerOptions {
   passwordParams?: ScryptParams;
   /** Browser origins allowed to call the API. Default: http on any loopback host and port. */
   corsOrigins?: string[];
+  /**
+   * Addresses or ranges (CIDR) of the load balancers or proxies in front: from them, and only
+   * from them, the client's address is read from `X-Forwarded-For`. Default none.
+   */
+  trustedProxies?: string[];
   /** Clock in milliseconds; tests move it instead of waiting. */
   now?: () => number;
   /** Receives every code sent. Default: the console in development, nowhere otherwise. */
@@ -120,6 +125,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   const requestTimeout = options.requestTimeoutMs ?? 15_000;
   const app = Fastify({
     logger: options.logger ?? false,
+    trustProxy: options.trustedProxies && options.trustedProxies.length > 0 ? options.trustedProxies : false,
     bodyLimit: BODY_LIMIT,
     requestTimeout,
     connectionTimeout: options.idleTimeoutMs ?? 30_000,
@@ -212,7 +218,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   });
 
   const devices = new Devices(db, now);
-  const orders = new OrderStore(db, now);
+  const orders = new OrderStore(db, now, engine);
   const pushOptions = options.push;
   const push = pushOptions
     ? new Push(orders, pushOptions, pushOptions.log ?? ((message) => app.log.warn(message)))

@@ -127,6 +127,32 @@ describe('per-client caps', () => {
   );
 });
 
+describe('behind a trusted proxy', () => {
+  const capped = { max: 5, windowMs: 60_000 };
+  const send = (server: TestServer, i: number, from: string, forwardedFor: string) =>
+    call(
+      server,
+      'POST',
+      '/v1/otp/send',
+      { channel: 'whatsapp', target: `+96390000${String(1000 + i)}` },
+      undefined,
+      { from, headers: { 'X-Forwarded-For': forwardedFor } },
+    ).then((r) => r.status);
+
+  it.each([
+    // The proxy forwards two clients: each has its own cap.
+    ['the proxy', '127.0.0.1', (i: number) => `203.0.113.${(i % 2) + 1}`, { 204: 10, 429: 10 }],
+    // Anyone else is held to its own address, whatever it claims to forward.
+    ['another peer', '127.0.0.2', (i: number) => `203.0.113.${i + 1}`, { 204: 5, 429: 15 }],
+  ])('read the client address from %s as told', async (_what, from, forwardedFor, expected) => {
+    const server = await start({ trustedProxies: ['127.0.0.1'], limits: { otpSendPerClient: capped } });
+    const statuses = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => send(server, i, from, forwardedFor(i))),
+    );
+    expect(tally(statuses)).toEqual(expected);
+  });
+});
+
 describe('registration after a verified code', () => {
   const body = {
     email: '963955555555@phone.tavun.app',

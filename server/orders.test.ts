@@ -17,6 +17,7 @@ import {
   signUp,
   startPushStandIn,
   startTestServer,
+  TEST_DATABASE_URL,
   type PushStandIn,
   type SignedUp,
   type TestServer,
@@ -162,6 +163,26 @@ describe('status changes by role', () => {
       });
       expect(after.body?.order).toMatchObject({ status: from });
     }
+  });
+
+  it('records who made each change, in which role and when', async () => {
+    const body = order();
+    await place(server, people.customer, body);
+    await setStatus(server, people.vendor, body.id, 'confirmed');
+    server.advance(60_000);
+    await setStatus(server, people.delivery, body.id, 'shipped');
+    const events = await server.storage.db
+      .selectFrom('order_events')
+      .select(['status', 'actor_id', 'actor_role', 'at_ms'])
+      .where('order_id', '=', body.id)
+      .orderBy('at_ms')
+      .execute();
+    const start = events[0].at_ms;
+    expect(events).toEqual([
+      { status: 'pending', actor_id: people.customer.user.id, actor_role: 'customer', at_ms: start },
+      { status: 'confirmed', actor_id: people.vendor.user.id, actor_role: 'vendor', at_ms: start },
+      { status: 'shipped', actor_id: people.delivery.user.id, actor_role: 'delivery', at_ms: start + 60_000 },
+    ]);
   });
 
   it('lets one of two drivers accepting at once win; the other learns the status and who set it', async () => {
@@ -526,6 +547,35 @@ describe('live order rooms', () => {
     // Sent after the feed event, so anything for the stranger would have arrived by now.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(strangerEvents).toEqual([]);
+  });
+});
+
+(TEST_DATABASE_URL ? describe : describe.skip)('orders across two instances on one database', () => {
+  it('show a change made on one to the order page and the lists open on the other', async () => {
+    const store = await freshStore();
+    const a = await start(store);
+    const b = await start(store);
+    const customer = await account(a);
+    const vendor = await account(a, 'vendor');
+    const body = order();
+    expect((await place(b, customer, body)).status).toBe(201);
+
+    const { socket, connected } = connectSocket(b, customer.accessToken);
+    sockets.push(socket);
+    await connected;
+    expect(await socket.timeout(2000).emitWithAck('join', { room: `order:${body.id}` })).toEqual({
+      ok: true,
+    });
+    const status = new Promise((resolve) => socket.once('order:status', resolve));
+    const feed = new Promise((resolve) => socket.once('orders:changed', resolve));
+    expect((await setStatus(a, vendor, body.id, 'confirmed')).status).toBe(200);
+    expect(await status).toEqual({ id: body.id, status: 'confirmed' });
+    expect(await feed).toMatchObject({ id: body.id, status: 'confirmed' });
+    expect(
+      (await call(b, 'GET', `/v1/orders/${body.id}`, undefined, customer.accessToken)).body?.order,
+    ).toMatchObject({
+      status: 'confirmed',
+    });
   });
 });
 

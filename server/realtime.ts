@@ -43,8 +43,12 @@ function orderRooms(socket: Socket): string[] {
   return [...socket.rooms].filter((room) => room.startsWith('order:'));
 }
 
-/** Told to every other instance when a session ends, so that they drop its sockets too. */
+// Told to every other instance: a session ended, so they drop its sockets too; a socket dropped at
+// its token's expiry left rooms to carry, since its reconnection may come to any instance; a
+// socket took them.
 const SESSION_ENDED = 'tavun:session-ended';
+const ROOMS_CARRIED = 'tavun:rooms-carried';
+const ROOMS_TAKEN = 'tavun:rooms-taken';
 
 export interface RealtimeOptions {
   now: () => number;
@@ -178,6 +182,7 @@ export async function attachRealtime(
     const back = carried.get(grant.sessionId);
     if (back) {
       carried.delete(grant.sessionId);
+      if (shared) io.serverSideEmit(ROOMS_TAKEN, grant.sessionId);
       if (back.at > opts.now() - CARRY_ROOMS_MS) void socket.join([...back.rooms]);
     }
 
@@ -221,7 +226,9 @@ export async function attachRealtime(
       const { sessionId } = socket.data.grant as Grant;
       const rooms = carried.get(sessionId)?.rooms ?? new Set<string>();
       for (const room of orderRooms(socket)) rooms.add(room);
-      carried.set(sessionId, { rooms, at: opts.now() });
+      const at = opts.now();
+      carried.set(sessionId, { rooms, at });
+      if (shared) io.serverSideEmit(ROOMS_CARRIED, { sessionId, rooms: [...rooms], at });
       socket.conn.close();
     } else {
       socket.disconnect(true);
@@ -249,8 +256,21 @@ export async function attachRealtime(
       if (socket) end(socket, 'session_ended');
     }
   };
-  if (shared)
+  if (shared) {
     io.on(SESSION_ENDED, (sessionId: unknown) => typeof sessionId === 'string' && dropHere(sessionId));
+    io.on(ROOMS_TAKEN, (sessionId: unknown) => typeof sessionId === 'string' && carried.delete(sessionId));
+    io.on(ROOMS_CARRIED, (message: unknown) => {
+      const { sessionId, rooms, at } = (message ?? {}) as {
+        sessionId?: unknown;
+        rooms?: unknown;
+        at?: unknown;
+      };
+      if (typeof sessionId !== 'string' || typeof at !== 'number' || !Array.isArray(rooms)) return;
+      const kept = carried.get(sessionId)?.rooms ?? new Set<string>();
+      for (const room of rooms) if (typeof room === 'string' && ORDER_ROOM.test(room)) kept.add(room);
+      carried.set(sessionId, { rooms: kept, at });
+    });
+  }
 
   return {
     io,
@@ -263,7 +283,7 @@ export async function attachRealtime(
       try {
         return (await io.in(room).fetchSockets()).length;
       } catch {
-        // An instance that went away without a word is not waited for again.
+        // An instance that went away without a word makes the count time out: count this one's.
         return (await io.local.in(room).fetchSockets()).length;
       }
     },

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { burnPasswordCheck, hashPassword, sameParams, verifyPassword, type ScryptParams } from './crypto';
-import { HttpError, parseInput, rateLimited, unauthorized } from './errors';
+import { HttpError, parseInput, rateLimited } from './errors';
 import { cleanName, codeTarget, loginAddress, registrationIdentity } from './identity';
 import type { Devices } from './devices';
 import type { OneTimeCodes } from './otp';
@@ -118,9 +118,10 @@ export function registerRoutes(app: FastifyInstance, s: Services): void {
   app.post('/v1/auth/mobile/refresh', async (req) => {
     const body = parseInput(refreshBody, req.body);
     const renewed = await s.sessions.renew(body.refreshToken);
-    const user = await s.users.findById(renewed.userId);
-    if (!user) throw unauthorized('Account no longer exists');
-    return sessionAnswer(user, { accessToken: renewed.accessToken, refreshToken: renewed.refreshToken });
+    return sessionAnswer(renewed.user, {
+      accessToken: renewed.accessToken,
+      refreshToken: renewed.refreshToken,
+    });
   });
 
   app.post('/v1/auth/mobile/logout', async (req, reply) => {

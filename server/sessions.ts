@@ -4,8 +4,8 @@ import type { Kysely, Transaction } from 'kysely';
 
 import { newToken, tokenDigest } from './crypto';
 import { HttpError, unauthorized } from './errors';
-import type { Engine, Schema } from './storage';
-import type { Role, UserRecord } from './users';
+import { preparedQuery, type Engine, type Schema } from './storage';
+import type { UserRecord } from './users';
 
 export interface TokenPair {
   accessToken: string;
@@ -23,6 +23,8 @@ export interface Grant extends Principal {
   sessionEndsAt: number;
   /** The account, read in the same query as the token. */
   user: UserRecord;
+  /** The catalog company a company account is linked to, if any. */
+  companyId: string | null;
 }
 
 export interface SessionOptions {
@@ -35,18 +37,106 @@ export interface SessionOptions {
   onRevoked: (sessionId: string) => void;
 }
 
+const NO_BYTES = Buffer.alloc(0);
+
 export class Sessions {
+  // Every signed-in call authenticates and every phone renews its tokens: their queries are
+  // built once. Token, session and account come in one query.
+  private readonly findAccess;
+  private readonly findRefresh;
+  private readonly markUsed;
+  private readonly retireAccess;
+  private readonly insertPair;
+  private readonly insertSession;
+
   constructor(
     private readonly db: Kysely<Schema>,
     private readonly engine: Engine,
     private readonly opts: SessionOptions,
-  ) {}
+  ) {
+    this.findAccess = preparedQuery(
+      db
+        .selectFrom('tokens as t')
+        .innerJoin('sessions as s', 's.id', 't.session_id')
+        .innerJoin('users as u', 'u.id', 's.user_id')
+        .select([
+          't.kind',
+          't.expires_at',
+          't.used_at',
+          't.session_id',
+          's.created_at',
+          's.revoked_at',
+          'u.id',
+          'u.name',
+          'u.email',
+          'u.phone',
+          'u.role',
+          'u.company_id',
+        ])
+        .where('t.digest', '=', NO_BYTES)
+        .compile(),
+    );
+    // The token's row stays locked until the trade is done, so two instances presenting the
+    // same token at once trade it once; the second then sees it used, as a reuse.
+    this.findRefresh = preparedQuery(
+      db
+        .selectFrom('tokens as t')
+        .innerJoin('sessions as s', 's.id', 't.session_id')
+        .innerJoin('users as u', 'u.id', 's.user_id')
+        .select([
+          't.session_id',
+          't.kind',
+          't.expires_at',
+          't.used_at',
+          's.created_at',
+          's.revoked_at',
+          'u.id',
+          'u.name',
+          'u.email',
+          'u.phone',
+          'u.role',
+        ])
+        .where('t.digest', '=', NO_BYTES)
+        .$if(engine === 'postgres', (q) => q.forUpdate('t'))
+        .compile(),
+    );
+    this.markUsed = preparedQuery(
+      db
+        .updateTable('tokens')
+        .set({ used_at: 0 })
+        .where('digest', '=', NO_BYTES)
+        .where('used_at', 'is', null)
+        .compile(),
+    );
+    this.retireAccess = preparedQuery(
+      db
+        .updateTable('tokens')
+        .set({ used_at: 0 })
+        .where('session_id', '=', '')
+        .where('kind', '=', 'access')
+        .where('used_at', 'is', null)
+        .compile(),
+    );
+    const token = { digest: NO_BYTES, session_id: '', expires_at: 0 };
+    this.insertPair = preparedQuery(
+      db
+        .insertInto('tokens')
+        .values([
+          { ...token, kind: 'access' },
+          { ...token, kind: 'refresh' },
+        ])
+        .compile(),
+    );
+    this.insertSession = preparedQuery(
+      db.insertInto('sessions').values({ id: '', user_id: '', created_at: 0 }).compile(),
+    );
+  }
 
   async start(userId: string): Promise<TokenPair> {
     const sessionId = randomUUID();
     const now = this.opts.now();
     return this.db.transaction().execute(async (trx) => {
-      await trx.insertInto('sessions').values({ id: sessionId, user_id: userId, created_at: now }).execute();
+      await this.insertSession(trx, sessionId, userId, now);
       return this.issue(trx, sessionId, now);
     });
   }
@@ -58,26 +148,9 @@ export class Sessions {
    */
   async authenticate(accessToken: string | undefined, { toSignOut = false } = {}): Promise<Grant> {
     if (!accessToken) throw unauthorized();
-    // Every signed-in call comes through here: token, session and account in one query.
-    const row = await this.db
-      .selectFrom('tokens as t')
-      .innerJoin('sessions as s', 's.id', 't.session_id')
-      .innerJoin('users as u', 'u.id', 's.user_id')
-      .select([
-        't.kind',
-        't.expires_at',
-        't.used_at',
-        't.session_id',
-        's.created_at',
-        's.revoked_at',
-        'u.id',
-        'u.name',
-        'u.email',
-        'u.phone',
-        'u.role',
-      ])
-      .where('t.digest', '=', tokenDigest(accessToken))
-      .executeTakeFirst();
+    const {
+      rows: [row],
+    } = await this.findAccess(this.db, tokenDigest(accessToken));
     const now = this.opts.now();
     if (
       !row ||
@@ -94,7 +167,8 @@ export class Sessions {
       sessionId: row.session_id,
       expiresAt: Math.min(row.expires_at, this.endOf(row.created_at)),
       sessionEndsAt: this.endOf(row.created_at),
-      user: { id: row.id, name: row.name, email: row.email, phone: row.phone ?? '', role: row.role as Role },
+      user: { id: row.id, name: row.name, email: row.email, phone: row.phone ?? '', role: row.role },
+      companyId: row.company_id,
     };
   }
 
@@ -103,28 +177,14 @@ export class Sessions {
    * refresh token works once: presenting one that was already traded means it leaked, so the
    * whole session is ended.
    */
-  async renew(refreshToken: string): Promise<Principal & TokenPair> {
+  async renew(refreshToken: string): Promise<{ user: UserRecord; sessionId: string } & TokenPair> {
     const digest = tokenDigest(refreshToken);
     let reusedSession: string | null = null;
     const now = this.opts.now();
     const result = await this.db.transaction().execute(async (trx) => {
-      // The token's row stays locked until the trade is done, so two instances presenting the
-      // same token at once trade it once; the second then sees it used, as a reuse.
-      const row = await trx
-        .selectFrom('tokens as t')
-        .innerJoin('sessions as s', 's.id', 't.session_id')
-        .select([
-          't.session_id',
-          't.kind',
-          't.expires_at',
-          't.used_at',
-          's.user_id',
-          's.created_at',
-          's.revoked_at',
-        ])
-        .where('t.digest', '=', digest)
-        .$if(this.engine === 'postgres', (q) => q.forUpdate('t'))
-        .executeTakeFirst();
+      const {
+        rows: [row],
+      } = await this.findRefresh(trx, digest);
       if (!row || row.kind !== 'refresh' || row.revoked_at !== null) return null;
       if (row.used_at !== null) {
         reusedSession = row.session_id;
@@ -132,22 +192,10 @@ export class Sessions {
         return null;
       }
       if (row.expires_at <= now || this.endOf(row.created_at) <= now) return null;
-      const marked = await trx
-        .updateTable('tokens')
-        .set({ used_at: now })
-        .where('digest', '=', digest)
-        .where('used_at', 'is', null)
-        .executeTakeFirst();
-      if (marked.numUpdatedRows !== 1n) return null;
-      await trx
-        .updateTable('tokens')
-        .set({ used_at: now })
-        .where('session_id', '=', row.session_id)
-        .where('kind', '=', 'access')
-        .where('used_at', 'is', null)
-        .execute();
+      if ((await this.markUsed(trx, now, digest)).numAffectedRows !== 1n) return null;
+      await this.retireAccess(trx, now, row.session_id, 'access');
       return {
-        userId: row.user_id,
+        user: { id: row.id, name: row.name, email: row.email, phone: row.phone ?? '', role: row.role },
         sessionId: row.session_id,
         ...(await this.issue(trx, row.session_id, now, row.created_at)),
       };
@@ -214,23 +262,17 @@ export class Sessions {
     const end = this.endOf(createdAt);
     const accessToken = newToken();
     const refreshToken = newToken();
-    await trx
-      .insertInto('tokens')
-      .values([
-        {
-          digest: tokenDigest(accessToken),
-          session_id: sessionId,
-          kind: 'access',
-          expires_at: Math.min(now + this.opts.accessTtlMs, end),
-        },
-        {
-          digest: tokenDigest(refreshToken),
-          session_id: sessionId,
-          kind: 'refresh',
-          expires_at: Math.min(now + this.opts.refreshTtlMs, end),
-        },
-      ])
-      .execute();
+    await this.insertPair(
+      trx,
+      tokenDigest(accessToken),
+      sessionId,
+      Math.min(now + this.opts.accessTtlMs, end),
+      'access',
+      tokenDigest(refreshToken),
+      sessionId,
+      Math.min(now + this.opts.refreshTtlMs, end),
+      'refresh',
+    );
     return { accessToken, refreshToken };
   }
 }

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 
 import { DEFAULT_PHONE_LOGIN_DOMAIN, type ServerOptions } from './app';
@@ -20,6 +21,7 @@ export interface Settings extends Required<
   >
 > {
   corsOrigins?: string[];
+  trustedProxies?: string[];
   /** PostgreSQL instead of the SQLite file when set. */
   databaseUrl?: string;
   limits: NonNullable<ServerOptions['limits']>;
@@ -49,6 +51,15 @@ function pushSettings(env: Record<string, string | undefined>): Settings['push']
   };
 }
 
+/** An IPv4 or IPv6 address, or a range of them written as address/prefix length. */
+function isAddressOrRange(text: string): boolean {
+  const [address, prefix, ...rest] = text.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
 function int(name: string, value: string | undefined, fallback: number, min: number, max: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
@@ -62,6 +73,13 @@ export function readSettings(env: Record<string, string | undefined>, argv: stri
   const origins = env.TAVUN_CORS_ORIGINS?.split(',')
     .map((o) => o.trim())
     .filter(Boolean);
+  const proxies = env.TAVUN_TRUSTED_PROXIES?.split(',')
+    .map((p) => p.trim())
+    .filter(Boolean);
+  for (const proxy of proxies ?? []) {
+    if (!isAddressOrRange(proxy))
+      throw new Error(`TAVUN_TRUSTED_PROXIES: ${proxy} is not an address or range`);
+  }
   const databaseUrl = env.TAVUN_DATABASE_URL?.trim() || undefined;
   if (databaseUrl && !isPostgresUrl(databaseUrl))
     throw new Error('TAVUN_DATABASE_URL must be a postgres:// or postgresql:// address');
@@ -86,6 +104,7 @@ export function readSettings(env: Record<string, string | undefined>, argv: stri
     maxSocketsPerUser: int('TAVUN_MAX_SOCKETS_PER_USER', env.TAVUN_MAX_SOCKETS_PER_USER, 10, 1, 1000),
     corsOrigins: origins && origins.length > 0 ? origins : undefined,
     push: pushSettings(env),
+    trustedProxies: proxies && proxies.length > 0 ? proxies : undefined,
     // Per client address; a test run that makes many accounts from one address raises them.
     limits: {
       loginPerClient: {

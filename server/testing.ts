@@ -37,27 +37,37 @@ export const TEST_DATABASE_URL = process.env.TAVUN_TEST_DATABASE_URL?.trim() || 
 export type Store = Pick<ServerOptions, 'dbPath' | 'databaseUrl'>;
 
 /**
- * A store of its own for a test: on PostgreSQL a new, empty schema of the test database, else
+ * A store of its own for a test: on PostgreSQL a new, empty database on the test server, else
  * the given SQLite file (in memory by default). Servers given the same store share its data.
  */
 export async function freshStore(sqlitePath = ':memory:'): Promise<Store> {
   if (!TEST_DATABASE_URL) return { dbPath: sqlitePath };
-  const schema = `t_${randomBytes(8).toString('hex')}`;
+  return { databaseUrl: (await newDatabase()).url };
+}
+
+async function onTestServer(sqlText: string): Promise<void> {
   const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
   await client.connect();
   try {
-    await client.query(`CREATE SCHEMA ${schema}`);
+    await client.query(sqlText);
   } finally {
     await client.end();
   }
-  const url = new URL(TEST_DATABASE_URL);
-  url.searchParams.set('options', `-c search_path=${schema}`);
-  return { databaseUrl: url.toString() };
+}
+
+// A database rather than a schema each: the Migrator reads the catalog of the whole database,
+// which breaks while other tests drop their schemas.
+async function newDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `t_${randomBytes(8).toString('hex')}`;
+  await onTestServer(`CREATE DATABASE ${name}`);
+  const url = new URL(TEST_DATABASE_URL ?? '');
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => onTestServer(`DROP DATABASE ${name} WITH (FORCE)`) };
 }
 
 /**
  * Everything a store holds, as text: the SQLite file itself (its log folded in first), or every
- * row of every table of the PostgreSQL schema. For checking what is kept in the clear.
+ * row of every table of the PostgreSQL database. For checking what is kept in the clear.
  */
 export async function storedText(store: Store): Promise<string> {
   if (store.databaseUrl) {
@@ -93,14 +103,20 @@ export async function storedText(store: Store): Promise<string> {
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   let now = Date.now();
   const sent: OutboxMessage[] = [];
-  const store = options.dbPath || options.databaseUrl ? {} : await freshStore();
+  // A database of its own goes with the server.
+  const own = options.dbPath || options.databaseUrl || !TEST_DATABASE_URL ? null : await newDatabase();
   const server = await createServer({
     now: () => now,
     outbox: (message) => sent.push(message),
     passwordParams: TEST_PASSWORD_PARAMS,
-    ...store,
+    ...(own && { databaseUrl: own.url }),
     ...options,
   });
+  if (own) {
+    const close = server.close.bind(server);
+    let closing: Promise<void> | null = null;
+    server.close = () => (closing ??= close().then(own.drop));
+  }
   return Object.assign(server, {
     advance(ms: number) {
       now += ms;

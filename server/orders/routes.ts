@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { ORDER_STATUSES, type OrderStatus } from '@/store/orderStatus';
 
-import { HttpError, parseInput, unauthorized } from '../errors';
+import { HttpError, parseInput } from '../errors';
 import type { Realtime } from '../realtime';
 import { signedIn } from '../routes';
 import type { Sessions } from '../sessions';
@@ -69,11 +69,10 @@ const sendJson = (reply: FastifyReply, status: number, json: string) =>
   reply.status(status).type('application/json; charset=utf-8').send(json);
 
 export function registerOrderRoutes(app: FastifyInstance, s: OrderServices): void {
+  // The token's own query reads the account's role and company link.
   const viewerOf = async (req: FastifyRequest): Promise<Viewer> => {
-    const principal = await signedIn(req, s.sessions);
-    const viewer = await s.store.viewer(principal.userId);
-    if (!viewer) throw unauthorized('Account no longer exists');
-    return viewer;
+    const grant = await signedIn(req, s.sessions);
+    return { id: grant.userId, role: grant.user.role, companyId: grant.companyId };
   };
 
   const announce = (row: OrderRow) => {

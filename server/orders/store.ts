@@ -1,10 +1,9 @@
-import { sql, type ExpressionBuilder, type SelectQueryBuilder } from 'kysely';
+import { sql, type ExpressionBuilder, type Kysely, type QueryCreator, type SelectQueryBuilder } from 'kysely';
 
 import type { OrderStatus } from '@/store/orderStatus';
 
 import type { Role } from '../users';
-import type { Kysely } from 'kysely';
-
+import type { Engine } from '../storage/engine';
 import type { Schema } from '../storage/schema';
 import type { PlacedOrder } from './body';
 import type { OrdersTable } from './tables';
@@ -44,6 +43,7 @@ export class OrderStore {
   constructor(
     private readonly db: Kysely<Schema>,
     private readonly now: () => number,
+    private readonly engine: Engine = 'sqlite',
   ) {}
 
   async viewer(userId: string): Promise<Viewer | null> {
@@ -186,23 +186,51 @@ export class OrderStore {
     to: OrderStatus,
   ): Promise<Change> {
     const at = this.now();
-    const applied = await this.db.transaction().execute(async (trx) => {
-      let update = trx
+    const companyId = actor.role === 'vendor' ? actor.companyId : null;
+    const event = { status: to, actor_id: actor.id, actor_role: actor.role, at_ms: at };
+    const move = (db: QueryCreator<Schema>) => {
+      const update = db
         .updateTable('orders')
         .set({ status: to, updated_ms: at, status_role: actor.role, status_user: actor.id })
         .where('orders.id', '=', id)
         .where('orders.status', 'in', [...from]);
-      const companyId = actor.role === 'vendor' ? actor.companyId : null;
-      if (companyId !== null) update = update.where((eb) => eb.exists(this.ofCompany(eb, companyId)));
-      const row = await update.returningAll().executeTakeFirst();
-      if (row) {
-        await trx
-          .insertInto('order_events')
-          .values({ order_id: id, status: to, actor_id: actor.id, actor_role: actor.role, at_ms: at })
-          .execute();
-      }
-      return row;
-    });
+      return companyId === null ? update : update.where((eb) => eb.exists(this.ofCompany(eb, companyId)));
+    };
+    let applied: OrderRow | undefined;
+    if (this.engine === 'postgres') {
+      // One statement: the update and its event commit together without a transaction's round trips.
+      applied = await this.db
+        .with('moved', (db) => move(db).returningAll())
+        .with('logged', (db) =>
+          db
+            .insertInto('order_events')
+            .columns(['order_id', 'status', 'actor_id', 'actor_role', 'at_ms'])
+            .expression((eb) =>
+              eb
+                .selectFrom('moved')
+                .select([
+                  'moved.id',
+                  eb.val(event.status).as('status'),
+                  eb.val(event.actor_id).as('actor_id'),
+                  eb.val(event.actor_role).as('actor_role'),
+                  eb.cast<number>(eb.val(event.at_ms), 'bigint').as('at_ms'),
+                ]),
+            ),
+        )
+        .selectFrom('moved')
+        .selectAll()
+        .executeTakeFirst();
+    } else {
+      applied = await this.db.transaction().execute(async (trx) => {
+        const row = await move(trx).returningAll().executeTakeFirst();
+        if (row)
+          await trx
+            .insertInto('order_events')
+            .values({ order_id: id, ...event })
+            .execute();
+        return row;
+      });
+    }
     if (applied) return { kind: 'applied', row: applied };
     const current = await this.find(actor, id);
     if (!current) return { kind: 'missing' };

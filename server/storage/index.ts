@@ -7,6 +7,8 @@ import {
   PostgresDialect,
   sql,
   SqliteDialect,
+  type CompiledQuery,
+  type QueryResult,
   type SqliteDatabase,
   type SqliteStatement,
 } from 'kysely';
@@ -142,5 +144,20 @@ export async function openStorage(settings: StorageSettings = {}): Promise<Stora
     engine,
     databaseUrl: engine === 'postgres' ? (settings.databaseUrl?.trim() ?? null) : null,
     close: () => (closing ??= db.destroy()),
+  };
+}
+
+/**
+ * A query compiled once, run with new values in its parameters' places (on the database or in a
+ * transaction). Building and compiling a query costs far more than running it; this is for the
+ * queries of the calls every phone makes all the time.
+ */
+export function preparedQuery<Row>(
+  compiled: CompiledQuery<Row>,
+): (db: Kysely<Schema>, ...values: unknown[]) => Promise<QueryResult<Row>> {
+  const count = compiled.parameters.length;
+  return (db, ...values) => {
+    if (values.length !== count) throw new Error(`The query takes ${count} values, not ${values.length}`);
+    return db.executeQuery<Row>({ ...compiled, parameters: values });
   };
 }

@@ -178,7 +178,9 @@ describe('endpoint groups against the local backend', () => {
       const sent = calls[calls.length - 1];
       expect(sent.path).toBe(`/v1/devices/${encodeURIComponent(token)}`);
       expect(sent.path.split('/')).toHaveLength(4);
-      expect(await server.devicesOf(user.id)).toEqual([{ token: 'ExponentPushToken[other]', platform: 'android' }]);
+      expect(await server.devicesOf(user.id)).toEqual([
+        { token: 'ExponentPushToken[other]', platform: 'android' },
+      ]);
     },
   );
 
@@ -187,7 +189,9 @@ describe('endpoint groups against the local backend', () => {
     useAuthStore.getState().setSession(user, accessToken, refreshToken);
     await devicesApi.register({ expoToken: 'ExponentPushToken[same]', platform: 'android' });
     await devicesApi.register({ expoToken: 'ExponentPushToken[same]', platform: 'android' });
-    expect(await server.devicesOf(user.id)).toEqual([{ token: 'ExponentPushToken[same]', platform: 'android' }]);
+    expect(await server.devicesOf(user.id)).toEqual([
+      { token: 'ExponentPushToken[same]', platform: 'android' },
+    ]);
   });
 
   it('signs out with no body but a JSON content type, and the session is over', async () => {

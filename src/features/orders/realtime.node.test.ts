@@ -89,5 +89,7 @@ it.each([
     expect(useAuthStore.getState().user).not.toBeNull();
   } finally {
     leave();
+    // The next case must not take this room, still being left, for its own.
+    await until(async () => !(await inRoom()), 'the page to leave');
   }
 });
