@@ -6,8 +6,9 @@ import * as company from './company';
 import * as marketplace from './marketplace';
 import * as orders from './orders';
 import * as ordersBackend from './ordersBackend';
+import * as phones from './phones';
 
-const topics: { run(): void | Promise<void> }[] = [orders, marketplace, company, backend, ordersBackend];
+const topics: { run(): void | Promise<void> }[] = [orders, marketplace, company, phones, backend, ordersBackend];
 
 async function main(): Promise<void> {
   for (const topic of topics) await topic.run();

@@ -72,6 +72,9 @@ export const journeys = {
       await byText(page, older.invoiceNo).waitFor();
       await shot(page, 'driver-jobs', 'the jobs');
       await visible(page.getByTestId(`accept-${newer.id}`)).click();
+      // The older job moves up under the finger; a tap within a double tap of the first is not taken.
+      await page.getByTestId(`job-${newer.id}`).waitFor({ state: 'detached' });
+      await page.waitForTimeout(350);
       await visible(page.getByTestId(`accept-${older.id}`)).click();
       await byText(page, 'لا توجد وظائف متاحة الآن.').waitFor();
       await shot(page, 'driver-jobs-empty', 'the jobs, all taken');

@@ -63,12 +63,14 @@ const backendUrl = `http://127.0.0.1:${backendPort}`;
 /**
  * The local backend, which a journey may stop and start again over the same database, and
  * start with settings of its own (`{ TAVUN_ACCESS_TOKEN_TTL_SECONDS: '10' }`). After such a
- * journey it is started again with the usual settings, so that the next journeys find it as
- * they expect.
+ * journey it is started again with the usual settings, and each journey file starts on a database
+ * of its own, since a phone's console counts every order the backend shows it.
  */
 const backend = {
   child: null,
   settings: {},
+  /** Each journey file gets a database of its own. */
+  run: 0,
   async start(settings = this.settings) {
     if (this.child) return;
     this.settings = settings;
@@ -82,7 +84,9 @@ const backend = {
           ...process.env,
           PORT: String(backendPort),
           HOST: '127.0.0.1',
-          TAVUN_DB_PATH: path.join(dataDir, 'e2e.sqlite'),
+          TAVUN_DB_PATH: path.join(dataDir, `e2e-${this.run}.sqlite`),
+          // Journeys count every order the consoles see: only their own.
+          TAVUN_DEV_SEED_ORDERS: '0',
           TAVUN_CORS_ORIGINS: web.url,
           LOG_LEVEL: 'warn',
           TAVUN_EXIT_WITH_PARENT: '1',
@@ -121,6 +125,11 @@ try {
     .filter((f) => f.endsWith('.e2e.mjs') && f.includes(filter))
     .sort();
   for (const file of journeys) {
+    // Each file's journeys start on a backend of their own: the orders one file leaves are not another's.
+    if (file !== journeys[0]) {
+      backend.run += 1;
+      await backend.restart({});
+    }
     const mod = await import(path.join(ROOT, 'e2e', file));
     for (const [name, journey] of Object.entries(mod.journeys ?? {})) {
       const started = Date.now();

@@ -62,7 +62,10 @@ export async function seedDevAccounts(
       seeded.push({ role: seed.role, email: seed.email, password, created });
     }
     const [customer, vendor, driver] = SEEDS.map((s) => s.email);
-    await seedDevOrders(new OrderStore(storage.db, now, storage.engine), { customer, vendor, driver }, now);
+    // TAVUN_DEV_SEED_ORDERS=0: the accounts and the company link only, for runs that count every order they see.
+    await seedDevOrders(new OrderStore(storage.db, now, storage.engine), { customer, vendor, driver }, now, {
+      orders: env.TAVUN_DEV_SEED_ORDERS !== '0',
+    });
     return seeded;
   } finally {
     await storage.close();

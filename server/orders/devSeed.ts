@@ -91,6 +91,7 @@ export async function seedDevOrders(
   store: OrderStore,
   emails: { customer: string; vendor: string; driver: string },
   now: () => number = Date.now,
+  { orders = true }: { orders?: boolean } = {},
 ): Promise<void> {
   const [customer, vendor, driver] = await Promise.all([
     store.viewerByEmail(emails.customer),
@@ -99,6 +100,7 @@ export async function seedDevOrders(
   ]);
   if (!customer || !vendor || !driver) return;
   if (vendor.companyId === null) await store.linkCompany(emails.vendor, DEV_COMPANY_ID);
+  if (!orders) return;
   if ((await store.list(customer, { limit: 1 })).rows.length > 0) return;
   const actors = { vendor, delivery: driver } as Record<Viewer['role'], Viewer>;
   for (const seed of SEED_ORDERS) {

@@ -15,12 +15,15 @@ export function setRequestTimeout(ms: number = REQUEST_TIMEOUT_MS): void {
 export class ApiError extends Error {
   readonly status: number;
   readonly code: string;
+  /** The answer's parsed body, for an endpoint group that reads members beyond the code. */
+  readonly body: unknown;
 
-  constructor(status: number, code: string, message: string) {
+  constructor(status: number, code: string, message: string, body?: unknown) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
     this.code = code;
+    this.body = body;
   }
 }
 
@@ -114,7 +117,7 @@ function errorFrom(status: number, value: unknown): ApiError {
     if (record.error !== undefined && record.error !== null) code = String(record.error);
     if (record.message !== undefined && record.message !== null) message = String(record.message);
   }
-  return new ApiError(status, code, message ?? code);
+  return new ApiError(status, code, message ?? code, value);
 }
 
 async function request<T>(

@@ -6,3 +6,8 @@ export type { PushService };
 export async function loadPushService(): Promise<PushService | null> {
   return null;
 }
+
+// No push on the web: the live socket keeps the order screens current.
+export async function onPushOpened(_open: (data: unknown) => void): Promise<() => void> {
+  return () => undefined;
+}

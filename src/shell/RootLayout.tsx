@@ -5,6 +5,7 @@ import '@/i18n';
 // used, and the gate asks only later.
 import '@/shell/typedAddress';
 
+import { useEffect } from 'react';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,6 +19,10 @@ forceRightToLeft();
 
 // The typeface never holds the first frame: the phone build embeds it, the web page swaps it in.
 export function RootLayout() {
+  // Off the first screen's path: the queue of changes for the backend, and opened push messages.
+  useEffect(() => {
+    void import('@/features/orders/startSync').then((sync) => sync.startSync());
+  }, []);
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />

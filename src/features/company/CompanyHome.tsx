@@ -19,6 +19,7 @@ import {
 } from '@/features/company/dashboardRules';
 import { InvoiceLine } from '@/features/company/InvoiceLine';
 import { ORDER_STATUS_LOOK } from '@/features/orders/status';
+import { refreshedOnFocus, useShownOrders } from '@/features/orders/serverOrders';
 import { useOrders, type Order } from '@/store/orders';
 import { useRead } from '@/store/read';
 import { Card } from '@/ui/Card';
@@ -36,7 +37,7 @@ import { spacing } from '@/ui/theme';
 const PROMOTIONS = activePromotions();
 
 export function CompanyHome() {
-  const orders = useOrders((s) => s.orders);
+  const orders = useShownOrders();
   const figures = dashboardFigures(orders);
   const read = useRead(useOrders);
   const alerts = stockAlerts(PRODUCTS);
@@ -163,3 +164,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   grow: { flexShrink: 1 },
 });
+
+export const CompanyHomeRoute = refreshedOnFocus(CompanyHome);

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { formatSYP } from '@/data/format';
 import { CompanyOrders } from '@/features/company/CompanyOrders';
 import { makeOrder } from '@/features/company/testOrders';
+import { DOUBLE_TAP_MS } from '@/features/orders/pressGuard';
 import { ORDER_STATUS_LABEL, useOrders, type OrderStatus } from '@/store/orders';
 import { colors, tones } from '@/ui/theme';
 
@@ -34,7 +35,9 @@ const press = (label: string) =>
   );
 const status = (id: string) => useOrders.getState().find(id)?.status;
 
+let now = 1_000_000;
 beforeEach(() => {
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
   mockCardRenders.length = 0;
   act(() => useOrders.setState({ orders: [] }));
 });
@@ -157,6 +160,30 @@ it('advancing one order draws that order’s card again and no other', () => {
   expect(mockCardRenders).toEqual(['O-1']);
 
   mockCardRenders.length = 0;
+  now += DOUBLE_TAP_MS;
   press('إلغاء INV-100003');
   expect(mockCardRenders).toEqual(['O-3']);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+it.each([
+  ['تقدّم للحالة التالية', 'confirmed'],
+  ['إلغاء', 'cancelled'],
+] as const)('a double tap on "%s" under "معلّق" acts on the first order only', (control, to) => {
+  withOrders('pending', 'pending');
+  render(<CompanyOrders />);
+  press('معلّق');
+  const firstButton = () => within(screen.getAllByTestId(/^order-/)[0]).getByText(control);
+  fireEvent.press(firstButton());
+  now += 120;
+  fireEvent.press(firstButton());
+  expect(status('O-0')).toBe(to);
+  expect(status('O-1')).toBe('pending');
+  expect(shownIds()).toEqual(['O-1']);
+  now += DOUBLE_TAP_MS;
+  fireEvent.press(firstButton());
+  expect(status('O-1')).toBe(to);
 });

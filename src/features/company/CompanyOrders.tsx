@@ -3,11 +3,15 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { InvoiceLine } from '@/features/company/InvoiceLine';
 import { ORDER_FILTERS, filterOrders, type OrderFilter } from '@/features/company/ordersRules';
+import { usePressGuard } from '@/features/orders/pressGuard';
 import { canCancel, companyNextStatus } from '@/features/orders/rules';
+import { refreshedOnFocus, useRefresh, useShownOrders } from '@/features/orders/serverOrders';
+import { OrdersSyncBanner } from '@/features/orders/SyncLine';
+import { changeOrderStatus } from '@/features/orders/sync';
 import { ORDER_STATUS_LOOK, statusChangeMessage } from '@/features/orders/status';
 import { useOrders, type Order } from '@/store/orders';
-import { announce } from '@/ui/announce';
 import { useRead } from '@/store/read';
+import { announce } from '@/ui/announce';
 import { Card } from '@/ui/Card';
 import { Chip, ChipRow } from '@/ui/Chip';
 import { GoldButton } from '@/ui/GoldButton';
@@ -18,29 +22,30 @@ import { Text } from '@/ui/Text';
 import { layout, spacing } from '@/ui/theme';
 
 export function CompanyOrders() {
-  const orders = useOrders((s) => s.orders);
-  const setStatus = useOrders((s) => s.setStatus);
+  const orders = useShownOrders();
+  const { refreshing, onRefresh } = useRefresh();
   const read = useRead(useOrders);
   const [filter, setFilter] = useState<OrderFilter>('all');
   const shown = filterOrders(orders, filter);
+  const guard = usePressGuard();
 
   // Stable across store changes, so a card whose order is unchanged is not drawn again.
   const advance = useCallback(
     (order: Order) => {
       const next = companyNextStatus(order.status);
-      if (!next) return;
-      setStatus(order.id, next);
+      if (!next || !guard(order.id)) return;
+      changeOrderStatus(order, next);
       announce(statusChangeMessage(order.invoiceNo, next));
     },
-    [setStatus],
+    [guard],
   );
   const cancel = useCallback(
     (order: Order) => {
-      if (!canCancel(order.status)) return;
-      setStatus(order.id, 'cancelled');
+      if (!canCancel(order.status) || !guard(order.id)) return;
+      changeOrderStatus(order, 'cancelled');
       announce(statusChangeMessage(order.invoiceNo, 'cancelled'));
     },
-    [setStatus],
+    [guard],
   );
 
   return (
@@ -55,6 +60,8 @@ export function CompanyOrders() {
         keyExtractor={keyOf}
         renderItem={({ item }) => <CompanyOrderCard order={item} onAdvance={advance} onCancel={cancel} />}
         ListHeaderComponent={
+          <>
+          <OrdersSyncBanner />
           <ChipRow wrap>
             {ORDER_FILTERS.map((f) => (
               <Chip
@@ -67,7 +74,10 @@ export function CompanyOrders() {
               />
             ))}
           </ChipRow>
+          </>
         }
+        refreshing={refreshing}
+        onRefresh={onRefresh}
         ListEmptyComponent={
           read ? (
             <Text variant="body" tone="muted" style={styles.empty}>
@@ -130,3 +140,5 @@ const styles = StyleSheet.create({
   advance: { flex: 1 },
   empty: { textAlign: 'center', paddingVertical: spacing.xl },
 });
+
+export const CompanyOrdersRoute = refreshedOnFocus(CompanyOrders);

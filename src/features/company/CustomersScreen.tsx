@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatSYP } from '@/data/format';
 import type { CustomerRow } from '@/data/sampleCustomers';
 import { customerRows } from '@/features/company/customersRules';
+import { refreshedOnFocus, useShownOrders } from '@/features/orders/serverOrders';
 import { useOrders } from '@/store/orders';
 import { useRead } from '@/store/read';
 import { Card } from '@/ui/Card';
@@ -12,7 +13,7 @@ import { Text } from '@/ui/Text';
 import { spacing } from '@/ui/theme';
 
 export function CustomersScreen() {
-  const orders = useOrders((s) => s.orders);
+  const orders = useShownOrders();
   const rows = customerRows(orders);
   const read = useRead(useOrders);
 
@@ -60,3 +61,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   shrink: { flexShrink: 1 },
 });
+
+export const CustomersScreenRoute = refreshedOnFocus(CustomersScreen);

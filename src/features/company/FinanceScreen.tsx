@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatSYP } from '@/data/format';
 import { financeFigures } from '@/features/company/financeRules';
+import { refreshedOnFocus, useShownOrders } from '@/features/orders/serverOrders';
 import { useOrders } from '@/store/orders';
 import { useRead } from '@/store/read';
 import { Card } from '@/ui/Card';
@@ -13,7 +14,7 @@ import { Text } from '@/ui/Text';
 import { spacing } from '@/ui/theme';
 
 export function FinanceScreen() {
-  const orders = useOrders((s) => s.orders);
+  const orders = useShownOrders();
   const figures = financeFigures(orders);
   const read = useRead(useOrders);
 
@@ -71,3 +72,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   empty: { textAlign: 'center', paddingVertical: spacing.lg },
 });
+
+export const FinanceScreenRoute = refreshedOnFocus(FinanceScreen);

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { formatSYP } from '@/data/format';
 import { DriverActive } from '@/features/driver/DriverActive';
 import { testOrder } from '@/features/driver/testOrders';
+import { DOUBLE_TAP_MS } from '@/features/orders/pressGuard';
 import { useOrders } from '@/store/orders';
 
 const START = 'بدء التوصيل';
@@ -10,6 +11,17 @@ const CONFIRM = 'تأكيد التسليم';
 const EMPTY = 'لا توجد جولة نشطة حالياً';
 
 const status = (id: string) => useOrders.getState().orders.find((o) => o.id === id)?.status;
+
+let now = 1_000_000;
+beforeEach(() => {
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+const afterDoubleTap = () => {
+  now += DOUBLE_TAP_MS;
+};
 
 it('two orders on the road: the newer shows; confirming it brings up the older, then the empty card', () => {
   useOrders.setState({
@@ -34,6 +46,8 @@ it('two orders on the road: the newer shows; confirming it brings up the older, 
   expect(screen.getByText('INV-000001')).toBeOnTheScreen();
   expect(screen.getByTestId('trip-fare')).toHaveTextContent(formatSYP(100));
 
+  // The driver reads the next trip before confirming it.
+  afterDoubleTap();
   fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
   expect(status('O-1')).toBe('delivered');
   expect(status('O-3')).toBe('pending');
@@ -69,4 +83,15 @@ it('with no order under way shows the dashed empty card', () => {
   render(<DriverActive />);
   expect(screen.getByTestId('no-trip')).toBeOnTheScreen();
   expect(screen.queryByRole('button')).toBeNull();
+});
+
+it('a double tap on "تأكيد التسليم" hands over the shown trip only, never the one behind it', () => {
+  useOrders.setState({ orders: [testOrder('O-2', 'shipped'), testOrder('O-1', 'shipped')] });
+  render(<DriverActive />);
+  fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
+  now += 150;
+  fireEvent.press(screen.getByRole('button', { name: CONFIRM }));
+  expect(status('O-2')).toBe('delivered');
+  expect(status('O-1')).toBe('shipped');
+  expect(screen.getByText('INV-000001')).toBeOnTheScreen();
 });

@@ -4,11 +4,15 @@ import Package from 'lucide-react-native/icons/package';
 import Phone from 'lucide-react-native/icons/phone';
 
 import { formatSYP } from '@/data/format';
+import { usePressGuard } from '@/features/orders/pressGuard';
+import { refreshedOnFocus, useShownOrders } from '@/features/orders/serverOrders';
+import { OrdersSyncBanner } from '@/features/orders/SyncLine';
+import { changeOrderStatus } from '@/features/orders/sync';
 import { activeTrip, driverFare, driverTripNextStatus } from '@/features/orders/rules';
 import { statusChangeMessage } from '@/features/orders/status';
 import { ORDER_STATUS_LABEL, useOrders, type Order, type OrderStatus } from '@/store/orders';
-import { announce } from '@/ui/announce';
 import { useRead } from '@/store/read';
+import { announce } from '@/ui/announce';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { GoldButton } from '@/ui/GoldButton';
@@ -24,19 +28,21 @@ const STEP_TITLE: Partial<Record<OrderStatus, string>> = {
 };
 
 export function DriverActive() {
-  const trip = useOrders((s) => activeTrip(s.orders));
-  const setStatus = useOrders((s) => s.setStatus);
+  const trip = activeTrip(useShownOrders());
+  const guard = usePressGuard();
   const read = useRead(useOrders);
 
   return (
     <Screen eyebrow="ACTIVE TRIP" title="الجولة النشطة" subtitle="تفاصيل الطلب الذي تنقله الآن">
+      <OrdersSyncBanner />
       {!read ? (
         <Placeholder rows={1} />
       ) : trip ? (
         <Trip
           order={trip}
           onStep={(next) => {
-            setStatus(trip.id, next);
+            if (!guard(trip.id)) return;
+            changeOrderStatus(trip, next);
             announce(statusChangeMessage(trip.invoiceNo, next));
           }}
         />
@@ -108,3 +114,5 @@ const styles = StyleSheet.create({
   lineText: { flexShrink: 1 },
   map: { height: 120, alignItems: 'center', justifyContent: 'center' },
 });
+
+export const DriverActiveRoute = refreshedOnFocus(DriverActive);

@@ -5,6 +5,7 @@ import { DRIVER_PROFILE } from '@/data/driverSamples';
 import { formatSYP } from '@/data/format';
 import { earnings } from '@/features/driver/earningsRules';
 import { useToday } from '@/features/driver/useToday';
+import { refreshedOnFocus, useShownOrders } from '@/features/orders/serverOrders';
 import { useOrders } from '@/store/orders';
 import { useRead } from '@/store/read';
 import { Card } from '@/ui/Card';
@@ -17,7 +18,7 @@ import { Text } from '@/ui/Text';
 import { spacing, type TextTone } from '@/ui/theme';
 
 export function DriverEarnings() {
-  const orders = useOrders((s) => s.orders);
+  const orders = useShownOrders();
   // Drawn again when the day turns, not only when the orders change.
   const now = useToday();
   const figures = useMemo(() => earnings(orders, now), [orders, now]);
@@ -83,3 +84,5 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', gap: spacing.sm },
   column: { flex: 1, alignItems: 'flex-start', gap: 2 },
 });
+
+export const DriverEarningsRoute = refreshedOnFocus(DriverEarnings);

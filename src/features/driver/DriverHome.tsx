@@ -9,7 +9,7 @@ import Wallet from 'lucide-react-native/icons/wallet';
 import { DRIVER_PROFILE } from '@/data/driverSamples';
 import { formatSYP } from '@/data/format';
 import { activeCardText, homeFigures } from '@/features/driver/homeRules';
-import { useOrders } from '@/store/orders';
+import { refreshedOnFocus, useShownOrders } from '@/features/orders/serverOrders';
 import { LinkList, LinkRow } from '@/ui/LinkRow';
 import { Screen } from '@/ui/Screen';
 import { StatCard, StatGrid } from '@/ui/StatCard';
@@ -17,7 +17,7 @@ import { Text } from '@/ui/Text';
 import { colors, radius, spacing, surfaces, targetBox } from '@/ui/theme';
 
 export function DriverHome() {
-  const orders = useOrders((s) => s.orders);
+  const orders = useShownOrders();
   const [online, setOnline] = useState(true);
   const figures = useMemo(() => homeFigures(orders, DRIVER_PROFILE), [orders]);
   const { name, vehicle, capacityKg, city } = DRIVER_PROFILE;
@@ -99,3 +99,5 @@ const styles = StyleSheet.create({
   offline: { backgroundColor: surfaces.cardMuted, borderColor: colors.border },
   availabilityText: { fontWeight: '700', textAlign: 'center' },
 });
+
+export const DriverHomeRoute = refreshedOnFocus(DriverHome);

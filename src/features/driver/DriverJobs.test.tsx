@@ -42,3 +42,26 @@ it('follows changes made elsewhere and shows the empty line when the pool runs d
   expect(screen.getByTestId('job-O-2')).toBeOnTheScreen();
   expect(screen.queryByText('لا توجد وظائف متاحة الآن.')).toBeNull();
 });
+
+it('a double tap on accept takes the job it was for, not the one that moved up under the finger', () => {
+  let now = 1_000_000;
+  const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+  try {
+    useOrders.setState({ orders: [testOrder('O-2', 'pending'), testOrder('O-1', 'confirmed')] });
+    render(<DriverJobs />);
+    const firstAccept = () => screen.getAllByRole('button', { name: 'قبول وبدء الجولة' })[0];
+    fireEvent.press(firstAccept());
+    now += 120;
+    fireEvent.press(firstAccept());
+    expect(status('O-2')).toBe('shipped');
+    expect(status('O-1')).toBe('confirmed');
+    expect(screen.getByTestId('job-O-1')).toBeOnTheScreen();
+
+    // A press the driver makes after seeing the next job takes it.
+    now += 400;
+    fireEvent.press(firstAccept());
+    expect(status('O-1')).toBe('shipped');
+  } finally {
+    clock.mockRestore();
+  }
+});

@@ -3,11 +3,15 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { formatSYP } from '@/data/format';
 import { jobCaption, jobPool } from '@/features/driver/jobsRules';
+import { usePressGuard } from '@/features/orders/pressGuard';
 import { JOB_ACCEPTED_STATUS, driverFare } from '@/features/orders/rules';
+import { refreshedOnFocus, useRefresh, useShownOrders } from '@/features/orders/serverOrders';
 import { statusChangeMessage } from '@/features/orders/status';
+import { OrdersSyncBanner } from '@/features/orders/SyncLine';
+import { changeOrderStatus } from '@/features/orders/sync';
 import { useOrders, type Order } from '@/store/orders';
-import { announce } from '@/ui/announce';
 import { useRead } from '@/store/read';
+import { announce } from '@/ui/announce';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { GoldButton } from '@/ui/GoldButton';
@@ -17,10 +21,16 @@ import { Text } from '@/ui/Text';
 import { layout, spacing } from '@/ui/theme';
 
 export function DriverJobs() {
-  const orders = useOrders((s) => s.orders);
-  const setStatus = useOrders((s) => s.setStatus);
+  const orders = useShownOrders();
+  const { refreshing, onRefresh } = useRefresh();
   const read = useRead(useOrders);
   const jobs = useMemo(() => jobPool(orders), [orders]);
+  const guard = usePressGuard();
+  const accept = (order: Order) => {
+    if (!guard(order.id)) return;
+    changeOrderStatus(order, JOB_ACCEPTED_STATUS);
+    announce(statusChangeMessage(order.invoiceNo, JOB_ACCEPTED_STATUS));
+  };
 
   return (
     <Screen eyebrow="OPEN JOBS" title="الوظائف المتاحة" subtitle="اقبل الطلبات القريبة منك" scroll={false}>
@@ -28,15 +38,12 @@ export function DriverJobs() {
         data={jobs}
         keyExtractor={(order) => order.id}
         renderItem={({ item }) => (
-          <JobCard
-            order={item}
-            onAccept={() => {
-              setStatus(item.id, JOB_ACCEPTED_STATUS);
-              announce(statusChangeMessage(item.invoiceNo, JOB_ACCEPTED_STATUS));
-            }}
-          />
+          <JobCard order={item} onAccept={() => accept(item)} />
         )}
+        ListHeaderComponent={<OrdersSyncBanner />}
         ListEmptyComponent={read ? <EmptyState text="لا توجد وظائف متاحة الآن." /> : <Placeholder />}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
         contentContainerStyle={styles.list}
         showsVerticalScrollIndicator={false}
       />
@@ -69,3 +76,5 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: spacing.sm },
   shrink: { flexShrink: 1 },
 });
+
+export const DriverJobsRoute = refreshedOnFocus(DriverJobs);

@@ -4,6 +4,8 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { formatSYP } from '@/data/format';
 import { useOrderRoom } from '@/features/orders/realtime';
+import { refreshedOnFocus, useShownOrders } from '@/features/orders/serverOrders';
+import { OrdersSyncBanner } from '@/features/orders/SyncLine';
 import { timelineSteps, type TimelineStep } from '@/features/orders/status';
 import { ORDER_STATUS_LABEL, useOrders } from '@/store/orders';
 import { useRead } from '@/store/read';
@@ -19,7 +21,8 @@ export function OrderDetail() {
   const orderId = typeof id === 'string' && id !== '' ? id : undefined;
   // From the state handed in, not the store's live one: over the web page drawn ahead of time the
   // first render must find what the build found.
-  const order = useOrders((s) => (orderId ? s.orders.find((o) => o.id === orderId) : undefined));
+  const orders = useShownOrders();
+  const order = orderId ? orders.find((o) => o.id === orderId) : undefined;
 
   const read = useRead(useOrders);
   useOrderRoom(orderId);
@@ -49,6 +52,7 @@ export function OrderDetail() {
       title={ORDER_STATUS_LABEL[order.status]}
       subtitle={order.invoiceNo}
     >
+      <OrdersSyncBanner />
       <Card style={styles.section} testID="order-timeline" role="list">
         {timelineSteps(order.status).map((step) => (
           <Step key={step.status} step={step} />
@@ -157,3 +161,5 @@ const styles = StyleSheet.create({
   start: { flexShrink: 1, alignItems: 'flex-start' },
   spaced: { marginTop: spacing.md },
 });
+
+export const OrderDetailRoute = refreshedOnFocus(OrderDetail);

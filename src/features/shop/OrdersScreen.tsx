@@ -6,6 +6,8 @@ import Package from 'lucide-react-native/icons/package';
 
 import { formatSYP } from '@/data/format';
 import { useOrderStatusFeed } from '@/features/orders/realtime';
+import { refreshedOnFocus, useRefresh, useShownOrders } from '@/features/orders/serverOrders';
+import { OrdersSyncBanner } from '@/features/orders/SyncLine';
 import { ORDER_STATUS_LOOK, formatOrderTime } from '@/features/orders/status';
 import { useOrders, type Order } from '@/store/orders';
 import { useRead } from '@/store/read';
@@ -17,7 +19,8 @@ import { Text } from '@/ui/Text';
 import { colors, layout, radius, spacing, surfaces } from '@/ui/theme';
 
 export function OrdersScreen() {
-  const orders = useOrders((s) => s.orders);
+  const orders = useShownOrders();
+  const { refreshing, onRefresh } = useRefresh();
   const read = useRead(useOrders);
   useOrderStatusFeed();
 
@@ -48,6 +51,9 @@ export function OrdersScreen() {
         // A smaller window than the default 21 screens: a fast scroll through thousands of
         // orders draws fewer cards in one go.
         windowSize={7}
+        ListHeaderComponent={<OrdersSyncBanner />}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
         contentContainerStyle={styles.list}
         showsVerticalScrollIndicator={false}
       />
@@ -109,3 +115,5 @@ const styles = StyleSheet.create({
   status: { fontWeight: '600' },
   more: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 2 },
 });
+
+export const OrdersScreenRoute = refreshedOnFocus(OrdersScreen);

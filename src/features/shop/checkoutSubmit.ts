@@ -6,6 +6,7 @@ import {
   type AddressForm,
   type DeliveryAddress,
 } from '@/features/shop/checkoutRules';
+import { queuePlacedOrder } from '@/features/orders/sync';
 import { useAddresses, type Address, type NewAddress } from '@/store/addresses';
 import { useCart, type CartItem } from '@/store/cart';
 import { useOrders, type NewOrder, type Order, type PaymentMethod } from '@/store/orders';
@@ -48,7 +49,10 @@ export function storeWrites(setSubmitting: (flag: boolean) => void): CheckoutWri
     setSubmitting,
     addAddress: (fields) => useAddresses.getState().add(fields),
     prepareOrder: (fields) => useOrders.getState().prepare(fields),
-    placeOrder: (order) => void useOrders.getState().place(order),
+    placeOrder: (order) => {
+      useOrders.getState().place(order);
+      queuePlacedOrder(order);
+    },
     hold: (userId, orderId, amount) => useWallet.getState().hold(userId, orderId, amount),
     release: (userId, orderId, amount) => useWallet.getState().release(userId, orderId, amount),
     submitReceipt: (fields) => usePayments.getState().submit(fields),

@@ -1,1 +1,1 @@
-export { CustomersScreen as default } from '@/features/company/CustomersScreen';
+export { CustomersScreenRoute as default } from '@/features/company/CustomersScreen';

@@ -1,1 +1,1 @@
-export { FinanceScreen as default } from '@/features/company/FinanceScreen';
+export { FinanceScreenRoute as default } from '@/features/company/FinanceScreen';

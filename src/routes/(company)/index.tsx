@@ -1,1 +1,1 @@
-export { CompanyHome as default } from '@/features/company/CompanyHome';
+export { CompanyHomeRoute as default } from '@/features/company/CompanyHome';

@@ -1,1 +1,1 @@
-export { CompanyOrders as default } from '@/features/company/CompanyOrders';
+export { CompanyOrdersRoute as default } from '@/features/company/CompanyOrders';

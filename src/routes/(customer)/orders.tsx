@@ -1,1 +1,1 @@
-export { OrdersScreen as default } from '@/features/shop/OrdersScreen';
+export { OrdersScreenRoute as default } from '@/features/shop/OrdersScreen';

@@ -1,1 +1,1 @@
-export { DriverActive as default } from '@/features/driver/DriverActive';
+export { DriverActiveRoute as default } from '@/features/driver/DriverActive';

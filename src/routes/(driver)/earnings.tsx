@@ -1,1 +1,1 @@
-export { DriverEarnings as default } from '@/features/driver/DriverEarnings';
+export { DriverEarningsRoute as default } from '@/features/driver/DriverEarnings';

@@ -1,1 +1,1 @@
-export { DriverHome as default } from '@/features/driver/DriverHome';
+export { DriverHomeRoute as default } from '@/features/driver/DriverHome';

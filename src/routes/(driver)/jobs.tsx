@@ -1,1 +1,1 @@
-export { DriverJobs as default } from '@/features/driver/DriverJobs';
+export { DriverJobsRoute as default } from '@/features/driver/DriverJobs';

@@ -1,1 +1,1 @@
-export { OrderDetail as default } from '@/features/shop/OrderDetail';
+export { OrderDetailRoute as default } from '@/features/shop/OrderDetail';
