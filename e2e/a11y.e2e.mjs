@@ -7,7 +7,15 @@
 // the code screen, a console card after a change).
 import { axe, focusInfo } from './a11yChecks.mjs';
 import { assert, createAccount, newPhone, pathOf, screenshot, signInAs, waitForPath } from './lib.mjs';
-import { button, cartToCheckout, placedOrderId, switchUser, visible, waitUntil } from './steps.mjs';
+import {
+  answerAlert,
+  button,
+  cartToCheckout,
+  placedOrderId,
+  switchUser,
+  visible,
+  waitUntil,
+} from './steps.mjs';
 
 const HOME = /^\/(\(customer\))?$/;
 
@@ -207,7 +215,6 @@ export const journeys = {
       createAccount(backendUrl, 'delivery', 'خالد'),
     ]);
     const page = await newPhone(browser);
-    page.on('dialog', (dialog) => void dialog.accept());
     const guest = await newPhone(browser);
     try {
       // The customer orders twice (the second time from a saved address) and leaves a line in the cart.
@@ -216,6 +223,10 @@ export const journeys = {
       await cartToCheckout(page, baseUrl, '2');
       await axeProblems(page, 'checkout-wallet-saved-address', problems);
       await button(page, 'تأكيد الطلب').click(); // refused: the wallet is empty
+      await page.getByRole('alertdialog').waitFor();
+      await axeProblems(page, 'checkout-balance-alert', problems);
+      const refusal = await answerAlert(page, 'حسناً');
+      assert(refusal.title === 'رصيد غير كافٍ', `the refusal said ${JSON.stringify(refusal)}`);
       await visible(page.getByText(/^اشحن المحفظة بمبلغ/)).waitFor();
       await axeProblems(page, 'checkout-errors-shown', problems);
       await visible(page.getByRole('radio', { name: /^الدفع عند الاستلام/ })).click();
