@@ -136,6 +136,16 @@ async function customerRoad(page, baseUrl, customer) {
   await expectFocus(page, heading('ملفك الشخصي'), 'the account');
   await tabTo(page, named(/^تسجيل الخروج$/));
   await page.keyboard.press('Enter');
+  // The app's own dialog asks first, with focus on its cancel button; Tab reaches the other.
+  const inDialog = () =>
+    page.evaluate(() => Boolean(document.activeElement?.closest('[role="alertdialog"]')));
+  await expectFocus(page, named(/^إلغاء$/), 'the sign-out question');
+  assert(await inDialog(), 'focus is not in the sign-out question');
+  await page.keyboard.press('Tab');
+  await expectFocus(page, named(/^تسجيل الخروج$/), 'the sign-out answer');
+  assert(await inDialog(), 'Tab left the sign-out question');
+  await page.keyboard.press('Enter');
+  await page.getByRole('alertdialog').waitFor({ state: 'detached', timeout: 5000 });
   await waitForPath(page, HOME);
   await expectFocus(page, heading('نبني المستقبل'), 'the home after sign-out');
 }
@@ -312,7 +322,6 @@ export const journeys = {
       createAccount(backendUrl, 'delivery', 'سامي'),
     ]);
     const page = await newPhone(browser);
-    page.on('dialog', (dialog) => void dialog.accept());
     try {
       await customerRoad(page, baseUrl, customer);
       await companyRoad(page, baseUrl, vendor);
