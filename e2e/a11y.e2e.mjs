@@ -7,7 +7,15 @@
 // the code screen, a console card after a change).
 import { axe, focusInfo } from './a11yChecks.mjs';
 import { assert, createAccount, newPhone, pathOf, screenshot, signInAs, waitForPath } from './lib.mjs';
-import { button, cartToCheckout, placedOrderId, switchUser, visible, waitUntil } from './steps.mjs';
+import {
+  answerAlert,
+  button,
+  cartToCheckout,
+  placedOrderId,
+  switchUser,
+  visible,
+  waitUntil,
+} from './steps.mjs';
 
 const HOME = /^\/(\(customer\))?$/;
 
@@ -128,6 +136,16 @@ async function customerRoad(page, baseUrl, customer) {
   await expectFocus(page, heading('ملفك الشخصي'), 'the account');
   await tabTo(page, named(/^تسجيل الخروج$/));
   await page.keyboard.press('Enter');
+  // The app's own dialog asks first, with focus on its cancel button; Tab reaches the other.
+  const inDialog = () =>
+    page.evaluate(() => Boolean(document.activeElement?.closest('[role="alertdialog"]')));
+  await expectFocus(page, named(/^إلغاء$/), 'the sign-out question');
+  assert(await inDialog(), 'focus is not in the sign-out question');
+  await page.keyboard.press('Tab');
+  await expectFocus(page, named(/^تسجيل الخروج$/), 'the sign-out answer');
+  assert(await inDialog(), 'Tab left the sign-out question');
+  await page.keyboard.press('Enter');
+  await page.getByRole('alertdialog').waitFor({ state: 'detached', timeout: 5000 });
   await waitForPath(page, HOME);
   await expectFocus(page, heading('نبني المستقبل'), 'the home after sign-out');
 }
@@ -207,7 +225,6 @@ export const journeys = {
       createAccount(backendUrl, 'delivery', 'خالد'),
     ]);
     const page = await newPhone(browser);
-    page.on('dialog', (dialog) => void dialog.accept());
     const guest = await newPhone(browser);
     try {
       // The customer orders twice (the second time from a saved address) and leaves a line in the cart.
@@ -216,6 +233,10 @@ export const journeys = {
       await cartToCheckout(page, baseUrl, '2');
       await axeProblems(page, 'checkout-wallet-saved-address', problems);
       await button(page, 'تأكيد الطلب').click(); // refused: the wallet is empty
+      await page.getByRole('alertdialog').waitFor();
+      await axeProblems(page, 'checkout-balance-alert', problems);
+      const refusal = await answerAlert(page, 'حسناً');
+      assert(refusal.title === 'رصيد غير كافٍ', `the refusal said ${JSON.stringify(refusal)}`);
       await visible(page.getByText(/^اشحن المحفظة بمبلغ/)).waitFor();
       await axeProblems(page, 'checkout-errors-shown', problems);
       await visible(page.getByRole('radio', { name: /^الدفع عند الاستلام/ })).click();
@@ -301,7 +322,6 @@ export const journeys = {
       createAccount(backendUrl, 'delivery', 'سامي'),
     ]);
     const page = await newPhone(browser);
-    page.on('dialog', (dialog) => void dialog.accept());
     try {
       await customerRoad(page, baseUrl, customer);
       await companyRoad(page, baseUrl, vendor);

@@ -26,7 +26,8 @@ const inside = (inner, outer) =>
 /** Scrolls every scroll area of the page to its end. */
 async function scrollToEnd(page) {
   await page.evaluate(() => {
-    for (const el of document.querySelectorAll('div')) {
+    // A screen's scroller is its <main> landmark; lists inside it are divs.
+    for (const el of document.querySelectorAll('main, div')) {
       const style = getComputedStyle(el);
       if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight)
         el.scrollTop = el.scrollHeight;

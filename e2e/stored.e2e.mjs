@@ -14,8 +14,11 @@ import {
 const ORDERS = 1000;
 const EMPTY_TEXTS = ['لا توجد طلبات بعد', 'لا توجد طلبات بهذا الفلتر.', 'لا توجد وظائف متاحة الآن.'];
 
+// A customer's order row is named by its visible text: the order number, then its status among the rest.
+const pendingRow = (id) => new RegExp(`${id}.*قيد المراجعة`);
+
 const LISTS = [
-  { role: null, path: '/orders', card: (id) => `${id} · قيد المراجعة`, name: 'customer-orders' },
+  { role: null, path: '/orders', card: pendingRow, name: 'customer-orders' },
   { role: 'vendor', path: '/(company)/orders', testId: (id) => `order-${id}`, name: 'company-orders' },
   { role: 'delivery', path: '/(driver)/jobs', testId: (id) => `job-${id}`, name: 'driver-jobs' },
 ];
@@ -110,7 +113,7 @@ export const journeys = {
       }, order);
       await page.goto(baseUrl + '/orders');
       await page
-        .getByRole('button', { name: `${order.id} · قيد المراجعة` })
+        .getByRole('button', { name: pendingRow(order.id) })
         .first()
         .waitFor({ timeout: 30000 });
       await waitUntil(async () => (await storedOrders(page)).length === 1, 'the order in IndexedDB', 15000);
@@ -121,7 +124,7 @@ export const journeys = {
       );
       await page.reload();
       await page
-        .getByRole('button', { name: `${order.id} · قيد المراجعة` })
+        .getByRole('button', { name: pendingRow(order.id) })
         .first()
         .waitFor({ timeout: 30000 });
       assert(
