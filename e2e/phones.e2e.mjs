@@ -6,7 +6,7 @@
 // customer's phone with the banner, and reaches the company once when the backend is back, also
 // after a reload while offline.
 import { assert, createAccount, newPhone, pathOf, screenshot, signInAs, waitForPath } from './lib.mjs';
-import { byText, button, checkLayout, inTest, visible, waitUntil } from './steps.mjs';
+import { byText, button, checkLayout, inTest, storedOrders, visible, waitUntil } from './steps.mjs';
 
 const CART_PATH = /^\/(\(customer\)\/)?cart$/;
 const CHECKOUT_PATH = /^\/(\(customer\)\/)?checkout$/;
@@ -57,10 +57,11 @@ async function placeOrder(page, baseUrl, firstTime) {
   await button(page, 'تأكيد الطلب').click();
   await waitForPath(page, SUCCESS_PATH);
   const id = new URL(page.url()).searchParams.get('id');
-  const invoiceNo = await page.evaluate((orderId) => {
-    const raw = localStorage.getItem(`tavun-orders\\orders.${orderId}`);
-    return raw ? JSON.parse(raw).state.invoiceNo : null;
-  }, id);
+  let invoiceNo = null;
+  await waitUntil(async () => {
+    invoiceNo = (await storedOrders(page)).find((order) => order.id === id)?.invoiceNo ?? null;
+    return invoiceNo !== null;
+  }, 'the order kept on the phone');
   assert(id && invoiceNo, `no order placed (${page.url()})`);
   return { id, invoiceNo };
 }
