@@ -172,7 +172,11 @@ export const journeys = {
         (await inTest(rival, 'sync-line').innerText()).includes(second.invoiceNo),
         'the line names the job',
       );
-      assert(!(await shows(rival, second.invoiceNo)), 'the taken job is still on the rival’s list');
+      // The refusal line names the invoice too: the job's own card is what must be gone.
+      await waitUntil(
+        async () => (await rival.getByTestId(`accept-${second.id}`).filter({ visible: true }).count()) === 0,
+        'the taken job off the rival’s list',
+      );
       await shot(rival, 'phones-rival-refused', 'the second driver told another took the job');
 
       await openTab(company, 'المالية');
