@@ -155,8 +155,9 @@ async function companyRoad(page, baseUrl, vendor) {
   await expectFocus(page, heading('لوحة المورد'), 'the dashboard');
   await openTabByKeyboard(page, 'الطلبات');
   await expectFocus(page, heading('الطلبات الواردة'), 'the incoming orders');
+  // The newest order, this customer's, is the first card; focus stays on its button after each step.
+  await tabTo(page, named(/^تقدّم للحالة التالية/));
   for (const status of ['مؤكد', 'قيد التحضير']) {
-    await tabTo(page, named(/^تقدّم للحالة التالية/));
     await page.keyboard.press('Enter');
     await waitUntil(
       async () => (await page.getByTestId('announcer').textContent())?.endsWith(status),
@@ -257,6 +258,8 @@ export const journeys = {
         .filter({ visible: true })
         .first()
         .click();
+      // A press on another order within a double tap of the last one is taken for its second tap.
+      await page.waitForTimeout(350);
       await advance.click();
       await advance.click();
       await axeProblems(page, 'company-orders-after-changes', problems);
@@ -267,6 +270,10 @@ export const journeys = {
       await button(page, 'بدء التوصيل').click();
       await button(page, 'تأكيد التسليم').waitFor();
       await axeProblems(page, 'driver-trip-after-change', problems);
+      // Handed over, so the next journey on this backend finds no trip of this one on the road.
+      await page.waitForTimeout(350);
+      await button(page, 'تأكيد التسليم').click();
+      await page.getByTestId('no-trip').filter({ visible: true }).waitFor();
 
       // Back to the customer: orders in several statuses, the cart, the drawer.
       await switchUser(page, baseUrl, customer);

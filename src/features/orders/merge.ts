@@ -35,8 +35,8 @@ function withStatus(order: Order, status: OrderStatus): Order {
 
 /**
  * One list of the phone's own orders and the backend's, newest first, one record per id.
- * Where both hold an order, a change made here and not yet sent wins; otherwise the
- * backend's record, which knows what other phones did. An order only one side holds is
+ * Where both hold an order, a change made on this phone (by any of its users) and not yet sent
+ * wins; otherwise the backend's record, which knows what other phones did. An order only one side holds is
  * shown as that side has it, with a waiting change of this phone over it.
  * Both lists come newest first; unchanged records keep their identity.
  */

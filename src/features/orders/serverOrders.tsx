@@ -18,7 +18,7 @@ import { onSyncAnswer, retryNow, useReachable } from '@/features/orders/sync';
 import { useAuthStore } from '@/store/auth';
 import { openKeyValue } from '@/store/mmkv';
 import { ORDER_STATUSES, useOrders, type Order, type OrderStatus } from '@/store/orders';
-import { queuedFor, useOutbox } from '@/store/outbox';
+import { useOutbox } from '@/store/outbox';
 import { oneOf, v } from '@/store/schema';
 
 /** What the phone holds of the backend's orders for one account: newest first, and the backend's time of that list. */
@@ -259,10 +259,11 @@ export function useServerOrders() {
  */
 export function useShownOrders(): Order[] {
   const local = useOrders((s) => s.orders);
-  const userId = useAuthStore((s) => s.user?.id);
   const entries = useOutbox((s) => s.entries);
   const { data } = useServerOrders();
-  const queued = useMemo(() => queuedStatuses(queuedFor(entries, userId)), [entries, userId]);
+  // Every change made on this phone and not yet sent, whoever made it: the orders belong to the
+  // phone, and a company's change that waits for the customer's order to go is still the latest.
+  const queued = useMemo(() => queuedStatuses(entries), [entries]);
   const server = data?.orders ?? NONE;
   return useMemo(() => mergeOrders(local, server, queued), [local, server, queued]);
 }
