@@ -1,6 +1,6 @@
 import type { Order, OrderStatus } from '@/store/orders';
 
-/** An order as checkout would store it, for the order domain's tests. */
+/** An order as checkout would store it, for the tests of the order domain and the consoles. */
 export function testOrder(
   id: string,
   status: OrderStatus,
