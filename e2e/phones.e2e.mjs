@@ -168,10 +168,31 @@ export const journeys = {
       await byText(driver, second.invoiceNo).waitFor({ timeout: 5000 });
       await rival.context().setOffline(false);
       await visible(rival.getByText(/تم قبول هذه الوظيفة من سائق آخر/)).waitFor({ timeout: 20000 });
-      assert(
-        (await inTest(rival, 'sync-line').innerText()).includes(second.invoiceNo),
-        'the line names the job',
-      );
+      const invoiceLines = await inTest(rival, 'sync-line').evaluate((line, invoice) => {
+        // The invoice is written with word joiners after its hyphens; count the lines it is drawn on.
+        const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent ?? '';
+          const plain = text.replace(/\u2060/g, '');
+          const at = plain.indexOf(invoice);
+          if (at < 0) continue;
+          // Map the offsets in the plain text back to the text node's own.
+          const offset = (n) => {
+            let seen = 0;
+            for (let i = 0; i <= text.length; i += 1) {
+              if (seen === n) return i;
+              if (text[i] !== '\u2060') seen += 1;
+            }
+            return text.length;
+          };
+          const range = document.createRange();
+          range.setStart(node, offset(at));
+          range.setEnd(node, offset(at + invoice.length));
+          return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        }
+        return 0;
+      }, second.invoiceNo);
+      assert(invoiceLines === 1, `the line names the job on one line (${invoiceLines} lines)`);
       // The refusal line names the invoice too: the job's own card is what must be gone.
       await waitUntil(
         async () => (await rival.getByTestId(`accept-${second.id}`).filter({ visible: true }).count()) === 0,

@@ -6,7 +6,7 @@ import { testOrder } from '@/features/orders/testOrders';
 import { useAuthStore } from '@/store/auth';
 import { useOrders } from '@/store/orders';
 import { useOutbox, type OutboxEntry } from '@/store/outbox';
-import { isolateLtr } from '@/ui/bidi';
+import { isolateCode } from '@/ui/bidi';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -64,7 +64,7 @@ it('says a change that lost to another driver once, until read; the banner goes 
     useOutbox.setState({ entries: [entry({ state: 'overtaken', status: 'shipped', by: 'delivery' })] });
   });
   render(<DriverJobs />);
-  const line = `تم قبول هذه الوظيفة من سائق آخر (${isolateLtr('INV-100001')})`;
+  const line = `تم قبول هذه الوظيفة من سائق آخر (${isolateCode('INV-100001')})`;
   expect(screen.getByText(line)).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: `حسناً، ${line}` }));
   expect(screen.queryByTestId('sync-line')).toBeNull();

@@ -1,11 +1,11 @@
 import { ORDER_STATUS_LABEL } from '@/store/orders';
 import type { OutboxEntry } from '@/store/outbox';
-import { isolateLtr } from '@/ui/bidi';
+import { isolateCode } from '@/ui/bidi';
 import type { SyncLine } from '@/ui/SyncBanner';
 
 /** The one line that says what became of a change the backend did not take. */
 export function syncLineText(entry: OutboxEntry): string | null {
-  const invoice = isolateLtr(entry.invoiceNo);
+  const invoice = isolateCode(entry.invoiceNo);
   if (entry.state === 'overtaken') {
     const status = entry.status;
     if (status === 'cancelled') return `أُلغي الطلب ${invoice} من جهة أخرى`;
