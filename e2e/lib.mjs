@@ -38,9 +38,11 @@ export function launchBrowser() {
 }
 
 /** A phone-sized page in Arabic unless told otherwise. */
-export async function newPhone(browser, { locale = 'ar-SY' } = {}) {
+export async function newPhone(browser, { locale = 'ar-SY', contrast } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
+    // 'more' for a user who asks the browser for more contrast.
+    ...(contrast ? { contrast } : {}),
     deviceScaleFactor: 1,
     locale,
     extraHTTPHeaders: { 'Accept-Language': locale },

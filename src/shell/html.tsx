@@ -15,7 +15,7 @@ const FONT_FACES = FONT_FILES.map(
 // afresh in the other palette: the router is told not to take over the built page (its style classes
 // are the other palette's, so hydrating would mismatch), and the built page stays hidden until the app
 // has drawn, or for a few seconds at most should the script fail.
-const CONTRAST_SCRIPT = `(function () {
+export const CONTRAST_SCRIPT = `(function () {
   var root = document.documentElement;
   var more = false;
   try { more = window.matchMedia(${JSON.stringify(MORE_CONTRAST_QUERY)}).matches; } catch (e) {}

@@ -53,7 +53,7 @@ export function Tabs<K extends string>({ tabs, value, active, onChange, cosmic =
                     color: on
                       ? cosmic
                         ? colors.amber
-                        : colors.secondary
+                        : colors.secondaryInk
                       : cosmic
                         ? white(0.55)
                         : colors.mutedForeground,

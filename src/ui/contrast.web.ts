@@ -24,9 +24,16 @@ export function wantsMoreContrast(page: Page = globalThis as Page): boolean {
 
 export const moreContrast: boolean = wantsMoreContrast();
 
+/** The part of a MediaQueryList it listens to. */
+export interface Media {
+  readonly matches: boolean;
+  addEventListener(type: 'change', listener: () => void): void;
+  removeEventListener(type: 'change', listener: () => void): void;
+}
+
 export interface FollowOptions {
   drawn?: boolean;
-  media?: Pick<MediaQueryList, 'matches' | 'addEventListener' | 'removeEventListener'>;
+  media?: Media;
   reload?: () => void;
   root?: { removeAttribute(name: string): void };
 }

@@ -42,6 +42,10 @@ const standardColors = {
   blueprintGlow: 'rgba(249,115,22,0.35)',
   /** The rim of a field over the sign-in photo. */
   photoFieldRim: 'rgba(252,211,77,0.25)',
+  /** Secondary text on the primary: a message's time in the user's own bubble. */
+  primaryForegroundSoft: 'rgba(255,255,255,0.65)',
+  /** The secondary colour as text on the surfaces. */
+  secondaryInk: '#1E3A8A',
 } as const;
 
 export type Palette = { readonly [K in keyof typeof standardColors]: string };
@@ -61,6 +65,8 @@ const moreContrastColors: Palette = {
   border: '#7C8BA1',
   borderStrong: '#94A3B8',
   photoFieldRim: 'rgba(252,211,77,0.7)',
+  primaryForegroundSoft: 'rgba(11,17,32,0.85)',
+  secondaryInk: '#93C5FD',
 };
 
 const standardSurfaces = {
@@ -71,11 +77,17 @@ const standardSurfaces = {
   tabBar: '#0B1120',
   /** The sign-in card over the photo. */
   authCard: 'rgba(7,11,29,0.85)',
+  /** A switch's track when off. */
+  switchOff: '#1E293B',
 } as const;
 
 export type Surfaces = { readonly [K in keyof typeof standardSurfaces]: string };
 
-const moreContrastSurfaces: Surfaces = { ...standardSurfaces, authCard: 'rgba(7,11,29,0.95)' };
+const moreContrastSurfaces: Surfaces = {
+  ...standardSurfaces,
+  authCard: 'rgba(7,11,29,0.95)',
+  switchOff: '#7C8BA1',
+};
 
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32, xxl: 48 } as const;
 
@@ -156,7 +168,7 @@ function themeOf(name: PaletteName) {
       tone,
       {
         color: toneColor[tone],
-        faint: tint(toneColor[tone], 0.12),
+        faint: tint(toneColor[tone], more ? 0.08 : 0.12),
         badge: tint(toneColor[tone], 24 / 255),
         rim: tint(toneColor[tone], more ? 0.8 : 0.35),
       },
