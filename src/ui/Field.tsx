@@ -17,9 +17,7 @@ export const Field = forwardRef<RNTextInput, Props>(function Field(
   return (
     <View style={styles.block}>
       {label ? (
-        <Text style={[styles.label, { color: cosmic ? white(0.65) : colors.mutedForeground }]}>
-          {label}
-        </Text>
+        <Text style={[styles.label, { color: cosmic ? white(0.65) : colors.mutedForeground }]}>{label}</Text>
       ) : null}
       <TextInput
         ref={ref}

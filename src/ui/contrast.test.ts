@@ -107,7 +107,12 @@ describe('following the phone’s setting', () => {
   it('stops listening, and ignores a late answer, once stopped', async () => {
     const reload = jest.fn(() => Promise.resolve());
     const device = phone(true);
-    const stop = followContrastPreference({ drawn: false, source: device.source, saved: memoryFlag(), reload });
+    const stop = followContrastPreference({
+      drawn: false,
+      source: device.source,
+      saved: memoryFlag(),
+      reload,
+    });
     stop();
     await settle();
     expect(device.listeners.size).toBe(0);
@@ -135,7 +140,10 @@ describe('following the phone’s setting', () => {
 
   it('survives a phone that cannot answer', async () => {
     const reload = jest.fn(() => Promise.resolve());
-    const source: ContrastSource = { isEnabled: () => Promise.reject(new Error('n/a')), onChange: () => () => {} };
+    const source: ContrastSource = {
+      isEnabled: () => Promise.reject(new Error('n/a')),
+      onChange: () => () => {},
+    };
     followContrastPreference({ drawn: false, source, saved: memoryFlag(), reload });
     await settle();
     expect(reload).not.toHaveBeenCalled();

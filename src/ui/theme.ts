@@ -247,9 +247,7 @@ export const type = {
 
 export type TypeVariant = keyof typeof type;
 
-
 export type TextTone = keyof Theme['textTones'];
-
 
 /** Sizes that several blocks must agree on. */
 export const layout = {
