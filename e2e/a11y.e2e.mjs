@@ -315,6 +315,9 @@ async function statesPass({ browser, baseUrl, backendUrl }, contrast) {
     await guest.getByRole('button', { name: 'متابعة' }).click();
     await guest.getByText('رمز غير صحيح').waitFor();
     await axeProblems(guest, 'code-screen-wrong-code', problems, contrast);
+  } catch (error) {
+    await screenshot(page, `a11y/states-failed${contrast === 'more' ? '-more-contrast' : ''}`);
+    throw new Error(`${error.message} (at ${pathOf(page)})`);
   } finally {
     await page.context().close();
     await guest.context().close();

@@ -90,6 +90,7 @@ function pairings(t: Theme): [string, string, number, string[]][] {
   for (const stop of [...gradients.primary, c.primary])
     rows.push([`text on the primary at ${stop}`, c.primaryForeground, 4.5, [stop]]);
   rows.push(['text on the secondary', c.secondaryForeground, 4.5, [c.secondary]]);
+  rows.push(['a label on a secondary button', c.onSecondary, 4.5, [c.secondary]]);
   for (const stop of [...gradients.primary, c.primary])
     rows.push([`secondary text on the primary at ${stop}`, c.primaryForegroundSoft, 4.5, [stop]]);
   // Over the sign-in photo, whatever it shows (black and white bound it): the card, the scrim's stops.

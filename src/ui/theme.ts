@@ -46,6 +46,8 @@ const standardColors = {
   primaryForegroundSoft: 'rgba(255,255,255,0.65)',
   /** The secondary colour as text on the surfaces. */
   secondaryInk: '#1E3A8A',
+  /** A label on a button filled with the secondary colour. */
+  onSecondary: '#FFFFFF',
 } as const;
 
 export type Palette = { readonly [K in keyof typeof standardColors]: string };
@@ -194,6 +196,7 @@ function themeOf(name: PaletteName) {
     default: colors.foreground,
     dim: colors.inkDim,
     onPrimary: colors.primaryForeground,
+    onSecondary: colors.onSecondary,
     amber: colors.amber,
     /** White text over photos, softened. */
     soft: white(0.78),
