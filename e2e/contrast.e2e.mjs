@@ -118,5 +118,13 @@ export const journeys = {
       assert(ink === expected, `with contrast ${contrast} the ink on the primary is ${ink}, not ${expected}`);
     }
     await page.context().close();
+
+    // The system's forced colours are taken as a wish for more contrast too.
+    const forced = await newPhone(browser, { forcedColors: 'active' });
+    await forced.goto(baseUrl + '/login');
+    await forced.getByRole('button', { name: 'متابعة' }).filter({ visible: true }).waitFor();
+    const mode = await forced.evaluate(() => document.documentElement.getAttribute('data-contrast'));
+    assert(mode === 'more', `with forced colours the page is drawn in the ${mode} palette`);
+    await forced.context().close();
   },
 };
