@@ -119,6 +119,27 @@ export const journeys = {
     }
     await page.context().close();
 
+    // Until the app has drawn, the page built in the theme's own palette stays hidden: held back
+    // scripts leave the built markup on screen as long as they take.
+    const early = await newPhone(browser, { contrast: 'more' });
+    await early.route('**/*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await early.goto(baseUrl + '/login', { waitUntil: 'domcontentloaded' });
+    const before = await early.evaluate(() => ({
+      root: getComputedStyle(document.getElementById('root')).visibility,
+      built: document.getElementById('root').childElementCount > 0,
+    }));
+    assert(before.built, 'the page built ahead of time holds no markup');
+    assert(before.root === 'hidden', `the built page shows before the app draws (${before.root})`);
+    await early.getByRole('button', { name: 'متابعة' }).filter({ visible: true }).waitFor();
+    assert(
+      (await continueInk(early)) === 'rgb(11, 17, 32)',
+      'the page drawn after the scripts is not in the high-contrast palette',
+    );
+    await early.context().close();
+
     // The system's forced colours are taken as a wish for more contrast too.
     const forced = await newPhone(browser, { forcedColors: 'active' });
     await forced.goto(baseUrl + '/login');
