@@ -5,7 +5,7 @@
 // now holding a cart, orders in several statuses and a saved address, goes through axe on the
 // screens in the states a user brings them to (drawer open, each payment method, errors shown,
 // the code screen, a console card after a change).
-import { axe, focusInfo } from './a11yChecks.mjs';
+import { axe, focusInfo, gradientContrastFaults } from './a11yChecks.mjs';
 import { assert, createAccount, newPhone, pathOf, screenshot, signInAs, waitForPath } from './lib.mjs';
 import {
   answerAlert,
@@ -184,22 +184,31 @@ async function driverRoad(page, baseUrl, driver) {
   await screenshot(page, 'a11y/keyboard-delivered');
 }
 
-// The theme's own colours stay as they are (white on the orange primary, inkDim on the surfaces).
+// The theme's own colours stay as they are (white on the orange primary, inkDim on the surfaces); the
+// palette for more contrast must pass, texts over gradients included.
 const THEME_RULES = new Set(['color-contrast']);
 
-/** Serious and critical axe violations of the page as it stands, outside the theme's own contrast. */
-async function axeProblems(page, where, problems) {
+/**
+ * Serious and critical axe violations of the page as it stands, outside the theme's own contrast; with
+ * more contrast asked for, contrast faults of any weight and those of texts over gradients too.
+ */
+async function axeProblems(page, where, problems, contrast) {
   await page.waitForTimeout(250);
   const { violations } = await axe(page).analyze();
+  if (contrast === 'more')
+    for (const fault of await gradientContrastFaults(page))
+      problems.push(`${where}: over a gradient ${fault}`);
   for (const v of violations) {
-    if (!['serious', 'critical'].includes(v.impact) || THEME_RULES.has(v.id)) continue;
+    const counts = contrast === 'more' && v.id === 'color-contrast';
+    if (!counts && (!['serious', 'critical'].includes(v.impact) || THEME_RULES.has(v.id))) continue;
     const targets = v.nodes
       .slice(0, 3)
       .map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`)
       .join(' | ');
     problems.push(`${where}: ${v.id} (${v.impact}) ${targets}`);
   }
-  await screenshot(page, `a11y/state-${where.replace(/[^a-z0-9-]+/gi, '-')}`);
+  const suffix = contrast === 'more' ? '-more-contrast' : '';
+  await screenshot(page, `a11y/state-${where.replace(/[^a-z0-9-]+/gi, '-')}${suffix}`);
 }
 
 async function placeCashOrder(page, baseUrl, productId, { newAddress }) {
@@ -213,109 +222,119 @@ async function placeCashOrder(page, baseUrl, productId, { newAddress }) {
   return placedOrderId(page);
 }
 
+/** axe over screens holding data, in the states users bring them to, in the given contrast mode. */
+async function statesPass({ browser, baseUrl, backendUrl }, contrast) {
+  const problems = [];
+  const [customer, vendor, driver] = await Promise.all([
+    createAccount(backendUrl, 'customer', 'رنا'),
+    createAccount(backendUrl, 'vendor', 'مستودع الشام'),
+    createAccount(backendUrl, 'delivery', 'خالد'),
+  ]);
+  const page = await newPhone(browser, { contrast });
+  const guest = await newPhone(browser, { contrast });
+  try {
+    // The customer orders twice (the second time from a saved address) and leaves a line in the cart.
+    await signInAs(page, baseUrl, customer);
+    await placeCashOrder(page, baseUrl, '1', { newAddress: true });
+    await cartToCheckout(page, baseUrl, '2');
+    await axeProblems(page, 'checkout-wallet-saved-address', problems, contrast);
+    await button(page, 'تأكيد الطلب').click(); // refused: the wallet is empty
+    await page.getByRole('alertdialog').waitFor();
+    await axeProblems(page, 'checkout-balance-alert', problems, contrast);
+    const refusal = await answerAlert(page, 'حسناً');
+    assert(refusal.title === 'رصيد غير كافٍ', `the refusal said ${JSON.stringify(refusal)}`);
+    await visible(page.getByText(/^اشحن المحفظة بمبلغ/)).waitFor();
+    await axeProblems(page, 'checkout-errors-shown', problems, contrast);
+    await visible(page.getByRole('radio', { name: /^الدفع عند الاستلام/ })).click();
+    await axeProblems(page, 'checkout-cash', problems, contrast);
+    await button(page, 'تأكيد الطلب').click();
+    await placedOrderId(page);
+    await axeProblems(page, 'checkout-success', problems, contrast);
+    await page.goto(`${baseUrl}/products/3`);
+    await visible(page.getByTestId('detail-add')).click();
+
+    // The company moves one order on and cancels the other; the driver takes the first on the road.
+    await switchUser(page, baseUrl, vendor);
+    await page.goto(`${baseUrl}/(company)/orders`);
+    const advance = visible(page.getByRole('button', { name: /^تقدّم للحالة التالية/ }));
+    await advance.waitFor({ timeout: 15000 });
+    await page
+      .getByRole('button', { name: /^إلغاء/ })
+      .filter({ visible: true })
+      .first()
+      .click();
+    // A press on another order within a double tap of the last one is taken for its second tap.
+    await page.waitForTimeout(350);
+    await advance.click();
+    await advance.click();
+    await axeProblems(page, 'company-orders-after-changes', problems, contrast);
+    await page.goto(`${baseUrl}/(company)`);
+    await axeProblems(page, 'company-dashboard-with-orders', problems, contrast);
+    await switchUser(page, baseUrl, driver);
+    await page.goto(`${baseUrl}/(driver)/active`);
+    await button(page, 'بدء التوصيل').click();
+    await button(page, 'تأكيد التسليم').waitFor();
+    await axeProblems(page, 'driver-trip-after-change', problems, contrast);
+    // Handed over, so the next journey on this backend finds no trip of this one on the road.
+    await page.waitForTimeout(350);
+    await button(page, 'تأكيد التسليم').click();
+    await page.getByTestId('no-trip').filter({ visible: true }).waitFor();
+
+    // Back to the customer: orders in several statuses, the cart, the drawer.
+    await switchUser(page, baseUrl, customer);
+    await page.goto(`${baseUrl}/(customer)/orders`);
+    const order = page.getByRole('button', { name: /INV-/ }).filter({ visible: true }).first();
+    await order.waitFor();
+    await axeProblems(page, 'customer-orders-several-statuses', problems, contrast);
+    await order.click();
+    await visible(page.getByTestId('order-timeline')).waitFor();
+    await axeProblems(page, 'customer-order-page', problems, contrast);
+    await page.goto(`${baseUrl}/(customer)/cart`);
+    await axeProblems(page, 'cart-with-lines', problems, contrast);
+    await page.goto(`${baseUrl}/`);
+    await visible(page.getByRole('button', { name: 'القائمة' })).click();
+    await visible(page.getByTestId('nav-drawer')).waitFor();
+    await axeProblems(page, 'home-drawer-open', problems, contrast);
+
+    // A guest: a refused sign-in, then the code screen with a wrong code.
+    await guest.goto(`${baseUrl}/login`);
+    await guest.getByLabel('البريد الإلكتروني', { exact: true }).fill(customer.email);
+    await guest.getByLabel('كلمة المرور', { exact: true }).fill('wrong-password');
+    await guest.getByRole('button', { name: 'متابعة' }).click();
+    await guest.getByText('بيانات الدخول غير صحيحة').waitFor();
+    await axeProblems(guest, 'login-error', problems, contrast);
+    await guest.goto(`${baseUrl}/register`);
+    await guest.getByLabel('الاسم الكامل', { exact: true }).fill('نور');
+    await guest.getByLabel('رقم الهاتف', { exact: true }).fill(`+9639${Date.now().toString().slice(-8)}`);
+    await guest.getByLabel('كلمة المرور', { exact: true }).fill('Bina2025!');
+    await guest.getByRole('button', { name: 'إرسال رمز التحقق' }).click();
+    await waitForPath(guest, /otp$/);
+    await axeProblems(guest, 'code-screen', problems, contrast);
+    await guest.getByTestId('otp-box-0').fill('0');
+    for (const [i, d] of [...'00000'].entries()) await guest.getByTestId(`otp-box-${i + 1}`).fill(d);
+    await guest.getByRole('button', { name: 'متابعة' }).click();
+    await guest.getByText('رمز غير صحيح').waitFor();
+    await axeProblems(guest, 'code-screen-wrong-code', problems, contrast);
+  } catch (error) {
+    await screenshot(page, `a11y/states-failed${contrast === 'more' ? '-more-contrast' : ''}`);
+    throw new Error(`${error.message} (at ${pathOf(page)})`);
+  } finally {
+    await page.context().close();
+    await guest.context().close();
+  }
+  console.log(
+    `    axe with data and states${contrast === 'more' ? ', more contrast' : ''}: ${problems.length} violations`,
+  );
+  assert(problems.length === 0, `${problems.length} problems:\n      ${problems.join('\n      ')}`);
+}
+
 export const journeys = {
-  async 'axe over screens with data in the stores and in the states users bring them to'({
-    browser,
-    baseUrl,
-    backendUrl,
-  }) {
-    const problems = [];
-    const [customer, vendor, driver] = await Promise.all([
-      createAccount(backendUrl, 'customer', 'رنا'),
-      createAccount(backendUrl, 'vendor', 'مستودع الشام'),
-      createAccount(backendUrl, 'delivery', 'خالد'),
-    ]);
-    const page = await newPhone(browser);
-    const guest = await newPhone(browser);
-    try {
-      // The customer orders twice (the second time from a saved address) and leaves a line in the cart.
-      await signInAs(page, baseUrl, customer);
-      await placeCashOrder(page, baseUrl, '1', { newAddress: true });
-      await cartToCheckout(page, baseUrl, '2');
-      await axeProblems(page, 'checkout-wallet-saved-address', problems);
-      await button(page, 'تأكيد الطلب').click(); // refused: the wallet is empty
-      await page.getByRole('alertdialog').waitFor();
-      await axeProblems(page, 'checkout-balance-alert', problems);
-      const refusal = await answerAlert(page, 'حسناً');
-      assert(refusal.title === 'رصيد غير كافٍ', `the refusal said ${JSON.stringify(refusal)}`);
-      await visible(page.getByText(/^اشحن المحفظة بمبلغ/)).waitFor();
-      await axeProblems(page, 'checkout-errors-shown', problems);
-      await visible(page.getByRole('radio', { name: /^الدفع عند الاستلام/ })).click();
-      await axeProblems(page, 'checkout-cash', problems);
-      await button(page, 'تأكيد الطلب').click();
-      await placedOrderId(page);
-      await axeProblems(page, 'checkout-success', problems);
-      await page.goto(`${baseUrl}/products/3`);
-      await visible(page.getByTestId('detail-add')).click();
+  async 'axe over screens with data in the stores and in the states users bring them to'(context) {
+    await statesPass(context, undefined);
+  },
 
-      // The company moves one order on and cancels the other; the driver takes the first on the road.
-      await switchUser(page, baseUrl, vendor);
-      await page.goto(`${baseUrl}/(company)/orders`);
-      const advance = visible(page.getByRole('button', { name: /^تقدّم للحالة التالية/ }));
-      await advance.waitFor({ timeout: 15000 });
-      await page
-        .getByRole('button', { name: /^إلغاء/ })
-        .filter({ visible: true })
-        .first()
-        .click();
-      // A press on another order within a double tap of the last one is taken for its second tap.
-      await page.waitForTimeout(350);
-      await advance.click();
-      await advance.click();
-      await axeProblems(page, 'company-orders-after-changes', problems);
-      await page.goto(`${baseUrl}/(company)`);
-      await axeProblems(page, 'company-dashboard-with-orders', problems);
-      await switchUser(page, baseUrl, driver);
-      await page.goto(`${baseUrl}/(driver)/active`);
-      await button(page, 'بدء التوصيل').click();
-      await button(page, 'تأكيد التسليم').waitFor();
-      await axeProblems(page, 'driver-trip-after-change', problems);
-      // Handed over, so the next journey on this backend finds no trip of this one on the road.
-      await page.waitForTimeout(350);
-      await button(page, 'تأكيد التسليم').click();
-      await page.getByTestId('no-trip').filter({ visible: true }).waitFor();
-
-      // Back to the customer: orders in several statuses, the cart, the drawer.
-      await switchUser(page, baseUrl, customer);
-      await page.goto(`${baseUrl}/(customer)/orders`);
-      const order = page.getByRole('button', { name: /INV-/ }).filter({ visible: true }).first();
-      await order.waitFor();
-      await axeProblems(page, 'customer-orders-several-statuses', problems);
-      await order.click();
-      await visible(page.getByTestId('order-timeline')).waitFor();
-      await axeProblems(page, 'customer-order-page', problems);
-      await page.goto(`${baseUrl}/(customer)/cart`);
-      await axeProblems(page, 'cart-with-lines', problems);
-      await page.goto(`${baseUrl}/`);
-      await visible(page.getByRole('button', { name: 'القائمة' })).click();
-      await visible(page.getByTestId('nav-drawer')).waitFor();
-      await axeProblems(page, 'home-drawer-open', problems);
-
-      // A guest: a refused sign-in, then the code screen with a wrong code.
-      await guest.goto(`${baseUrl}/login`);
-      await guest.getByLabel('البريد الإلكتروني', { exact: true }).fill(customer.email);
-      await guest.getByLabel('كلمة المرور', { exact: true }).fill('wrong-password');
-      await guest.getByRole('button', { name: 'متابعة' }).click();
-      await guest.getByText('بيانات الدخول غير صحيحة').waitFor();
-      await axeProblems(guest, 'login-error', problems);
-      await guest.goto(`${baseUrl}/register`);
-      await guest.getByLabel('الاسم الكامل', { exact: true }).fill('نور');
-      await guest.getByLabel('رقم الهاتف', { exact: true }).fill(`+9639${Date.now().toString().slice(-8)}`);
-      await guest.getByLabel('كلمة المرور', { exact: true }).fill('Bina2025!');
-      await guest.getByRole('button', { name: 'إرسال رمز التحقق' }).click();
-      await waitForPath(guest, /otp$/);
-      await axeProblems(guest, 'code-screen', problems);
-      await guest.getByTestId('otp-box-0').fill('0');
-      for (const [i, d] of [...'00000'].entries()) await guest.getByTestId(`otp-box-${i + 1}`).fill(d);
-      await guest.getByRole('button', { name: 'متابعة' }).click();
-      await guest.getByText('رمز غير صحيح').waitFor();
-      await axeProblems(guest, 'code-screen-wrong-code', problems);
-    } finally {
-      await page.context().close();
-      await guest.context().close();
-    }
-    console.log(`    axe with data and states: ${problems.length} serious or critical violations`);
-    assert(problems.length === 0, `${problems.length} problems:\n      ${problems.join('\n      ')}`);
+  async 'the same with more contrast asked for: no contrast fault, over gradients either'(context) {
+    await statesPass(context, 'more');
   },
 
   async 'by keyboard alone: order, advance, deliver, with focus in view at every step'({

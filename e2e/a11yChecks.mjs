@@ -114,3 +114,125 @@ export async function focusInfo(page) {
     };
   });
 }
+
+/**
+ * Texts drawn over a gradient (axe skips them), measured against each of the gradient's colour
+ * stops: under 4.5:1, or 3:1 for large text (24 px, or 18.66 px bold), is a fault. A stop that lets
+ * something through is laid over what lies beneath: the solid ground of the gradient's container, or,
+ * over a photo, both black and white, whichever is worse. Returns "text ratio against stop" strings.
+ */
+export async function gradientContrastFaults(page) {
+  return page.evaluate(() => {
+    const parse = (c) => {
+      const m = /rgba?\(([^)]+)\)/.exec(c);
+      if (!m) return null;
+      const [r, g, b, a = 1] = m[1]
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return [r, g, b, a];
+    };
+    const over = ([r, g, b, a], [R, G, B]) => [
+      r * a + R * (1 - a),
+      g * a + G * (1 - a),
+      b * a + B * (1 - a),
+      1,
+    ];
+    const lum = (c) =>
+      c
+        .slice(0, 3)
+        .map((v) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        })
+        .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+    const ratio = (a, b) => {
+      const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
+      return (x + 0.05) / (y + 0.05);
+    };
+    const gradientStops = (el) => {
+      const image = getComputedStyle(el).backgroundImage;
+      if (!image.includes('linear-gradient')) return null;
+      return [...image.matchAll(/rgba?\([^)]+\)/g)].map((m) => parse(m[0]));
+    };
+    const solidGround = (el) => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const c = parse(getComputedStyle(p).backgroundColor);
+        if (c && c[3] >= 1) return c;
+      }
+      return parse(getComputedStyle(document.body).backgroundColor) ?? [0, 0, 0, 1];
+    };
+    const overPhoto = (el) => {
+      for (let s = el.previousElementSibling; s; s = s.previousElementSibling) {
+        if (
+          s.querySelector('img') ||
+          s.tagName === 'IMG' ||
+          /url\(/.test(getComputedStyle(s).backgroundImage)
+        )
+          return true;
+        for (const d of s.querySelectorAll('*'))
+          if (/url\(/.test(getComputedStyle(d).backgroundImage)) return true;
+      }
+      return false;
+    };
+    const covers = (outer, inner) =>
+      outer.left <= inner.left + 1 &&
+      outer.right >= inner.right - 1 &&
+      outer.top <= inner.top + 1 &&
+      outer.bottom >= inner.bottom - 1;
+    /** The gradient behind `el`: on an ancestor, or on an earlier sibling of an ancestor laid over it. */
+    const gradientBehind = (el) => {
+      const box = el.getBoundingClientRect();
+      const layers = [];
+      for (let node = el; node && node !== document.body; node = node.parentElement) {
+        const own = parse(getComputedStyle(node).backgroundColor);
+        const stops = gradientStops(node);
+        if (stops) return { gradient: node, stops, layers };
+        if (own && own[3] >= 1) return null;
+        if (own && own[3] > 0) layers.push(own);
+        for (let s = node.previousElementSibling; s; s = s.previousElementSibling) {
+          const sibStops = gradientStops(s);
+          if (sibStops && covers(s.getBoundingClientRect(), box))
+            return { gradient: s, stops: sibStops, layers };
+        }
+      }
+      return null;
+    };
+    const faults = [];
+    const seen = new Set();
+    for (const el of document.querySelectorAll('div, span, a, button, h1, h2, h3, p')) {
+      if (!(el.getClientRects().length > 0) || el.closest('[inert], [aria-hidden="true"]')) continue;
+      if (![...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())) continue;
+      const s = getComputedStyle(el);
+      if (s.visibility === 'hidden' || parseFloat(s.opacity) === 0) continue;
+      const found = gradientBehind(el);
+      if (!found) continue;
+      const size = parseFloat(s.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(s.fontWeight) >= 700);
+      const min = large ? 3 : 4.5;
+      const unders = overPhoto(found.gradient)
+        ? [
+            [0, 0, 0, 1],
+            [255, 255, 255, 1],
+          ]
+        : [solidGround(found.gradient)];
+      const text = parse(s.color);
+      for (const stop of found.stops) {
+        for (const under of unders) {
+          let ground = over(stop, under);
+          for (const layer of found.layers.slice().reverse()) ground = over(layer, ground);
+          const r = ratio(over(text, ground), ground);
+          const key = `${el.textContent.trim().slice(0, 30)} ${s.color} ${stop}`;
+          if (r + 0.005 < min && !seen.has(key)) {
+            seen.add(key);
+            faults.push(
+              `"${el.textContent.trim().slice(0, 30)}" ${s.color} ${r.toFixed(2)}:1 on stop rgba(${stop.join(',')})` +
+                ` (needs ${min})`,
+            );
+          }
+        }
+      }
+    }
+    return faults;
+  });
+}

@@ -38,9 +38,12 @@ export function launchBrowser() {
 }
 
 /** A phone-sized page in Arabic unless told otherwise. */
-export async function newPhone(browser, { locale = 'ar-SY' } = {}) {
+export async function newPhone(browser, { locale = 'ar-SY', contrast, forcedColors } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
+    // 'more' for a user who asks the browser for more contrast.
+    ...(contrast ? { contrast } : {}),
+    ...(forcedColors ? { forcedColors } : {}),
     deviceScaleFactor: 1,
     locale,
     extraHTTPHeaders: { 'Accept-Language': locale },

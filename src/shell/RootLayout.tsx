@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/shell/AlertHost';
 import { AuthGate } from '@/shell/AuthGate';
 import { forceRightToLeft } from '@/shell/rtl';
+import { followContrastPreference } from '@/ui/contrast';
 import { colors } from '@/ui/theme';
 
 forceRightToLeft();
@@ -23,6 +24,8 @@ export function RootLayout() {
   useEffect(() => {
     void import('@/features/orders/startSync').then((sync) => sync.startSync());
   }, []);
+  // The palette was chosen at load; a different wish, now or later, reloads the app in the other one.
+  useEffect(() => followContrastPreference(), []);
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />

@@ -1,6 +1,7 @@
 import type { PropsWithChildren } from 'react';
 import { ScrollViewStyleReset } from 'expo-router/html';
 
+import { MORE_CONTRAST_QUERY, PENDING_ATTRIBUTE } from '@/ui/contrast.web';
 import { FONT_FILES } from '@/ui/fontFiles';
 import { colors, fonts } from '@/ui/theme';
 
@@ -9,6 +10,25 @@ const FONT_FACES = FONT_FILES.map(
   ({ family }) =>
     `@font-face { font-family: '${family}'; src: url('/fonts/${family}.woff2') format('woff2'); font-display: swap; }`,
 ).join('\n');
+
+// The page is built in the theme's own colours. A reader who asks for more contrast gets the app drawn
+// afresh in the other palette: the router is told not to take over the built page (its style classes
+// are the other palette's, so hydrating would mismatch), and the built page stays hidden until the app
+// has drawn, or for a few seconds at most should the script fail.
+export const CONTRAST_SCRIPT = `(function () {
+  var root = document.documentElement;
+  var more = false;
+  try { more = window.matchMedia(${JSON.stringify(MORE_CONTRAST_QUERY)}).matches; } catch (e) {}
+  root.setAttribute('data-contrast', more ? 'more' : 'standard');
+  if (!more) return;
+  root.setAttribute('${PENDING_ATTRIBUTE}', '');
+  Object.defineProperty(globalThis, '__EXPO_ROUTER_HYDRATE__', {
+    configurable: true,
+    get: function () { return false; },
+    set: function () {},
+  });
+  setTimeout(function () { root.removeAttribute('${PENDING_ATTRIBUTE}'); }, 4000);
+})();`;
 
 // The web build's document: right to left comes only from the html element there.
 export function Html({ children }: PropsWithChildren) {
@@ -19,6 +39,7 @@ export function Html({ children }: PropsWithChildren) {
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <title>تافون</title>
+        <script dangerouslySetInnerHTML={{ __html: CONTRAST_SCRIPT }} />
         <ScrollViewStyleReset />
         <link
           rel="preload"
@@ -30,7 +51,7 @@ export function Html({ children }: PropsWithChildren) {
         <link rel="preload" href={`/fonts/${fonts.bold}.woff2`} as="font" type="font/woff2" crossOrigin="" />
         <style
           dangerouslySetInnerHTML={{
-            __html: `${FONT_FACES}\nbody { background-color: ${colors.background}; }`,
+            __html: `${FONT_FACES}\nbody { background-color: ${colors.background}; }\nhtml[${PENDING_ATTRIBUTE}] #root { visibility: hidden; }`,
           }}
         />
       </head>

@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 9, lineHeight: 13, fontWeight: '700' },
+  badgeText: { color: colors.primaryForeground, fontSize: 9, lineHeight: 13, fontWeight: '700' },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 8, ...targetBox(186, 37) },
   brandText: { alignItems: 'flex-end' },
   brandName: { fontSize: 18, lineHeight: 24, fontWeight: '800', color: colors.foreground },

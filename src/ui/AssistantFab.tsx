@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: radius.full,
   },
-  label: { color: '#FFFFFF', fontSize: 13, fontWeight: '800' },
+  label: { color: colors.primaryForeground, fontSize: 13, fontWeight: '800' },
 });

@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, lineHeight: 14, fontWeight: '700' },
+  badgeText: { color: colors.primaryForeground, fontSize: 10, lineHeight: 14, fontWeight: '700' },
 });

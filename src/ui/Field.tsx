@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TextInput as RNTextInput, TextInputProps } from 'react-native';
 
 import { Text, TextInput } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+import { colors, white } from '@/ui/theme';
 
 type Props = TextInputProps & { label?: string; error?: string; cosmic?: boolean };
 
@@ -11,22 +11,20 @@ export const Field = forwardRef<RNTextInput, Props>(function Field(
   { label, error, cosmic = false, style, ...input },
   ref,
 ) {
-  const borderColor = error ? colors.destructive : cosmic ? 'rgba(252,211,77,0.25)' : colors.border;
+  const borderColor = error ? colors.destructive : cosmic ? colors.photoFieldRim : colors.border;
   // The error under the field is read with the field and marks it as wrong.
   const errorId = useId();
   return (
     <View style={styles.block}>
       {label ? (
-        <Text style={[styles.label, { color: cosmic ? 'rgba(255,255,255,0.65)' : colors.mutedForeground }]}>
-          {label}
-        </Text>
+        <Text style={[styles.label, { color: cosmic ? white(0.65) : colors.mutedForeground }]}>{label}</Text>
       ) : null}
       <TextInput
         ref={ref}
         accessibilityLabel={label}
         aria-invalid={error ? true : undefined}
         aria-describedby={error ? errorId : undefined}
-        placeholderTextColor={cosmic ? 'rgba(255,255,255,0.35)' : colors.inkDim}
+        placeholderTextColor={cosmic ? white(0.35) : colors.inkDim}
         {...input}
         style={[
           styles.input,

@@ -104,7 +104,7 @@ export function NavDrawer({ open, onClose }: Props) {
                 style={[styles.authButton, styles.login]}
               >
                 <LogIn size={16} color={colors.secondaryForeground} />
-                <Text style={styles.authText}>دخول</Text>
+                <Text style={[styles.authText, styles.onSecondary]}>دخول</Text>
               </Pressable>
             </View>
           )}
@@ -185,4 +185,5 @@ const styles = StyleSheet.create({
   register: { backgroundColor: colors.primary },
   login: { backgroundColor: colors.secondary, borderWidth: 1, borderColor: colors.borderStrong },
   authText: { fontSize: 14, fontWeight: '700', color: colors.primaryForeground },
+  onSecondary: { color: colors.onSecondary },
 });

@@ -44,7 +44,7 @@ export function SwitchRow({ label, hint, value, onValueChange, testID }: Props) 
       <View ref={track} pointerEvents="none" importantForAccessibility="no-hide-descendants">
         <Switch
           value={value}
-          trackColor={{ true: colors.primary, false: surfaces.elevated }}
+          trackColor={{ true: colors.primary, false: surfaces.switchOff }}
           thumbColor={colors.foreground}
           style={Platform.OS === 'web' ? styles.webSwitch : undefined}
           {...WEB_THUMB}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
-import { colors, radius } from '@/ui/theme';
+import { colors, radius, white } from '@/ui/theme';
 
 export type TabEntry<K extends string = string> = { key: K; label: string };
 
@@ -53,9 +53,9 @@ export function Tabs<K extends string>({ tabs, value, active, onChange, cosmic =
                     color: on
                       ? cosmic
                         ? colors.amber
-                        : colors.secondary
+                        : colors.secondaryInk
                       : cosmic
-                        ? 'rgba(255,255,255,0.55)'
+                        ? white(0.55)
                         : colors.mutedForeground,
                   },
                 ]}

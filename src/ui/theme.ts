@@ -1,6 +1,11 @@
 import type { TextStyle } from 'react-native';
 
-export const colors = {
+import { moreContrast } from '@/ui/contrast';
+
+/** Which palette the app draws in: the theme's own, or the one for users who ask for more contrast. */
+export type PaletteName = 'standard' | 'more';
+
+const standardColors = {
   background: '#0B1120',
   backgroundElevated: '#111827',
   surface: '#151C2C',
@@ -35,9 +40,38 @@ export const colors = {
   skyAccent: '#38BDF8',
   blueprintLine: 'rgba(249,115,22,0.18)',
   blueprintGlow: 'rgba(249,115,22,0.35)',
+  /** The rim of a field over the sign-in photo. */
+  photoFieldRim: 'rgba(252,211,77,0.25)',
+  /** Secondary text on the primary: a message's time in the user's own bubble. */
+  primaryForegroundSoft: 'rgba(255,255,255,0.65)',
+  /** The secondary colour as text on the surfaces. */
+  secondaryInk: '#1E3A8A',
+  /** A label on a button filled with the secondary colour. */
+  onSecondary: '#FFFFFF',
 } as const;
 
-export const surfaces = {
+export type Palette = { readonly [K in keyof typeof standardColors]: string };
+
+/**
+ * The same surfaces and accent with every ink and rim raised: dark text on the orange, lighter muted
+ * and dim inks, solid borders (3:1 against every surface), a red that reads on the cards.
+ */
+const moreContrastColors: Palette = {
+  ...standardColors,
+  primaryForeground: '#0B1120',
+  mutedForeground: '#CBD5E1',
+  inkMuted: '#CBD5E1',
+  inkDim: '#A8B4C6',
+  destructive: '#F87171',
+  danger: '#F87171',
+  border: '#7C8BA1',
+  borderStrong: '#94A3B8',
+  photoFieldRim: 'rgba(252,211,77,0.7)',
+  primaryForegroundSoft: 'rgba(11,17,32,0.85)',
+  secondaryInk: '#93C5FD',
+};
+
+const standardSurfaces = {
   card: '#151C2C',
   cardMuted: '#1A2235',
   elevated: '#1E293B',
@@ -45,7 +79,17 @@ export const surfaces = {
   tabBar: '#0B1120',
   /** The sign-in card over the photo. */
   authCard: 'rgba(7,11,29,0.85)',
+  /** A switch's track when off. */
+  switchOff: '#1E293B',
 } as const;
+
+export type Surfaces = { readonly [K in keyof typeof standardSurfaces]: string };
+
+const moreContrastSurfaces: Surfaces = {
+  ...standardSurfaces,
+  authCard: 'rgba(7,11,29,0.95)',
+  switchOff: '#7C8BA1',
+};
 
 export const spacing = { xs: 4, sm: 8, md: 16, lg: 24, xl: 32, xxl: 48 } as const;
 
@@ -90,38 +134,90 @@ export function tint(color: string, alpha: number): string {
   return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${a})`;
 }
 
-/** White at an opacity: the captions, rims and fills drawn over the dark photos. */
-export const white = (alpha: number) => tint('#FFFFFF', alpha);
-
 /** The tones a badge, card or chip is drawn in. */
 export type Tone = 'primary' | 'trust' | 'warning' | 'success' | 'destructive' | 'muted' | 'dim';
 
-const TONE_COLOR: Readonly<Record<Tone, string>> = {
-  primary: colors.primary,
-  trust: colors.trust,
-  warning: colors.warning,
-  success: colors.success,
-  destructive: colors.destructive,
-  muted: colors.mutedForeground,
-  dim: colors.inkDim,
+export type ToneColors = { color: string; faint: string; badge: string; rim: string };
+
+/** Everything the kit draws in that depends on the palette. */
+export type Theme = ReturnType<typeof themeOf>;
+
+function themeOf(name: PaletteName) {
+  const more = name === 'more';
+  const colors = more ? moreContrastColors : standardColors;
+  const surfaces = more ? moreContrastSurfaces : standardSurfaces;
+  /**
+   * White at an opacity: the captions, rims and fills drawn over the dark photos. With more contrast,
+   * white from 0.3 up (text and rims) moves to 0.6 + 0.4 × alpha, keeping its order; fainter washes are
+   * grounds and stay.
+   */
+  const white = (alpha: number) => tint('#FFFFFF', more && alpha >= 0.3 ? 0.6 + 0.4 * alpha : alpha);
+  const toneColor: Readonly<Record<Tone, string>> = {
+    primary: colors.primary,
+    trust: colors.trust,
+    warning: colors.warning,
+    success: colors.success,
+    destructive: colors.destructive,
+    muted: colors.mutedForeground,
+    dim: colors.inkDim,
+  };
+  /**
+   * Per tone: `color` for text and icons, `faint` the tinted ground of a card or chip, `badge` the ground of
+   * a status badge (the colour at alpha 24 of 255), `rim` a tinted border.
+   */
+  const tones = Object.fromEntries(
+    (Object.keys(toneColor) as Tone[]).map((tone) => [
+      tone,
+      {
+        color: toneColor[tone],
+        faint: tint(toneColor[tone], more ? 0.08 : 0.12),
+        badge: tint(toneColor[tone], 24 / 255),
+        rim: tint(toneColor[tone], more ? 0.8 : 0.35),
+      },
+    ]),
+  ) as Readonly<Record<Tone, ToneColors>>;
+  const scrim = (alpha: number) => tint(colors.authScrim, more ? Math.min(1, alpha + 0.1) : alpha);
+  /** Gradients drawn behind content: the photo scrims and the promotion slides. */
+  const gradients = {
+    /** Over the sign-in photo. */
+    authScrim: [scrim(0.85), scrim(0.75), scrim(0.95)],
+    /** Over the hero: dark where the text is, the drawing showing only low down. */
+    heroScrim: [scrim(0.92), scrim(0.8), scrim(0.55)],
+    /** A band's photo fading into the page. */
+    bandScrim: [scrim(0.55), colors.background],
+    /** A promotion slide: navy into ember. */
+    promo: ['#0B1220', '#1A2040', '#3A1A08'],
+    /** The primary button and the assistant button. */
+    primary: [colors.primarySoft, colors.primary, colors.primaryDeep],
+  } as const;
+  /** Text colours by name, for the text wrapper's `tone`. */
+  const textTones = {
+    ...toneColor,
+    default: colors.foreground,
+    dim: colors.inkDim,
+    onPrimary: colors.primaryForeground,
+    onSecondary: colors.onSecondary,
+    amber: colors.amber,
+    /** White text over photos, softened. */
+    soft: white(0.78),
+    faded: white(0.55),
+  } as const;
+  return { name, colors, surfaces, white, tones, gradients, textTones };
+}
+
+/** Both palettes, for the tests that measure them; the app draws in `theme`. */
+export const themes: Readonly<Record<PaletteName, Theme>> = {
+  standard: themeOf('standard'),
+  more: themeOf('more'),
 };
 
 /**
- * Per tone: `color` for text and icons, `faint` the tinted ground of a card or chip, `badge` the ground of
- * a status badge (the colour at alpha 24 of 255), `rim` a tinted border.
+ * The palette is chosen once, when this module is first evaluated (see contrast.ts), so the kit keeps
+ * its constants and its style sheets built at load; a change of the preference reloads the app.
  */
-export const tones: Readonly<Record<Tone, { color: string; faint: string; badge: string; rim: string }>> =
-  Object.fromEntries(
-    (Object.keys(TONE_COLOR) as Tone[]).map((tone) => [
-      tone,
-      {
-        color: TONE_COLOR[tone],
-        faint: tint(TONE_COLOR[tone], 0.12),
-        badge: tint(TONE_COLOR[tone], 24 / 255),
-        rim: tint(TONE_COLOR[tone], 0.35),
-      },
-    ]),
-  ) as Record<Tone, { color: string; faint: string; badge: string; rim: string }>;
+export const theme: Theme = themes[moreContrast ? 'more' : 'standard'];
+
+export const { colors, surfaces, white, tones, gradients, textTones } = theme;
 
 /**
  * Text presets: size, weight and line height. Text runs right to left, so it is aligned to the right unless
@@ -154,33 +250,7 @@ export const type = {
 
 export type TypeVariant = keyof typeof type;
 
-/** Gradients drawn behind content: the photo scrims and the promotion slides. */
-export const gradients = {
-  /** Over the sign-in photo. */
-  authScrim: [tint(colors.authScrim, 0.85), tint(colors.authScrim, 0.75), tint(colors.authScrim, 0.95)],
-  /** Over the hero: dark where the text is, the drawing showing only low down. */
-  heroScrim: [tint(colors.authScrim, 0.92), tint(colors.authScrim, 0.8), tint(colors.authScrim, 0.55)],
-  /** A band's photo fading into the page. */
-  bandScrim: [tint(colors.authScrim, 0.55), colors.background],
-  /** A promotion slide: navy into ember. */
-  promo: ['#0B1220', '#1A2040', '#3A1A08'],
-  /** The primary button and the assistant button. */
-  primary: [colors.primarySoft, colors.primary, colors.primaryDeep],
-} as const;
-
-/** Text colours by name, for the text wrapper's `tone`. */
-export const textTones = {
-  ...TONE_COLOR,
-  default: colors.foreground,
-  dim: colors.inkDim,
-  onPrimary: colors.primaryForeground,
-  amber: colors.amber,
-  /** White text over photos, softened. */
-  soft: white(0.78),
-  faded: white(0.55),
-} as const;
-
-export type TextTone = keyof typeof textTones;
+export type TextTone = keyof Theme['textTones'];
 
 /** Sizes that several blocks must agree on. */
 export const layout = {

@@ -6,7 +6,7 @@ import { DRIVER_CONVERSATION, DRIVER_PROFILE, type ChatMessage } from '@/data/dr
 import { driverMessage } from '@/features/driver/messagesRules';
 import { Text, TextInput } from '@/ui/Text';
 import { Screen } from '@/ui/Screen';
-import { colors, layout, radius, spacing, surfaces, type, white } from '@/ui/theme';
+import { colors, layout, radius, spacing, surfaces, type } from '@/ui/theme';
 
 export function DriverMessages() {
   const [messages, setMessages] = useState<readonly ChatMessage[]>(DRIVER_CONVERSATION);
@@ -92,9 +92,9 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   author: { fontWeight: '700' },
-  opsName: { color: colors.secondary },
+  opsName: { color: colors.secondaryInk },
   time: { textAlign: 'left' },
-  mineTime: { color: white(0.65) },
+  mineTime: { color: colors.primaryForegroundSoft },
   theirsTime: { color: colors.inkDim },
   bar: {
     flexDirection: 'row',

@@ -144,8 +144,8 @@ function ProductCardBody({ product, width = 280 }: Props) {
             style={[styles.buttonTarget, !available && styles.dimmed]}
           >
             <View style={[styles.button, styles.add]}>
-              <ShoppingCart size={14} color={colors.primaryForeground} />
-              <Text variant="label" tone="onPrimary" style={styles.buttonText}>
+              <ShoppingCart size={14} color={colors.onSecondary} />
+              <Text variant="label" tone="onSecondary" style={styles.buttonText}>
                 أضف للسلة
               </Text>
             </View>
