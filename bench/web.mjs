@@ -1,14 +1,15 @@
 // npm run bench:web: the app's web and Android builds beside a blank Expo Router app (bench/blank) on
 // the same toolchain, built and measured in the same run. Printed as ratios app / blank:
 //   content visible  the guest home's text painted (Chromium, 390×844, CPU slowed 4×), median; for "/"
-//                    (the root index, which sends a guest on) and for "/(customer)" (the home's page)
+//                    (the web draws the guest home there) and for "/(customer)" (the home's own address)
 //   blocking time    long tasks' time over 50 ms during start-up, median
 //   first screen JS  the scripts the page for "/" names, gzipped; all web JS beside it
 //   Hermes bytecode  the Android bundles (.hbc)
 //   Lighthouse       mobile performance score, when lighthouse is installed (a score, not a ratio)
 // Then the marketplace's search (bench/marketplace.web.mjs), and the long order lists and the
 // marketplace's "الكل" chip (bench/lists.web.mjs).
-// BENCH_WEB_RUNS (default 7) page loads per build; BENCH_WEB_SKIP_BUILD=1 reuses bench/.out.
+// BENCH_WEB_RUNS (default 7) page loads per build; BENCH_WEB_SKIP_BUILD=1 reuses bench/.out;
+// BENCH_WEB_START_ONLY=1 builds the web alone and measures the start pages only (no Hermes, no lists).
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -21,6 +22,7 @@ import { marketplaceSearchBench } from './marketplace.web.mjs';
 
 const OUT = path.join(ROOT, 'bench', '.out');
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 7);
+const START_ONLY = process.env.BENCH_WEB_START_ONLY === '1';
 
 const builds = {
   app: { root: ROOT, marker: 'نبني المستقبل' },
@@ -42,7 +44,7 @@ const APP_BASE = process.env.EXPO_PUBLIC_API_BASE || 'http://127.0.0.1:4000';
 
 async function build() {
   for (const [name, { root }] of Object.entries(builds)) {
-    for (const platform of ['web', 'android']) {
+    for (const platform of START_ONLY ? ['web'] : ['web', 'android']) {
       console.log(`building ${name} for ${platform} …`);
       const outDir = path.join(OUT, `${name}-${platform}`);
       await exportBuild({ root, platform, outDir, apiBase: name === 'app' ? APP_BASE : undefined });
@@ -184,8 +186,8 @@ const servers = {};
 for (const name of Object.keys(builds)) servers[name] = await serveStatic(path.join(OUT, `${name}-web`));
 
 const browser = await launchBrowser();
-// "/" is the root index, which sends a guest on to the customer home; "/(customer)" is the home's
-// own address, whose page is drawn ahead of time with the guest home in it.
+// "/" and "/(customer)" both have the guest home drawn ahead of time: the first as the page a user
+// opens, the second as the home's own address (where a tab or a sign-out leads).
 // Each over the local link and over a slow 4G one: locally a small page's first frame may wait for
 // its script, which is already there; over a real link the page shows before the script arrives.
 const pages = [
@@ -222,7 +224,7 @@ const rows = [
   ['  at /(customer)', (n) => median(samples[home(n)].map((s) => s.blocking)), 'ms'],
   ['first screen JS', (n) => firstScreenKb(path.join(OUT, `${n}-web`)), 'KB'],
   ['  all web JS', (n) => gzipKb(path.join(OUT, `${n}-web`)), 'KB'],
-  ['Hermes bytecode', (n) => hermesKb(path.join(OUT, `${n}-android`)), 'KB'],
+  ...(START_ONLY ? [] : [['Hermes bytecode', (n) => hermesKb(path.join(OUT, `${n}-android`)), 'KB']]),
 ];
 console.log(`\nweb and Android builds (${RUNS} loads each, CPU slowed 4×, 390×844)`);
 for (const [label, figure, unit] of rows) {
@@ -243,6 +245,8 @@ if (scores.app !== null) {
     );
   }
 }
+
+if (START_ONLY) process.exit(0);
 
 const market = {};
 for (const name of ['app', 'blank']) market[name] = await serveStatic(path.join(OUT, `${name}-web`));

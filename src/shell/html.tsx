@@ -1,6 +1,7 @@
 import type { PropsWithChildren } from 'react';
 import { ScrollViewStyleReset } from 'expo-router/html';
 
+import { startScript } from '@/shell/startScript';
 import { FONT_FILES } from '@/ui/fontFiles';
 import { colors, fonts } from '@/ui/theme';
 
@@ -16,6 +17,8 @@ export function Html({ children }: PropsWithChildren) {
     <html lang="ar" dir="rtl">
       <head>
         <meta charSet="utf-8" />
+        {/* First, so a page that is left at once starts no fetch. */}
+        <script dangerouslySetInnerHTML={{ __html: startScript() }} />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <title>تافون</title>
