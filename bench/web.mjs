@@ -3,14 +3,17 @@
 //   content visible  the guest home's text painted (Chromium, 390×844, CPU slowed 4×), median; for "/"
 //                    (the web draws the guest home there) and for "/(customer)" (the home's own address)
 //   blocking time    long tasks' time over 50 ms during start-up, median
+//   layout shift     the start-up's cumulative layout shift over slow 4G (a font swapped in late moves
+//                    text), median; printed as a figure beside the blank app's
 //   first screen JS  the scripts the page for "/" names, gzipped; all web JS beside it
 //   Hermes bytecode  the Android bundles (.hbc)
 //   Lighthouse       mobile performance score, when lighthouse is installed (a score, not a ratio)
 // Then the marketplace's search (bench/marketplace.web.mjs), and the long order lists and the
 // marketplace's "الكل" chip (bench/lists.web.mjs).
 // BENCH_WEB_RUNS (default 7) page loads per build; BENCH_WEB_SKIP_BUILD=1 reuses bench/.out;
-// BENCH_WEB_START_ONLY=1 builds the web alone and measures the start pages only (no Hermes, no lists).
-import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
+// BENCH_WEB_START_ONLY=1 builds the web alone and measures the start pages only (no Hermes, no lists);
+// BENCH_WEB_FONTS=1 also loads the app's pages with their font preloads taken out, to weigh them.
+import { cpSync, readdirSync, readFileSync, rmSync, statSync, existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -23,6 +26,7 @@ import { marketplaceSearchBench } from './marketplace.web.mjs';
 const OUT = path.join(ROOT, 'bench', '.out');
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 7);
 const START_ONLY = process.env.BENCH_WEB_START_ONLY === '1';
+const FONTS = process.env.BENCH_WEB_FONTS === '1';
 
 const builds = {
   app: { root: ROOT, marker: 'نبني المستقبل' },
@@ -86,6 +90,10 @@ const median = (values) => {
 const observe = (marker) => `
   window.__longTasks = [];
   window.__paints = [];
+  window.__shift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -139,7 +147,7 @@ async function load(browser, url, marker, link) {
     const visible = at <= fcp ? fcp : (window.__paints.find((t) => t >= at) ?? performance.now());
     // Every long task of the start-up counts, also those after a page drawn ahead of time showed.
     const blocking = window.__longTasks.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
-    return { visible, blocking };
+    return { visible, blocking, shift: window.__shift };
   });
   await context.close();
   return result;
@@ -182,6 +190,17 @@ async function lighthouseScore(url) {
 
 if (process.env.BENCH_WEB_SKIP_BUILD !== '1') await build();
 
+// The same export with the font preload links taken out of every page: nothing else differs.
+if (FONTS) {
+  const plain = path.join(OUT, 'nopreload-web');
+  rmSync(plain, { recursive: true, force: true });
+  cpSync(path.join(OUT, 'app-web'), plain, { recursive: true });
+  for (const file of files(plain, (n) => n.endsWith('.html'))) {
+    writeFileSync(file, readFileSync(file, 'utf8').replace(/<link rel="preload"[^>]*as="font"[^>]*>/g, ''));
+  }
+  builds.nopreload = { root: ROOT, marker: builds.app.marker };
+}
+
 const servers = {};
 for (const name of Object.keys(builds)) servers[name] = await serveStatic(path.join(OUT, `${name}-web`));
 
@@ -194,6 +213,12 @@ const pages = [
   { name: 'app', build: 'app', path: '/' },
   { name: 'app home', build: 'app', path: '/(customer)' },
   { name: 'blank', build: 'blank', path: '/' },
+  ...(FONTS
+    ? [
+        { name: 'no preload', build: 'nopreload', path: '/' },
+        { name: 'no preload home', build: 'nopreload', path: '/(customer)' },
+      ]
+    : []),
 ].flatMap((p) => [p, { ...p, name: `${p.name} 4G`, link: SLOW_4G }]);
 const samples = Object.fromEntries(pages.map((p) => [p.name, []]));
 try {
@@ -210,7 +235,7 @@ try {
 
 const scores = {};
 for (const { name, build: b, path: route, link } of pages) {
-  if (!link) scores[name] = await lighthouseScore(servers[b].url + encodeURI(route));
+  if (!link && b !== 'nopreload') scores[name] = await lighthouseScore(servers[b].url + encodeURI(route));
 }
 for (const server of Object.values(servers)) await server.close();
 
@@ -234,6 +259,23 @@ for (const [label, figure, unit] of rows) {
   console.log(
     `  ${label.padEnd(16)} app ${app.toFixed(0).padStart(6)} ${unit}   floor ${blank.toFixed(0).padStart(6)} ${unit} (blank app)  ratio ${ratio}`,
   );
+}
+const shift = (n) => median(samples[`${n} 4G`].map((s) => s.shift));
+console.log(
+  `  ${'layout shift'.padEnd(16)} app ${shift('app').toFixed(3).padStart(6)}      floor ${shift('blank').toFixed(3).padStart(6)}    (blank app; slow 4G, "/")`,
+);
+if (FONTS) {
+  console.log('\nfont preloads, slow 4G medians: with them (as built) and with them taken out');
+  for (const [label, withThem, without] of [
+    ['"/"', 'app 4G', 'no preload 4G'],
+    ['"/(customer)"', 'app home 4G', 'no preload home 4G'],
+  ]) {
+    const figure = (n, key) => median(samples[n].map((s) => s[key]));
+    console.log(
+      `  ${label.padEnd(14)} content visible ${figure(withThem, 'visible').toFixed(0)} ms / ${figure(without, 'visible').toFixed(0)} ms` +
+        `   layout shift ${figure(withThem, 'shift').toFixed(3)} / ${figure(without, 'shift').toFixed(3)}`,
+    );
+  }
 }
 if (scores.app !== null) {
   for (const [label, name] of [

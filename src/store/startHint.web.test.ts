@@ -21,12 +21,15 @@ function freshStore(): typeof useAuthStore {
   return fresh!;
 }
 
-it.each(['vendor', 'delivery', 'customer'])('names the role of a %s once the session is stored', async (role) => {
-  useAuthStore.getState().setSession(userAs(role), 'a', 'r');
-  await flush();
-  expect(window.sessionStorage.getItem(SECURE_AUTH_KEY)).not.toBeNull();
-  expect(hint()).toBe(role);
-});
+it.each(['vendor', 'delivery', 'customer'])(
+  'names the role of a %s once the session is stored',
+  async (role) => {
+    useAuthStore.getState().setSession(userAs(role), 'a', 'r');
+    await flush();
+    expect(window.sessionStorage.getItem(SECURE_AUTH_KEY)).not.toBeNull();
+    expect(hint()).toBe(role);
+  },
+);
 
 it('holds the role alone, never a token', async () => {
   useAuthStore.getState().setSession(userAs('vendor'), 'access-secret', 'refresh-secret');
