@@ -17,7 +17,7 @@ export function Html({ children }: PropsWithChildren) {
     <html lang="ar" dir="rtl">
       <head>
         <meta charSet="utf-8" />
-        {/* First, so a page that is left at once starts no fetch. */}
+        {/* First, so a page that is left goes before it draws or runs anything. */}
         <script dangerouslySetInnerHTML={{ __html: startScript() }} />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
