@@ -12,7 +12,8 @@
 // marketplace's "الكل" chip (bench/lists.web.mjs).
 // BENCH_WEB_RUNS (default 7) page loads per build; BENCH_WEB_SKIP_BUILD=1 reuses bench/.out;
 // BENCH_WEB_START_ONLY=1 builds the web alone and measures the start pages only (no Hermes, no lists);
-// BENCH_WEB_FONTS=1 also loads the app's pages with their font preloads taken out, to weigh them.
+// BENCH_WEB_FONTS=1 also loads the app's pages with the regular and bold font files preloaded, to weigh
+// the preloads the page goes without.
 import { cpSync, readdirSync, readFileSync, rmSync, statSync, existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -190,15 +191,18 @@ async function lighthouseScore(url) {
 
 if (process.env.BENCH_WEB_SKIP_BUILD !== '1') await build();
 
-// The same export with the font preload links taken out of every page: nothing else differs.
+// The same export with the two most used font files preloaded by every page: nothing else differs.
 if (FONTS) {
-  const plain = path.join(OUT, 'nopreload-web');
-  rmSync(plain, { recursive: true, force: true });
-  cpSync(path.join(OUT, 'app-web'), plain, { recursive: true });
-  for (const file of files(plain, (n) => n.endsWith('.html'))) {
-    writeFileSync(file, readFileSync(file, 'utf8').replace(/<link rel="preload"[^>]*as="font"[^>]*>/g, ''));
+  const preloaded = path.join(OUT, 'preload-web');
+  rmSync(preloaded, { recursive: true, force: true });
+  cpSync(path.join(OUT, 'app-web'), preloaded, { recursive: true });
+  const links = ['Cairo_400Regular', 'Cairo_700Bold']
+    .map((f) => `<link rel="preload" href="/fonts/${f}.woff2" as="font" type="font/woff2" crossorigin=""/>`)
+    .join('');
+  for (const file of files(preloaded, (n) => n.endsWith('.html'))) {
+    writeFileSync(file, readFileSync(file, 'utf8').replace('</title>', `</title>${links}`));
   }
-  builds.nopreload = { root: ROOT, marker: builds.app.marker };
+  builds.preload = { root: ROOT, marker: builds.app.marker };
 }
 
 const servers = {};
@@ -215,8 +219,8 @@ const pages = [
   { name: 'blank', build: 'blank', path: '/' },
   ...(FONTS
     ? [
-        { name: 'no preload', build: 'nopreload', path: '/' },
-        { name: 'no preload home', build: 'nopreload', path: '/(customer)' },
+        { name: 'preload', build: 'preload', path: '/' },
+        { name: 'preload home', build: 'preload', path: '/(customer)' },
       ]
     : []),
 ].flatMap((p) => [p, { ...p, name: `${p.name} 4G`, link: SLOW_4G }]);
@@ -235,7 +239,7 @@ try {
 
 const scores = {};
 for (const { name, build: b, path: route, link } of pages) {
-  if (!link && b !== 'nopreload') scores[name] = await lighthouseScore(servers[b].url + encodeURI(route));
+  if (!link && b !== 'preload') scores[name] = await lighthouseScore(servers[b].url + encodeURI(route));
 }
 for (const server of Object.values(servers)) await server.close();
 
@@ -265,15 +269,15 @@ console.log(
   `  ${'layout shift'.padEnd(16)} app ${shift('app').toFixed(3).padStart(6)}      floor ${shift('blank').toFixed(3).padStart(6)}    (blank app; slow 4G, "/")`,
 );
 if (FONTS) {
-  console.log('\nfont preloads, slow 4G medians: with them (as built) and with them taken out');
-  for (const [label, withThem, without] of [
-    ['"/"', 'app 4G', 'no preload 4G'],
-    ['"/(customer)"', 'app home 4G', 'no preload home 4G'],
+  console.log('\nfont preloads, slow 4G medians: as built (none) / with regular and bold preloaded');
+  for (const [label, asBuilt, preloaded] of [
+    ['"/"', 'app 4G', 'preload 4G'],
+    ['"/(customer)"', 'app home 4G', 'preload home 4G'],
   ]) {
     const figure = (n, key) => median(samples[n].map((s) => s[key]));
     console.log(
-      `  ${label.padEnd(14)} content visible ${figure(withThem, 'visible').toFixed(0)} ms / ${figure(without, 'visible').toFixed(0)} ms` +
-        `   layout shift ${figure(withThem, 'shift').toFixed(3)} / ${figure(without, 'shift').toFixed(3)}`,
+      `  ${label.padEnd(14)} content visible ${figure(asBuilt, 'visible').toFixed(0)} ms / ${figure(preloaded, 'visible').toFixed(0)} ms` +
+        `   layout shift ${figure(asBuilt, 'shift').toFixed(3)} / ${figure(preloaded, 'shift').toFixed(3)}`,
     );
   }
 }
