@@ -8,7 +8,7 @@ export function Index() {
   const router = useRouter();
   useFocusEffect(
     useCallback(() => {
-      // Read when it runs, not from the render: the session is applied just after the first one.
+      // Read when it runs: the store may already hold a session the render does not show yet.
       const { user } = useAuthStore.getState();
       router.replace(user ? roleHomeRoute(user.role) : '/(customer)');
     }, [router]),
