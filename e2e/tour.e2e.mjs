@@ -87,8 +87,8 @@ async function visit(page, baseUrl, role, route, problems, query = '') {
   };
   // Uncaught errors too, among them React's word that a page drawn ahead of time did not match.
   const onPageError = (error) => consoleErrors.push(`uncaught ${error.message}`);
-  // A document the page leaves at once (the head script sends a console session on from "/") takes
-  // the fetches the browser had started for it along: those are not failures of the page shown.
+  // A document the page leaves (the one before this visit; one the head script sends on from "/")
+  // takes the fetches the browser had started for it along: those are not failures of the page shown.
   const documentOf = new WeakMap();
   let documents = 0;
   const onRequest = (request) => {
@@ -96,7 +96,7 @@ async function visit(page, baseUrl, role, route, problems, query = '') {
     else documentOf.set(request, documents);
   };
   const onFailed = (request) => {
-    const left = documentOf.has(request) && documentOf.get(request) < documents;
+    const left = !documentOf.has(request) || documentOf.get(request) < documents;
     if (left && request.failure()?.errorText === 'net::ERR_ABORTED') return;
     failed.push(`${request.method()} ${request.url()}`);
   };
