@@ -1,15 +1,20 @@
 // npm run bench:web: the app's web and Android builds beside a blank Expo Router app (bench/blank) on
 // the same toolchain, built and measured in the same run. Printed as ratios app / blank:
 //   content visible  the guest home's text painted (Chromium, 390×844, CPU slowed 4×), median; for "/"
-//                    (the root index, which sends a guest on) and for "/(customer)" (the home's page)
+//                    (the web draws the guest home there) and for "/(customer)" (the home's own address)
 //   blocking time    long tasks' time over 50 ms during start-up, median
+//   layout shift     the start-up's cumulative layout shift over slow 4G (a font swapped in late moves
+//                    text), median; printed as a figure beside the blank app's
 //   first screen JS  the scripts the page for "/" names, gzipped; all web JS beside it
 //   Hermes bytecode  the Android bundles (.hbc)
 //   Lighthouse       mobile performance score, when lighthouse is installed (a score, not a ratio)
 // Then the marketplace's search (bench/marketplace.web.mjs), and the long order lists and the
 // marketplace's "الكل" chip (bench/lists.web.mjs).
-// BENCH_WEB_RUNS (default 7) page loads per build; BENCH_WEB_SKIP_BUILD=1 reuses bench/.out.
-import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
+// BENCH_WEB_RUNS (default 7) page loads per build; BENCH_WEB_SKIP_BUILD=1 reuses bench/.out;
+// BENCH_WEB_START_ONLY=1 builds the web alone and measures the start pages only (no Hermes, no lists);
+// BENCH_WEB_FONTS=1 also loads the app's pages with the regular and bold font files preloaded, to weigh
+// the preloads the page goes without.
+import { cpSync, readdirSync, readFileSync, rmSync, statSync, existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -21,6 +26,8 @@ import { marketplaceSearchBench } from './marketplace.web.mjs';
 
 const OUT = path.join(ROOT, 'bench', '.out');
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 7);
+const START_ONLY = process.env.BENCH_WEB_START_ONLY === '1';
+const FONTS = process.env.BENCH_WEB_FONTS === '1';
 
 const builds = {
   app: { root: ROOT, marker: 'نبني المستقبل' },
@@ -42,7 +49,7 @@ const APP_BASE = process.env.EXPO_PUBLIC_API_BASE || 'http://127.0.0.1:4000';
 
 async function build() {
   for (const [name, { root }] of Object.entries(builds)) {
-    for (const platform of ['web', 'android']) {
+    for (const platform of START_ONLY ? ['web'] : ['web', 'android']) {
       console.log(`building ${name} for ${platform} …`);
       const outDir = path.join(OUT, `${name}-${platform}`);
       await exportBuild({ root, platform, outDir, apiBase: name === 'app' ? APP_BASE : undefined });
@@ -84,6 +91,10 @@ const median = (values) => {
 const observe = (marker) => `
   window.__longTasks = [];
   window.__paints = [];
+  window.__shift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -137,7 +148,7 @@ async function load(browser, url, marker, link) {
     const visible = at <= fcp ? fcp : (window.__paints.find((t) => t >= at) ?? performance.now());
     // Every long task of the start-up counts, also those after a page drawn ahead of time showed.
     const blocking = window.__longTasks.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
-    return { visible, blocking };
+    return { visible, blocking, shift: window.__shift };
   });
   await context.close();
   return result;
@@ -180,18 +191,38 @@ async function lighthouseScore(url) {
 
 if (process.env.BENCH_WEB_SKIP_BUILD !== '1') await build();
 
+// The same export with the two most used font files preloaded by every page: nothing else differs.
+if (FONTS) {
+  const preloaded = path.join(OUT, 'preload-web');
+  rmSync(preloaded, { recursive: true, force: true });
+  cpSync(path.join(OUT, 'app-web'), preloaded, { recursive: true });
+  const links = ['Cairo_400Regular', 'Cairo_700Bold']
+    .map((f) => `<link rel="preload" href="/fonts/${f}.woff2" as="font" type="font/woff2" crossorigin=""/>`)
+    .join('');
+  for (const file of files(preloaded, (n) => n.endsWith('.html'))) {
+    writeFileSync(file, readFileSync(file, 'utf8').replace('</title>', `</title>${links}`));
+  }
+  builds.preload = { root: ROOT, marker: builds.app.marker };
+}
+
 const servers = {};
 for (const name of Object.keys(builds)) servers[name] = await serveStatic(path.join(OUT, `${name}-web`));
 
 const browser = await launchBrowser();
-// "/" is the root index, which sends a guest on to the customer home; "/(customer)" is the home's
-// own address, whose page is drawn ahead of time with the guest home in it.
+// "/" and "/(customer)" both have the guest home drawn ahead of time: the first as the page a user
+// opens, the second as the home's own address (where a tab or a sign-out leads).
 // Each over the local link and over a slow 4G one: locally a small page's first frame may wait for
 // its script, which is already there; over a real link the page shows before the script arrives.
 const pages = [
   { name: 'app', build: 'app', path: '/' },
   { name: 'app home', build: 'app', path: '/(customer)' },
   { name: 'blank', build: 'blank', path: '/' },
+  ...(FONTS
+    ? [
+        { name: 'preload', build: 'preload', path: '/' },
+        { name: 'preload home', build: 'preload', path: '/(customer)' },
+      ]
+    : []),
 ].flatMap((p) => [p, { ...p, name: `${p.name} 4G`, link: SLOW_4G }]);
 const samples = Object.fromEntries(pages.map((p) => [p.name, []]));
 try {
@@ -208,7 +239,7 @@ try {
 
 const scores = {};
 for (const { name, build: b, path: route, link } of pages) {
-  if (!link) scores[name] = await lighthouseScore(servers[b].url + encodeURI(route));
+  if (!link && b !== 'preload') scores[name] = await lighthouseScore(servers[b].url + encodeURI(route));
 }
 for (const server of Object.values(servers)) await server.close();
 
@@ -222,7 +253,7 @@ const rows = [
   ['  at /(customer)', (n) => median(samples[home(n)].map((s) => s.blocking)), 'ms'],
   ['first screen JS', (n) => firstScreenKb(path.join(OUT, `${n}-web`)), 'KB'],
   ['  all web JS', (n) => gzipKb(path.join(OUT, `${n}-web`)), 'KB'],
-  ['Hermes bytecode', (n) => hermesKb(path.join(OUT, `${n}-android`)), 'KB'],
+  ...(START_ONLY ? [] : [['Hermes bytecode', (n) => hermesKb(path.join(OUT, `${n}-android`)), 'KB']]),
 ];
 console.log(`\nweb and Android builds (${RUNS} loads each, CPU slowed 4×, 390×844)`);
 for (const [label, figure, unit] of rows) {
@@ -232,6 +263,23 @@ for (const [label, figure, unit] of rows) {
   console.log(
     `  ${label.padEnd(16)} app ${app.toFixed(0).padStart(6)} ${unit}   floor ${blank.toFixed(0).padStart(6)} ${unit} (blank app)  ratio ${ratio}`,
   );
+}
+const shift = (n) => median(samples[`${n} 4G`].map((s) => s.shift));
+console.log(
+  `  ${'layout shift'.padEnd(16)} app ${shift('app').toFixed(3).padStart(6)}      floor ${shift('blank').toFixed(3).padStart(6)}    (blank app; slow 4G, "/")`,
+);
+if (FONTS) {
+  console.log('\nfont preloads, slow 4G medians: as built (none) / with regular and bold preloaded');
+  for (const [label, asBuilt, preloaded] of [
+    ['"/"', 'app 4G', 'preload 4G'],
+    ['"/(customer)"', 'app home 4G', 'preload home 4G'],
+  ]) {
+    const figure = (n, key) => median(samples[n].map((s) => s[key]));
+    console.log(
+      `  ${label.padEnd(14)} content visible ${figure(asBuilt, 'visible').toFixed(0)} ms / ${figure(preloaded, 'visible').toFixed(0)} ms` +
+        `   layout shift ${figure(asBuilt, 'shift').toFixed(3)} / ${figure(preloaded, 'shift').toFixed(3)}`,
+    );
+  }
 }
 if (scores.app !== null) {
   for (const [label, name] of [
@@ -243,6 +291,8 @@ if (scores.app !== null) {
     );
   }
 }
+
+if (START_ONLY) process.exit(0);
 
 const market = {};
 for (const name of ['app', 'blank']) market[name] = await serveStatic(path.join(OUT, `${name}-web`));

@@ -87,12 +87,25 @@ async function visit(page, baseUrl, role, route, problems, query = '') {
   };
   // Uncaught errors too, among them React's word that a page drawn ahead of time did not match.
   const onPageError = (error) => consoleErrors.push(`uncaught ${error.message}`);
-  const onFailed = (request) => failed.push(`${request.method()} ${request.url()}`);
+  // A document the page leaves (the one before this visit; one the head script sends on from "/")
+  // takes the fetches the browser had started for it along: those are not failures of the page shown.
+  const documentOf = new WeakMap();
+  let documents = 0;
+  const onRequest = (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents += 1;
+    else documentOf.set(request, documents);
+  };
+  const onFailed = (request) => {
+    const left = !documentOf.has(request) || documentOf.get(request) < documents;
+    if (left && request.failure()?.errorText === 'net::ERR_ABORTED') return;
+    failed.push(`${request.method()} ${request.url()}`);
+  };
   const onResponse = (response) => {
     if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
   };
   page.on('console', onConsole);
   page.on('pageerror', onPageError);
+  page.on('request', onRequest);
   page.on('requestfailed', onFailed);
   page.on('response', onResponse);
   try {
@@ -124,6 +137,7 @@ async function visit(page, baseUrl, role, route, problems, query = '') {
   } finally {
     page.off('console', onConsole);
     page.off('pageerror', onPageError);
+    page.off('request', onRequest);
     page.off('requestfailed', onFailed);
     page.off('response', onResponse);
   }

@@ -305,3 +305,54 @@ describe('session read at start', () => {
     expect(screen.getByText('company orders')).toBeTruthy();
   });
 });
+
+// The web's root stack has no root index: "/" is the customer home's own page, and the gate alone
+// moves a stored console session from it (the page's head script usually has done so already).
+describe('"/" without the root index, as on the web', () => {
+  const { RootStack } = require('@/shell/RootLayout') as typeof import('@/shell/RootLayout');
+  function WebLayout() {
+    return (
+      <AuthGate>
+        <RootStack rootIndex={false} />
+      </AuthGate>
+    );
+  }
+  const webTree = { ...tree, _layout: WebLayout };
+
+  it.each([
+    [null, 'customer home', ['(customer)']],
+    ['customer', 'customer home', ['(customer)']],
+    ['admin', 'customer home', ['(customer)']],
+    ['vendor', 'company home', ['(company)']],
+    ['delivery', 'driver home', ['(driver)']],
+  ])('stored role %s opening "/" ends on %s', async (role, text, segments) => {
+    store(role);
+    mockOpened = '/';
+    const app = renderRouter(webTree, { initialUrl: '/' });
+    await act(async () => {});
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(app.getSegments()).toEqual(segments);
+    expect(app.getPathname()).toBe('/');
+  });
+
+  it('keeps the root index where it is given, the phone', async () => {
+    store('vendor');
+    const PhoneLayout = () => (
+      <AuthGate>
+        <RootStack rootIndex />
+      </AuthGate>
+    );
+    const app = renderRouter({ ...tree, _layout: PhoneLayout }, { initialUrl: '/' });
+    await act(async () => {});
+    expect(screen.getByText('company home')).toBeTruthy();
+    expect(app.getSegments()).toEqual(['(company)']);
+  });
+
+  it('keeps the back history of a deep link as it was', async () => {
+    store('vendor');
+    renderRouter(webTree, { initialUrl: '/(company)/orders' });
+    await act(async () => {});
+    expect(screen.getByText('company orders')).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
+  });
+});

@@ -8,11 +8,11 @@ export function Index() {
   const router = useRouter();
   useFocusEffect(
     useCallback(() => {
-      // Read when it runs: over the web page drawn for a guest, the render still shows one.
+      // Read when it runs: the store may already hold a session the render does not show yet.
       const { user } = useAuthStore.getState();
       router.replace(user ? roleHomeRoute(user.role) : '/(customer)');
     }, [router]),
   );
-  // The web page built for "/" holds this until the redirect lands, rather than an empty screen.
+  // The phone's root route (the web has none, see RootStack): a spinner until the redirect lands.
   return <StartSpinner />;
 }

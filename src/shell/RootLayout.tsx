@@ -6,6 +6,7 @@ import '@/i18n';
 import '@/shell/typedAddress';
 
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +18,9 @@ import { followContrastPreference } from '@/ui/contrast';
 import { colors } from '@/ui/theme';
 
 forceRightToLeft();
+
+// The phone reads the session first and the root index sends each role to its home.
+const ROOT_INDEX = Platform.OS !== 'web';
 
 // The typeface never holds the first frame: the phone build embeds it, the web page swaps it in.
 export function RootLayout() {
@@ -30,9 +34,25 @@ export function RootLayout() {
     <SafeAreaProvider>
       <StatusBar style="light" />
       <AuthGate>
-        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }} />
+        <RootStack />
       </AuthGate>
       <AlertHost />
     </SafeAreaProvider>
+  );
+}
+
+/**
+ * The root stack. Without the root index (the web), "/" opens the stack's first screen, the customer
+ * home, whose page is built ahead of time as the guest home; the page's head script sends a stored
+ * company or driver session on to its console.
+ */
+export function RootStack({ rootIndex = ROOT_INDEX }: { rootIndex?: boolean }) {
+  return (
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+      <Stack.Screen name="(customer)" />
+      <Stack.Protected guard={rootIndex}>
+        <Stack.Screen name="index" />
+      </Stack.Protected>
+    </Stack>
   );
 }

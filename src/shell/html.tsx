@@ -1,11 +1,14 @@
 import type { PropsWithChildren } from 'react';
 import { ScrollViewStyleReset } from 'expo-router/html';
 
+import { startScript } from '@/shell/startScript';
 import { MORE_CONTRAST_QUERY, PENDING_ATTRIBUTE } from '@/ui/contrast.web';
 import { FONT_FILES } from '@/ui/fontFiles';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
-// Text shows at once in a fallback face and takes the app's when its file arrives.
+// Text shows at once in a fallback face and takes the app's when its file arrives. No font is
+// preloaded: over a slow link the first paint waited for the preloaded files (about 1.2 s against
+// 0.6 s at "/" over slow 4G), and the later weights swapped in and moved the text either way.
 const FONT_FACES = FONT_FILES.map(
   ({ family }) =>
     `@font-face { font-family: '${family}'; src: url('/fonts/${family}.woff2') format('woff2'); font-display: swap; }`,
@@ -36,19 +39,13 @@ export function Html({ children }: PropsWithChildren) {
     <html lang="ar" dir="rtl">
       <head>
         <meta charSet="utf-8" />
+        {/* First, so a page that is left goes before it draws or runs anything. */}
+        <script dangerouslySetInnerHTML={{ __html: startScript() }} />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <title>تافون</title>
         <script dangerouslySetInnerHTML={{ __html: CONTRAST_SCRIPT }} />
         <ScrollViewStyleReset />
-        <link
-          rel="preload"
-          href={`/fonts/${fonts.regular}.woff2`}
-          as="font"
-          type="font/woff2"
-          crossOrigin=""
-        />
-        <link rel="preload" href={`/fonts/${fonts.bold}.woff2`} as="font" type="font/woff2" crossOrigin="" />
         <style
           dangerouslySetInnerHTML={{
             __html: `${FONT_FACES}\nbody { background-color: ${colors.background}; }\nhtml[${PENDING_ATTRIBUTE}] #root { visibility: hidden; }`,

@@ -2,6 +2,7 @@ import * as v from '@badrap/valita';
 
 import { sessionUserSchema } from '@/api/session';
 import { deleteSecureItem, getSecureItem, getSecureItemNow, setSecureItem } from '@/platform/secureStore';
+import { noteSignedInRole } from '@/platform/startHint';
 import type { SessionUser, StoredSession } from '@/store/sessionTypes';
 
 export const SECURE_AUTH_KEY = 'tavun.auth.secure.v1';
@@ -10,12 +11,21 @@ const EMPTY: StoredSession = { user: null, accessToken: null, refreshToken: null
 
 let cached: StoredSession = EMPTY;
 
+/** The session in memory, and the start hint beside it that follows who is signed in. */
+function remember(record: StoredSession): StoredSession {
+  cached = record;
+  noteSignedInRole(record.user?.role ?? null);
+  return record;
+}
+
 export function getCachedAuth(): StoredSession {
   return cached;
 }
 
 export async function saveSecureAuth(record: StoredSession): Promise<void> {
   cached = record;
+  // The hint names a role only once its session is stored; it goes before the record does.
+  if (!record.user) noteSignedInRole(null);
   try {
     if (record.accessToken || record.refreshToken || record.user) {
       // Member order is part of the stored form.
@@ -25,6 +35,8 @@ export async function saveSecureAuth(record: StoredSession): Promise<void> {
         refreshToken: record.refreshToken,
       });
       await setSecureItem(SECURE_AUTH_KEY, text);
+      // Unless another session came or went while it was written.
+      if (cached === record) noteSignedInRole(record.user?.role ?? null);
     } else {
       await deleteSecureItem(SECURE_AUTH_KEY);
     }
@@ -74,14 +86,10 @@ export async function loadSecureAuth(): Promise<StoredSession> {
   try {
     text = await getSecureItem(SECURE_AUTH_KEY);
   } catch {
-    cached = EMPTY;
-    return cached;
+    return remember(EMPTY);
   }
   const session = readStored(text);
-  if (session) {
-    cached = session;
-    return cached;
-  }
+  if (session) return remember(session);
   // Never half-used: the app starts as a guest and the unusable record goes.
   await clearSecureAuth();
   return cached;
@@ -92,16 +100,14 @@ export function loadSecureAuthNow(): StoredSession | undefined {
   const text = getSecureItemNow(SECURE_AUTH_KEY);
   if (text === undefined) return undefined;
   const session = readStored(text);
-  if (session) {
-    cached = session;
-    return cached;
-  }
+  // Read at start: a hint left by a session that is gone is put right here.
+  if (session) return remember(session);
   void clearSecureAuth();
   return EMPTY;
 }
 
 export async function clearSecureAuth(): Promise<void> {
-  cached = EMPTY;
+  remember(EMPTY);
   try {
     await deleteSecureItem(SECURE_AUTH_KEY);
   } catch {
