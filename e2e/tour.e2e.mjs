@@ -12,7 +12,7 @@ const PLACEHOLDER = 'قيد التطوير';
 const SAMPLE_PARAMS = { '[id]': { products: '1', companies: 'v1', surplus: 's1', orders: 'O-UNKNOWN' } };
 
 /** The route table read off src/routes: group, file path without extension. */
-function routeTable() {
+export function routeTable() {
   const root = path.join(ROOT, 'src', 'routes');
   const walk = (dir) =>
     readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -31,7 +31,7 @@ function routeTable() {
 }
 
 /** The address of a route file, with its group kept so that it names one screen. */
-function addressOf(route) {
+export function addressOf(route) {
   const parts = route
     .split('/')
     .map((part, i, all) => (part === '[id]' ? SAMPLE_PARAMS['[id]'][all[i - 1]] : part));
@@ -41,7 +41,7 @@ function addressOf(route) {
 
 // Addresses opened with a query string as well: the page built ahead of time knew none, so the
 // first render over it must not draw what the query asks for (React's hydration error #418).
-const WITH_QUERY = {
+export const WITH_QUERY = {
   '(customer)/marketplace': '?cat=steel',
   '(customer)/checkout-success': '?id=O-UNKNOWN',
 };
@@ -57,7 +57,7 @@ const oneOf =
     addresses.some((a) => p === a || p === bare(a));
 
 /** Where the gate leaves a role that opens a route, as a test on the final path. */
-function expectedLanding(route, role) {
+export function expectedLanding(route, role) {
   const group = route.split('/')[0];
   const signedIn = role !== 'guest';
   const login = oneOf('/(auth)/login');

@@ -9,7 +9,7 @@ import type {
 import { nextOtpValue } from '@/features/auth/otpValue';
 import { useT } from '@/i18n';
 import { TextInput } from '@/ui/Text';
-import { colors, surfaces, tint, type } from '@/ui/theme';
+import { colors, layout, surfaces, tint, type } from '@/ui/theme';
 
 type Props = {
   value: string;
@@ -86,9 +86,20 @@ const ONE_TIME_CODE = {
 
 const styles = StyleSheet.create({
   // Codes are read left to right as the message writes them, even in a right-to-left screen.
-  row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'space-between', marginBottom: 16 },
+  // On a narrow screen the boxes give up a little width, then take a second line.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    direction: 'ltr',
+    justifyContent: 'space-between',
+    columnGap: 2,
+    rowGap: 8,
+    marginBottom: 16,
+  },
   box: {
-    width: 46,
+    flexBasis: 46,
+    flexShrink: 1,
+    minWidth: layout.minTouch,
     height: 56,
     borderRadius: 12,
     borderWidth: 1,
