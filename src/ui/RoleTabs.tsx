@@ -1,5 +1,5 @@
 import { useCallback, type ComponentType, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type ColorValue } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Tabs } from 'expo-router';
 // expo-router's own copy of the bar, the one its Tabs draw by default.
@@ -134,7 +134,6 @@ export function RoleTabs({ tabs, hidden, above = NONE, look }: Props) {
           { fontFamily: look === 'customer' ? fonts.bold : fonts.semibold, fontSize: 11 },
           narrow && styles.narrowLabel,
         ],
-        // A narrow tab is never narrower than its label (the web port's views default to no floor).
         tabBarItemStyle: narrow ? styles.narrowTab : undefined,
         sceneStyle: { backgroundColor: colors.background },
       }}
@@ -159,7 +158,9 @@ export function RoleTabs({ tabs, hidden, above = NONE, look }: Props) {
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   grow: { flexGrow: 1 },
-  narrowTab: { minWidth: 'auto' },
+  // A narrow tab is never narrower than its label on the web, whose views otherwise have no floor;
+  // the phone's layout has no such floor to ask for, and keeps a full touch target.
+  narrowTab: { minWidth: Platform.OS === 'web' ? 'auto' : layout.minTouch },
   // With the tab's padding of 5 on each side, a full touch target.
   narrowLabel: { minWidth: layout.minTouch - 10 },
 });
