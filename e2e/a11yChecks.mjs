@@ -54,40 +54,141 @@ export async function smallTargets(page, min = 44) {
 }
 
 /**
- * Controls lying (partly) outside the viewport sideways, and texts cut off, at the current size.
- * Sideways only: a page that scrolls down is fine, one that hides a control to the side is not.
+ * What stops a page from reflowing at the current size: the page scrolling sideways; a control lying
+ * (partly) outside the viewport sideways, or cut by a parent that clips and does not scroll; a
+ * control that another element (the assistant button) covers wherever it is scrolled; a text cut
+ * off (an ellipsis, a clamp, a clipping parent). A page that scrolls down is fine. Returns one line
+ * per offender, naming it by its text or name and the nearest test id.
  */
 export async function reflowFaults(page) {
   return page.evaluate((selector) => {
-    const width = document.documentElement.clientWidth;
+    const root = document.documentElement;
+    const width = root.clientWidth;
     const faults = [];
     const reachable = (el) => !el.closest('[inert], [aria-hidden="true"]') && el.getClientRects().length > 0;
-    // Inside a sideways-scrolling row a control off to the side is reached by scrolling the row.
-    const inSidewaysScroller = (el) => {
-      for (let p = el.parentElement; p; p = p.parentElement) {
-        const s = getComputedStyle(p);
-        if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && p.scrollWidth > p.clientWidth + 1)
-          return true;
-      }
-      return false;
+    const nameOf = (el) =>
+      (el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || el.tagName)
+        .trim()
+        .replace(/\s+/g, ' ')
+        .slice(0, 40);
+    const where = (el) => {
+      const tagged = el.closest('[data-testid]');
+      const role = el.getAttribute('role');
+      const tag = el.tagName.toLowerCase() + (role ? `[role=${role}]` : '');
+      return tagged ? `${tag} in [data-testid="${tagged.getAttribute('data-testid')}"]` : tag;
     };
-    for (const el of document.querySelectorAll(selector)) {
-      if (!reachable(el) || inSidewaysScroller(el)) continue;
+    const px = (n) => Math.round(n);
+    const scrolls = (value) => value === 'auto' || value === 'scroll';
+
+    if (root.scrollWidth > width + 1)
+      faults.push(`page scrolls sideways: ${root.scrollWidth} wide in ${width}`);
+
+    /**
+     * Why the box of `el` cannot all be seen: the first parent that clips it without scrolling on
+     * that axis, or the viewport's side. Sideways, a scrolling parent (a chip row) lets it be reached;
+     * downwards, the screen scrolls.
+     */
+    const cutBy = (el, r) => {
+      const inline = getComputedStyle(el).display === 'inline';
+      let sideways = false;
+      let down = false;
+      for (let p = el.parentElement; p && p !== root && !(sideways && down); p = p.parentElement) {
+        const s = getComputedStyle(p);
+        const b = p.getBoundingClientRect();
+        if (!sideways && s.overflowX !== 'visible') {
+          if (scrolls(s.overflowX)) sideways = true;
+          else if (r.left < b.left - 1 || r.right > b.right + 1)
+            return `cut sideways by ${where(p)} [${px(r.left)}, ${px(r.right)}] of [${px(b.left)}, ${px(b.right)}]`;
+        }
+        // An inline run's box is its face's full height, taller than the line it sits on.
+        if (!down && s.overflowY !== 'visible' && !inline) {
+          if (scrolls(s.overflowY)) down = true;
+          else if (r.top < b.top - 1 || r.bottom > b.bottom + 1)
+            return `cut below by ${where(p)} [${px(r.top)}, ${px(r.bottom)}] of [${px(b.top)}, ${px(b.bottom)}]`;
+        }
+      }
+      if (!sideways && (r.left < -1 || r.right > width + 1))
+        return `outside the screen [${px(r.left)}, ${px(r.right)}] of ${width}`;
+      return null;
+    };
+
+    /** The part of the box of `el` that its clipping parents and the viewport let be seen. */
+    const seenPart = (el) => {
+      const r = el.getBoundingClientRect();
+      let [left, right] = [Math.max(r.left, 0), Math.min(r.right, width)];
+      let [top, bottom] = [Math.max(r.top, 0), Math.min(r.bottom, innerHeight)];
+      for (let p = el.parentElement; p && p !== root; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        const b = p.getBoundingClientRect();
+        if (s.overflowX !== 'visible') [left, right] = [Math.max(left, b.left), Math.min(right, b.right)];
+        if (s.overflowY !== 'visible') [top, bottom] = [Math.max(top, b.top), Math.min(bottom, b.bottom)];
+      }
+      return right - left >= 1 && bottom - top >= 1 ? { left, right, top, bottom } : null;
+    };
+
+    /** What is drawn at the centre of the part of `el` in view, when that is not `el` itself. */
+    const coverOf = (el, part) => {
+      const hit = document.elementFromPoint((part.left + part.right) / 2, (part.top + part.bottom) / 2);
+      // A native checkbox is drawn over by its own label or switch track.
+      const own = el.type === 'checkbox' && el.parentElement ? el.parentElement : el;
+      return !hit || own === hit || own.contains(hit) ? null : hit;
+    };
+
+    // Over an open dialog only the dialog counts: what it covers is meant to be covered.
+    const dialogs = document.querySelectorAll('[aria-modal="true"]');
+    const dialog = dialogs.length ? dialogs[dialogs.length - 1] : null;
+
+    const controls = [...document.querySelectorAll(selector)].filter(
+      (el) => reachable(el) && (!dialog || dialog.contains(el)),
+    );
+    const outOfView = [];
+    for (const el of controls) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
-      if (r.left < -1 || r.right > width + 1) {
-        const name = (el.getAttribute('aria-label') || el.textContent || el.tagName).trim().slice(0, 40);
-        faults.push(`outside: ${name} [${Math.round(r.left)}, ${Math.round(r.right)}] of ${width}`);
+      const cut = cutBy(el, r);
+      if (cut) {
+        faults.push(`control ${nameOf(el)} (${where(el)}): ${cut}`);
+        continue;
       }
+      // A backdrop as large as the screen is pressed wherever what it holds leaves it free.
+      if (r.width >= width && r.height >= innerHeight) continue;
+      // As the screen first shows, nothing in view may lie under something else.
+      const part = seenPart(el);
+      const hit = part ? coverOf(el, part) : null;
+      if (!part) outOfView.push(el);
+      else if (hit)
+        faults.push(`control ${nameOf(el)} (${where(el)}): covered by ${nameOf(hit)} (${where(hit)})`);
     }
-    for (const el of document.querySelectorAll('div, span')) {
+    // What is scrolled out of view must come clear when scrolled to the middle of its screen.
+    for (const el of outOfView) {
+      el.scrollIntoView({ block: 'center', inline: 'nearest' });
+      const part = seenPart(el);
+      const hit = part ? coverOf(el, part) : null;
+      if (!part) faults.push(`control ${nameOf(el)} (${where(el)}): cannot be scrolled into view`);
+      else if (hit)
+        faults.push(`control ${nameOf(el)} (${where(el)}): covered by ${nameOf(hit)} (${where(hit)})`);
+    }
+
+    for (const el of document.querySelectorAll('div, span, h1, h2, h3, p')) {
       if (!reachable(el) || ![...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()))
         continue;
+      if (dialog && !dialog.contains(el)) continue;
+      // The live region says its text off the page and draws nothing.
+      if (el.closest('[aria-live]') && el.getBoundingClientRect().right < 0) continue;
       const s = getComputedStyle(el);
-      const clips = s.overflow === 'hidden' || s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
-      if (!clips) continue;
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2)
-        faults.push(`cut: ${el.textContent.trim().slice(0, 40)}`);
+      const text = nameOf(el);
+      const clamped = s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '';
+      // The typeface's glyphs reach a few pixels past a tight line height; a hidden line is a whole line.
+      const line = parseFloat(s.lineHeight) || parseFloat(s.fontSize) * 1.2;
+      if ((s.overflowX !== 'visible' || s.textOverflow === 'ellipsis') && el.scrollWidth > el.clientWidth + 1)
+        faults.push(`text cut: "${text}" (${where(el)}) ${el.scrollWidth} in ${el.clientWidth}`);
+      else if (clamped && el.scrollHeight > el.clientHeight + line / 2)
+        faults.push(`text cut: "${text}" (${where(el)}) ${el.scrollHeight} high in ${el.clientHeight}`);
+      else {
+        const r = el.getBoundingClientRect();
+        const cut = r.width > 0 && r.height > 0 ? cutBy(el, r) : null;
+        if (cut) faults.push(`text cut: "${text}" (${where(el)}): ${cut}`);
+      }
     }
     return faults;
   }, CONTROLS);

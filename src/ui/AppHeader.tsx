@@ -74,13 +74,17 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   bar: {
-    height: 56,
+    minHeight: 56,
+    // Too narrow for the icons and the brand side by side (a zoomed page): the brand goes under them.
+    flexWrap: 'wrap',
+    alignContent: 'center',
+    paddingVertical: 6,
     paddingHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  start: { flexDirection: 'row', alignItems: 'center', gap: 18 },
+  start: { flexDirection: 'row', alignItems: 'center', gap: 18, minHeight: 44 },
   badge: {
     position: 'absolute',
     // Over the icon's top corner on the start side, inside the button's padding.
@@ -95,8 +99,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: colors.primaryForeground, fontSize: 9, lineHeight: 13, fontWeight: '700' },
-  brand: { flexDirection: 'row', alignItems: 'center', gap: 8, ...targetBox(186, 37) },
-  brandText: { alignItems: 'flex-end' },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, ...targetBox(186, 37) },
+  // On its own line of a narrow bar the tagline wraps beside the logo.
+  brandText: { alignItems: 'flex-end', flexShrink: 1 },
   brandName: { fontSize: 18, lineHeight: 24, fontWeight: '800', color: colors.foreground },
   tagline: { fontSize: 9, lineHeight: 13, color: colors.mutedForeground },
 });

@@ -4,18 +4,26 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 
+import { useNarrowerThan } from '@/ui/narrow';
 import { Text } from '@/ui/Text';
 import { colors, radius } from '@/ui/theme';
+
+/**
+ * Below this width (a small phone, a zoomed page) a floating button would sit over the very fields
+ * and chips it is meant to float beside, so it takes a line of its own under the screen's content.
+ */
+const FLOAT_MIN_WIDTH = 360;
 
 /** The floating button to the support screen; it sits above the tab bar. */
 export function AssistantFab() {
   const insets = useSafeAreaInsets();
+  const docked = useNarrowerThan(FLOAT_MIN_WIDTH);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="مساعد تافون"
       onPress={() => router.push('/(customer)/support')}
-      style={[styles.fab, glow, { bottom: insets.bottom + 72 }]}
+      style={[styles.button, glow, docked ? styles.docked : [styles.fab, { bottom: insets.bottom + 72 }]]}
     >
       <LinearGradient
         colors={[colors.primarySoft, colors.primaryDeep]}
@@ -43,13 +51,14 @@ const glow =
       };
 
 const styles = StyleSheet.create({
+  button: { borderRadius: radius.full, backgroundColor: colors.primary },
   fab: {
     position: 'absolute',
     left: 16, // the end side
     zIndex: 50,
-    borderRadius: radius.full,
-    backgroundColor: colors.primary,
   },
+  // In the screen's column, at its end side, clear of what scrolls above it.
+  docked: { alignSelf: 'flex-end', marginHorizontal: 16, marginVertical: 8 },
   face: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,11 +8,7 @@ type Props = TextProps & { light?: boolean };
 
 export function Eyebrow({ light = false, style, children, ...rest }: Props) {
   return (
-    <Text
-      numberOfLines={1}
-      {...rest}
-      style={[styles.eyebrow, { color: light ? colors.amber : colors.primary }, style]}
-    >
+    <Text {...rest} style={[styles.eyebrow, { color: light ? colors.amber : colors.primary }, style]}>
       {children}
     </Text>
   );

@@ -41,9 +41,7 @@ export function GoldButton({
   ) : (
     <>
       {icon}
-      <Text style={[styles.title, { color: textColor }]} numberOfLines={1}>
-        {title}
-      </Text>
+      <Text style={[styles.title, { color: textColor }]}>{title}</Text>
     </>
   );
 
@@ -101,5 +99,6 @@ const styles = StyleSheet.create({
   },
   primaryPad: { paddingVertical: 14 },
   otherPad: { paddingVertical: 13, backgroundColor: 'transparent' },
-  title: { fontSize: 15, fontWeight: '800' },
+  // On a narrow screen the title wraps rather than end in an ellipsis.
+  title: { fontSize: 15, fontWeight: '800', textAlign: 'center', flexShrink: 1 },
 });

@@ -16,7 +16,7 @@ export function LinkTile({ label, onPress, testID }: TileProps) {
       testID={testID}
       style={styles.tile}
     >
-      <Text variant="label" style={styles.label} numberOfLines={1}>
+      <Text variant="label" style={styles.label}>
         {label}
       </Text>
     </Pressable>
@@ -32,6 +32,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.sm },
   tile: {
     width: '47%',
+    minWidth: 120,
     minHeight: layout.minTouch,
     alignItems: 'center',
     justifyContent: 'center',

@@ -59,7 +59,7 @@ export function OutlineButton({
       ) : (
         <>
           {Icon ? <Icon size={16} color={color} /> : null}
-          <Text variant="label" style={[styles.title, { color }]} numberOfLines={1}>
+          <Text variant="label" style={[styles.title, { color }]}>
             {title}
           </Text>
         </>
@@ -80,6 +80,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   compact: { alignSelf: 'flex-start', minHeight: 36, paddingHorizontal: 12 },
-  title: { fontWeight: '700', textAlign: 'center' },
+  title: { fontWeight: '700', textAlign: 'center', flexShrink: 1 },
   disabled: { opacity: 0.5 },
 });

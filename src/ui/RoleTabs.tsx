@@ -1,10 +1,11 @@
-import type { ComponentType, ReactNode } from 'react';
-import { View, type ColorValue } from 'react-native';
+import { useCallback, type ComponentType, type ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, View, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Tabs } from 'expo-router';
 // expo-router's own copy of the bar, the one its Tabs draw by default.
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
 
+import { useNarrowerThan } from '@/ui/narrow';
 import { colors, fonts, layout, surfaces } from '@/ui/theme';
 
 type TabIcon = (props: { color: ColorValue; size: number }) => ReactNode;
@@ -73,11 +74,26 @@ export function withRouteAbove<S extends TabsState>(
 
 const NONE: Readonly<Record<string, string>> = {};
 
+/**
+ * Below this width for each tab (a small phone, a zoomed page) the tabs no longer share the bar
+ * equally: each is as wide as its label and a full touch target, and the bar scrolls sideways.
+ */
+const NARROW_TAB = 64;
+
 // The bar as the page's navigation landmark.
-function NavigationBar(props: BottomTabBarProps) {
+function NavigationBar({ narrow, ...props }: BottomTabBarProps & { narrow: boolean }) {
+  if (!narrow) {
+    return (
+      <View role="navigation">
+        <BottomTabBar {...props} />
+      </View>
+    );
+  }
   return (
     <View role="navigation">
-      <BottomTabBar {...props} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scroll}>
+        <BottomTabBar {...props} style={styles.grow} />
+      </ScrollView>
     </View>
   );
 }
@@ -86,6 +102,11 @@ function NavigationBar(props: BottomTabBarProps) {
 export function RoleTabs({ tabs, hidden, above = NONE, look }: Props) {
   // The bar stands above the system's gesture area, not squeezed into it.
   const { bottom } = useSafeAreaInsets();
+  const narrow = useNarrowerThan(tabs.length * NARROW_TAB);
+  const tabBar = useCallback(
+    (props: BottomTabBarProps) => <NavigationBar {...props} narrow={narrow} />,
+    [narrow],
+  );
   return (
     <Tabs
       backBehavior="history"
@@ -98,7 +119,7 @@ export function RoleTabs({ tabs, hidden, above = NONE, look }: Props) {
             tabs[0]?.name ?? 'index',
           ),
       })}
-      tabBar={NavigationBar}
+      tabBar={tabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.primary,
@@ -109,7 +130,11 @@ export function RoleTabs({ tabs, hidden, above = NONE, look }: Props) {
           borderTopColor: colors.border,
           height: layout.tabBarHeight + bottom,
         },
-        tabBarLabelStyle: { fontFamily: look === 'customer' ? fonts.bold : fonts.semibold, fontSize: 11 },
+        tabBarLabelStyle: [
+          { fontFamily: look === 'customer' ? fonts.bold : fonts.semibold, fontSize: 11 },
+          narrow && styles.narrowLabel,
+        ],
+        tabBarItemStyle: narrow ? styles.narrowTab : undefined,
         sceneStyle: { backgroundColor: colors.background },
       }}
     >
@@ -129,3 +154,13 @@ export function RoleTabs({ tabs, hidden, above = NONE, look }: Props) {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1 },
+  grow: { flexGrow: 1 },
+  // A narrow tab is never narrower than its label on the web, whose views otherwise have no floor;
+  // the phone's layout has no such floor to ask for, and keeps a full touch target.
+  narrowTab: { minWidth: Platform.OS === 'web' ? 'auto' : layout.minTouch },
+  // With the tab's padding of 5 on each side, a full touch target.
+  narrowLabel: { minWidth: layout.minTouch - 10 },
+});

@@ -41,7 +41,7 @@ export function SolidButton({
       ]}
     >
       {Icon ? <Icon size={16} color={colors.primaryForeground} /> : null}
-      <Text variant="label" tone="onPrimary" style={styles.title} numberOfLines={1}>
+      <Text variant="label" tone="onPrimary" style={styles.title}>
         {title}
       </Text>
     </Pressable>
@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   compact: { alignSelf: 'flex-start' },
-  title: { fontWeight: '700', textAlign: 'center' },
+  title: { fontWeight: '700', textAlign: 'center', flexShrink: 1 },
   pressed: { opacity: 0.85 },
 });

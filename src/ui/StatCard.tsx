@@ -20,7 +20,7 @@ export function StatCard({ icon: Icon, label, value, hint, testID }: Props) {
     <View style={styles.card} testID={testID}>
       <View style={styles.top}>
         <Icon size={14} color={colors.mutedForeground} />
-        <Text variant="caption" tone="muted" style={styles.label} numberOfLines={1}>
+        <Text variant="caption" tone="muted" style={styles.label}>
           {label}
         </Text>
       </View>

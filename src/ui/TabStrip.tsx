@@ -24,7 +24,7 @@ export function TabStrip<K extends string>({ tabs, value, onChange }: Props<K>) 
             onPress={() => onChange(tab.key)}
             style={[styles.tab, on && styles.chosen]}
           >
-            <Text variant="label" tone={on ? 'onPrimary' : 'muted'} style={styles.label} numberOfLines={1}>
+            <Text variant="label" tone={on ? 'onPrimary' : 'muted'} style={styles.label}>
               {tab.label}
             </Text>
           </Pressable>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
-import { colors, radius, white } from '@/ui/theme';
+import { colors, layout, radius, white } from '@/ui/theme';
 
 export type TabEntry<K extends string = string> = { key: K; label: string };
 
@@ -45,7 +45,6 @@ export function Tabs<K extends string>({ tabs, value, active, onChange, cosmic =
               ]}
             >
               <Text
-                numberOfLines={1}
                 style={[
                   styles.label,
                   {
@@ -71,9 +70,17 @@ export function Tabs<K extends string>({ tabs, value, active, onChange, cosmic =
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', borderRadius: radius.md, padding: 4, gap: 4, marginBottom: 16 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    borderRadius: radius.md,
+    padding: 4,
+    gap: 4,
+    marginBottom: 16,
+  },
   // Each tab is drawn 40 high; its pressable reaches the smallest touch target around it.
-  target: { flex: 1, paddingVertical: 2, marginVertical: -2 },
+  // Tabs share the row; on a screen too narrow for all of them at full size the row wraps.
+  target: { flex: 1, minWidth: layout.minTouch, paddingVertical: 2, marginVertical: -2 },
   tab: {
     paddingVertical: 10,
     borderRadius: radius.sm,

@@ -132,8 +132,12 @@ function webDirection(flat: TextStyle): object | null {
   return dir === 'rtl' || dir === 'ltr' ? { dir } : null;
 }
 
+// A browser's input is about 20 characters wide at the least; a phone's field has no such floor, so
+// beside a button in a row it gives way on a narrow screen instead of pushing the button out.
+const SHRINKS = Platform.OS === 'web' ? { minWidth: 0 } : undefined;
+
 /** React Native's TextInput in the app typeface. */
 export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput({ style, ...rest }, ref) {
-  const flat = finish(style, undefined);
+  const flat = finish(style, SHRINKS);
   return <RNTextInput ref={ref} {...webDirection(flat)} {...rest} style={flat} />;
 });

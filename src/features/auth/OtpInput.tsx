@@ -8,8 +8,9 @@ import type {
 
 import { nextOtpValue } from '@/features/auth/otpValue';
 import { useT } from '@/i18n';
+import { useNarrowerThan } from '@/ui/narrow';
 import { TextInput } from '@/ui/Text';
-import { colors, surfaces, tint, type } from '@/ui/theme';
+import { colors, layout, surfaces, tint, type } from '@/ui/theme';
 
 type Props = {
   value: string;
@@ -22,11 +23,16 @@ type Props = {
 export type OtpInputHandle = { focus: () => void };
 
 /** A row of one-digit boxes; the code itself is held by the caller. `focus` goes to the first box. */
+/** Below this window width the boxes go in rows. */
+const NARROW_WINDOW = 360;
+
 export const OtpInput = forwardRef<OtpInputHandle, Props>(function OtpInput(
   { value, onChange, length = 6, describedBy },
   ref,
 ) {
   const t = useT();
+  // Too narrow for six boxes side by side: rows of three (two on a zoomed page), centred.
+  const narrow = useNarrowerThan(NARROW_WINDOW);
   const boxes = useRef<(RNTextInput | null)[]>([]);
   useImperativeHandle(ref, () => ({ focus: () => boxes.current[0]?.focus() }), []);
 
@@ -49,7 +55,7 @@ export const OtpInput = forwardRef<OtpInputHandle, Props>(function OtpInput(
   };
 
   return (
-    <View style={styles.row} testID="otp-row">
+    <View style={[styles.row, narrow && styles.rows]} testID="otp-row">
       {Array.from({ length }, (_, index) => {
         const shown = value[index] ?? '';
         return (
@@ -70,7 +76,11 @@ export const OtpInput = forwardRef<OtpInputHandle, Props>(function OtpInput(
             maxLength={length + 1}
             selectTextOnFocus
             {...(index === 0 ? ONE_TIME_CODE : null)}
-            style={[styles.box, { borderColor: shown ? colors.gold : tint(colors.primary, 0.25) }]}
+            style={[
+              styles.box,
+              narrow && styles.rowBox,
+              { borderColor: shown ? colors.gold : tint(colors.primary, 0.25) },
+            ]}
           />
         );
       })}
@@ -87,6 +97,7 @@ const ONE_TIME_CODE = {
 const styles = StyleSheet.create({
   // Codes are read left to right as the message writes them, even in a right-to-left screen.
   row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'space-between', marginBottom: 16 },
+  rows: { flexWrap: 'wrap', justifyContent: 'center', columnGap: 12, rowGap: 12 },
   box: {
     width: 46,
     height: 56,
@@ -100,4 +111,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     padding: 0,
   },
+  rowBox: { width: '28%', minWidth: layout.minTouch },
 });

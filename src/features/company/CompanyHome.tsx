@@ -108,7 +108,7 @@ export function CompanyHome() {
             <SectionHeading title="تنبيهات المخزون" icon={TriangleAlert} tone="warning" />
             {alerts.map((product) => (
               <View key={product.id} style={styles.row}>
-                <Text variant="body" numberOfLines={1} style={styles.grow}>
+                <Text variant="body" style={styles.grow}>
                   {product.name}
                 </Text>
                 <Text variant="label" tone="warning">

@@ -61,19 +61,19 @@ export function CompanyOrders() {
         renderItem={({ item }) => <CompanyOrderCard order={item} onAdvance={advance} onCancel={cancel} />}
         ListHeaderComponent={
           <>
-          <OrdersSyncBanner />
-          <ChipRow wrap>
-            {ORDER_FILTERS.map((f) => (
-              <Chip
-                key={f.key}
-                label={f.label}
-                selected={f.key === filter}
-                mutedIdle
-                onPress={() => setFilter(f.key)}
-                testID={`filter-${f.key}`}
-              />
-            ))}
-          </ChipRow>
+            <OrdersSyncBanner />
+            <ChipRow wrap>
+              {ORDER_FILTERS.map((f) => (
+                <Chip
+                  key={f.key}
+                  label={f.label}
+                  selected={f.key === filter}
+                  mutedIdle
+                  onPress={() => setFilter(f.key)}
+                  testID={`filter-${f.key}`}
+                />
+              ))}
+            </ChipRow>
           </>
         }
         refreshing={refreshing}
@@ -136,8 +136,9 @@ export const CompanyOrderCard = memo(function CompanyOrderCard({ order, onAdvanc
 
 const styles = StyleSheet.create({
   list: { gap: spacing.sm + 4, paddingBottom: layout.screenPadding + spacing.xl },
-  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
-  advance: { flex: 1 },
+  // On a narrow screen the cancel button goes under the advance button rather than squeeze it.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xs },
+  advance: { flex: 1, minWidth: 100 },
   empty: { textAlign: 'center', paddingVertical: spacing.xl },
 });
 

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { router, type Href } from 'expo-router';
 import Bell from 'lucide-react-native/icons/bell';
 import Heart from 'lucide-react-native/icons/heart';
@@ -73,7 +73,7 @@ export function Account() {
       <Card style={styles.profile} testID="account-profile">
         <IconTile icon={User} size={56} round />
         <View style={styles.profileText}>
-          <Text variant="bodyStrong" numberOfLines={1}>
+          <Text variant="bodyStrong" style={styles.name}>
             {profileName({ email })}
           </Text>
           <Text variant="label" tone="primary">
@@ -106,4 +106,6 @@ export function Account() {
 const styles = StyleSheet.create({
   profile: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginBottom: spacing.md },
   profileText: { flex: 1, alignItems: 'flex-start' },
+  // An e-mail address is one long word: on a narrow screen it breaks where it must, never cut.
+  name: Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : {},
 });

@@ -50,7 +50,7 @@ function CompanyCard({ vendor }: { vendor: Vendor }) {
       <Card style={styles.card}>
         <IconTile icon={Building2} size={48} />
         <View style={styles.text}>
-          <Text variant="bodyStrong" numberOfLines={1}>
+          <Text variant="bodyStrong">
             {vendor.name}
             {vendor.verified ? (
               <Text variant="bodyStrong" tone="success">
@@ -77,6 +77,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { gap: spacing.sm, paddingBottom: spacing.xxl },
   card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  text: { flex: 1, alignItems: 'flex-start', gap: 2 },
+  text: { flex: 1, minWidth: 0, alignItems: 'flex-start', gap: 2 },
   rating: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
 });

@@ -102,9 +102,7 @@ function ProductRow({ product }: { product: Product }) {
     >
       <EmojiTile emoji={categoryIcon(product.categorySlug)} size={44} />
       <View style={styles.rowText}>
-        <Text variant="bodyStrong" numberOfLines={1}>
-          {product.name}
-        </Text>
+        <Text variant="bodyStrong">{product.name}</Text>
         <Text variant="caption" tone="muted">
           {product.sku}
         </Text>
@@ -134,8 +132,16 @@ const styles = StyleSheet.create({
   tile: { flex: 1, alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.sm },
   centred: { textAlign: 'center' },
   section: { marginBottom: spacing.sm },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 56 },
-  rowText: { flex: 1, alignItems: 'flex-start' },
+  // On a narrow screen the price goes under the name rather than squeeze it to nothing.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    alignContent: 'center',
+    gap: spacing.md,
+    minHeight: 56,
+  },
+  rowText: { flex: 1, minWidth: 120, alignItems: 'flex-start' },
   price: { alignItems: 'flex-end' },
   endText: { textAlign: 'left' },
 });

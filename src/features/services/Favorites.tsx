@@ -55,9 +55,7 @@ function SuggestionRow({ product }: { product: Product }) {
     >
       <EmojiTile emoji={categoryIcon(product.categorySlug)} size={44} />
       <View style={styles.text}>
-        <Text variant="bodyStrong" numberOfLines={1}>
-          {product.name}
-        </Text>
+        <Text variant="bodyStrong">{product.name}</Text>
         <Text variant="caption" tone="muted">
           {product.vendor}
         </Text>
@@ -72,7 +70,15 @@ function SuggestionRow({ product }: { product: Product }) {
 const styles = StyleSheet.create({
   empty: { marginBottom: spacing.md },
   button: { alignSelf: 'stretch' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 56 },
-  text: { flex: 1, alignItems: 'flex-start' },
+  // On a narrow screen the price goes under the name rather than squeeze it to nothing.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    alignContent: 'center',
+    gap: spacing.md,
+    minHeight: 56,
+  },
+  text: { flex: 1, minWidth: 120, alignItems: 'flex-start' },
   price: { textAlign: 'left' },
 });

@@ -79,9 +79,7 @@ function Listing({ item }: { item: SurplusItem }) {
                 }
               >
                 <Card style={styles.similarCard}>
-                  <Text variant="label" numberOfLines={2}>
-                    {other.name}
-                  </Text>
+                  <Text variant="label">{other.name}</Text>
                   <Text variant="caption" tone="primary">
                     {formatSYP(other.price)}
                   </Text>
@@ -118,7 +116,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  similar: { flexDirection: 'row', gap: spacing.sm },
-  similarCell: { flex: 1 },
+  // Side by side while each has room for its name; under one another on a narrow screen.
+  similar: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  similarCell: { flex: 1, minWidth: 100 },
   similarCard: { flex: 1, padding: spacing.sm, gap: spacing.xs },
 });

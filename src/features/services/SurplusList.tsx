@@ -79,9 +79,7 @@ function SurplusCard({ item }: { item: SurplusItem }) {
         <View style={styles.row}>
           <EmojiTile emoji={surplusPicture(item)} />
           <View style={styles.text}>
-            <Text variant="bodyStrong" numberOfLines={1}>
-              {item.name}
-            </Text>
+            <Text variant="bodyStrong">{item.name}</Text>
             <Text variant="caption" tone="muted">{`${item.sellerName} · ${item.city}`}</Text>
             <Text variant="caption" tone="muted">{`${item.qty} · ${item.condition}`}</Text>
           </View>
@@ -105,8 +103,9 @@ const styles = StyleSheet.create({
   chips: { flexShrink: 0 },
   fill: { flex: 1 },
   list: { gap: spacing.sm, paddingBottom: spacing.xxl },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  text: { flex: 1, alignItems: 'flex-start', gap: 2 },
+  // On a narrow screen the price goes under the name rather than squeeze it to nothing.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
+  text: { flex: 1, minWidth: 120, alignItems: 'flex-start', gap: 2 },
   price: { alignItems: 'flex-end' },
   endText: { textAlign: 'left' },
   empty: { textAlign: 'center', paddingVertical: spacing.xl },

@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { formatSYP } from '@/data/format';
@@ -6,6 +6,15 @@ import { CartScreen } from '@/features/shop/CartScreen';
 import { deliveryFee } from '@/features/orders/delivery';
 import { useAuthStore } from '@/store/auth';
 import { useCart, type NewCartItem } from '@/store/cart';
+
+const mockWindow = { width: 390, height: 844, scale: 1, fontScale: 1 };
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => mockWindow,
+}));
+afterEach(() => {
+  mockWindow.height = 844;
+});
 
 const marker = (label: string) =>
   function Marker() {
@@ -154,4 +163,16 @@ describe('CartScreen', () => {
     fireEvent.press(screen.getByText('إتمام الطلب'));
     expect(app.getPathname()).toBe('/checkout');
   });
+});
+
+it.each([
+  [844, false],
+  [422, true],
+])('on a window %d high the cart summary scrolls with the lines: %s', (height, inList) => {
+  mockWindow.height = height;
+  fill(line('1', 95000, 1));
+  openCart();
+  const list = screen.UNSAFE_getByType(FlatList);
+  expect(within(list).queryByRole('button', { name: 'إتمام الطلب' }) !== null).toBe(inList);
+  expect(screen.getByRole('button', { name: 'إتمام الطلب' })).toBeOnTheScreen();
 });

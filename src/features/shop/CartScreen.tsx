@@ -14,6 +14,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { GoldButton } from '@/ui/GoldButton';
 import { Divider, InfoRow } from '@/ui/InfoRow';
 import { Placeholder } from '@/ui/Placeholder';
+import { useShorterThan } from '@/ui/narrow';
 import { Screen } from '@/ui/Screen';
 import { Stepper } from '@/ui/Stepper';
 import { Text } from '@/ui/Text';
@@ -59,6 +60,9 @@ const CartLine = memo(function CartLine({ line }: { line: CartItem }) {
   );
 });
 
+/** Below this height the summary scrolls with the lines. */
+const LOW_WINDOW = 600;
+
 const renderLine: ListRenderItem<CartItem> = ({ item }) => <CartLine line={item} />;
 const lineKey = (line: CartItem) => line.key;
 
@@ -70,6 +74,9 @@ export function CartScreen() {
   const items = useCart((s) => s.items);
   const subtotalAmount = useCart((s) => cartSubtotal(s.items));
   const read = useRead(useCart);
+  // On a low window (a zoomed page) a summary held under the list would leave the lines no room:
+  // it scrolls with them instead.
+  const low = useShorterThan(LOW_WINDOW);
 
   if (!read) {
     return (
@@ -90,6 +97,20 @@ export function CartScreen() {
 
   const pieces = items.reduce((sum, line) => sum + line.qty, 0);
   const { subtotal, fee, total } = cartTotals(subtotalAmount);
+  const summary = (
+    <Card style={styles.summary}>
+      <InfoRow label="المجموع الفرعي" value={formatSYP(subtotal)} valueTestID="cart-subtotal" />
+      <InfoRow
+        label="التوصيل"
+        value={fee === 0 ? 'مجاناً' : formatSYP(fee)}
+        tone={fee === 0 ? 'success' : undefined}
+        valueTestID="cart-fee"
+      />
+      <Divider />
+      <InfoRow label="الإجمالي" value={formatSYP(total)} strong valueTestID="cart-total" />
+      <GoldButton title="إتمام الطلب" onPress={checkout} style={styles.checkout} />
+    </Card>
+  );
   return (
     <Screen
       eyebrow={EYEBROW}
@@ -104,19 +125,9 @@ export function CartScreen() {
         renderItem={renderLine}
         contentContainerStyle={styles.listContent}
         showsVerticalScrollIndicator={false}
+        ListFooterComponent={low ? summary : null}
       />
-      <Card style={styles.summary}>
-        <InfoRow label="المجموع الفرعي" value={formatSYP(subtotal)} valueTestID="cart-subtotal" />
-        <InfoRow
-          label="التوصيل"
-          value={fee === 0 ? 'مجاناً' : formatSYP(fee)}
-          tone={fee === 0 ? 'success' : undefined}
-          valueTestID="cart-fee"
-        />
-        <Divider />
-        <InfoRow label="الإجمالي" value={formatSYP(total)} strong valueTestID="cart-total" />
-        <GoldButton title="إتمام الطلب" onPress={checkout} style={styles.checkout} />
-      </Card>
+      {low ? null : summary}
     </Screen>
   );
 }
@@ -129,7 +140,14 @@ const styles = StyleSheet.create({
   line: { padding: 12, gap: 10 },
   lineTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 10 },
   lineText: { flex: 1, alignItems: 'flex-start' },
-  lineBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // On a narrow screen the line's total goes under the stepper.
+  lineBottom: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
   lineTotal: { fontWeight: '800' },
   summary: { marginBottom: spacing.md - 4 },
   checkout: { marginTop: spacing.sm },

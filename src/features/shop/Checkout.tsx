@@ -317,7 +317,7 @@ function CheckoutForm({ user }: { user: SessionUser }) {
             onPress={pickReceipt}
             style={styles.receiptButton}
           >
-            <Text variant="body" tone="primary" style={checkoutStyles.strong} numberOfLines={1}>
+            <Text variant="body" tone="primary" style={checkoutStyles.strong}>
               {receipt ? `✓ ${receipt.name}` : 'اختر صورة الفاتورة'}
             </Text>
           </Pressable>

@@ -67,6 +67,7 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   card: { alignSelf: 'stretch', gap: 12 },
-  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: spacing.sm },
-  half: { flex: 1 },
+  // Side by side while both fit; one above the other on a narrow screen.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch', gap: 12, marginTop: spacing.sm },
+  half: { flex: 1, minWidth: 120 },
 });

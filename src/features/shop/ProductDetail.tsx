@@ -178,6 +178,7 @@ const styles = StyleSheet.create({
   specs: { borderRadius: radius.md, paddingVertical: 4, paddingHorizontal: 12, gap: 0 },
   spec: { paddingVertical: 6 },
   stepper: { alignSelf: 'flex-start' },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 24 },
-  action: { flex: 1 },
+  // Side by side while both fit; one above the other on a narrow screen.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 24 },
+  action: { flex: 1, minWidth: 120 },
 });
