@@ -1,1 +1,6 @@
-export { AdminStub as default } from '@/features/admin/AdminStub';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/features/admin/screens'),
+  (screens) => screens.AdminStub,
+);

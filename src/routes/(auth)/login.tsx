@@ -1,1 +1,6 @@
-export { Login as default } from '@/features/auth/Login';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/features/auth/screens'),
+  (screens) => screens.Login,
+);

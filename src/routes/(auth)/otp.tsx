@@ -1,1 +1,6 @@
-export { OtpScreen as default } from '@/features/auth/OtpScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/features/auth/screens'),
+  (screens) => screens.OtpScreen,
+);

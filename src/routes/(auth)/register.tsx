@@ -1,1 +1,6 @@
-export { Register as default } from '@/features/auth/Register';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/features/auth/screens'),
+  (screens) => screens.Register,
+);

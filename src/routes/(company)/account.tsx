@@ -1,1 +1,6 @@
-export { CompanyAccount as default } from '@/features/company/CompanyAccount';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.CompanyAccount,
+);

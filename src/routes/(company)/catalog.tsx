@@ -1,1 +1,6 @@
-export { CatalogScreen as default } from '@/features/company/CatalogScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.CatalogScreen,
+);

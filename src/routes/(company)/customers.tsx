@@ -1,1 +1,6 @@
-export { CustomersScreenRoute as default } from '@/features/company/CustomersScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.CustomersScreenRoute,
+);

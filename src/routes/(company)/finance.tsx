@@ -1,1 +1,6 @@
-export { FinanceScreenRoute as default } from '@/features/company/FinanceScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.FinanceScreenRoute,
+);

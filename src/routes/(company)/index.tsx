@@ -1,1 +1,6 @@
-export { CompanyHomeRoute as default } from '@/features/company/CompanyHome';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.CompanyHomeRoute,
+);

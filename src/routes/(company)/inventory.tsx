@@ -1,1 +1,6 @@
-export { InventoryScreen as default } from '@/features/company/InventoryScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.InventoryScreen,
+);

@@ -1,1 +1,6 @@
-export { CompanyOrdersRoute as default } from '@/features/company/CompanyOrders';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.CompanyOrdersRoute,
+);

@@ -1,1 +1,6 @@
-export { ProfileScreen as default } from '@/features/company/ProfileScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.ProfileScreen,
+);

@@ -1,1 +1,6 @@
-export { PromotionsScreen as default } from '@/features/company/PromotionsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.PromotionsScreen,
+);

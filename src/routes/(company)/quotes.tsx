@@ -1,1 +1,6 @@
-export { QuotesScreen as default } from '@/features/company/QuotesScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.QuotesScreen,
+);

@@ -1,1 +1,6 @@
-export { RfqsScreen as default } from '@/features/company/RfqsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.RfqsScreen,
+);

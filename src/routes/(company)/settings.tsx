@@ -1,1 +1,6 @@
-export { SettingsScreen as default } from '@/features/company/SettingsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.SettingsScreen,
+);

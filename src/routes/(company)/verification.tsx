@@ -1,1 +1,6 @@
-export { VerificationScreen as default } from '@/features/company/VerificationScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.VerificationScreen,
+);

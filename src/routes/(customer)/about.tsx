@@ -1,1 +1,6 @@
-export { About as default } from '@/features/services/About';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/features/services/screens'),
+  (screens) => screens.About,
+);

@@ -1,1 +1,6 @@
-export { Account as default } from '@/features/services/Account';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/features/services/screens'),
+  (screens) => screens.Account,
+);

@@ -1,1 +1,6 @@
-export { CartScreen as default } from '@/features/shop/CartScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/features/shop/purchaseScreens'),
+  (screens) => screens.CartScreen,
+);

@@ -1,1 +1,6 @@
-export { CheckoutSuccess as default } from '@/features/shop/CheckoutSuccess';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/features/shop/purchaseScreens'),
+  (screens) => screens.CheckoutSuccess,
+);

@@ -1,1 +1,6 @@
-export { Checkout as default } from '@/features/shop/Checkout';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/features/shop/purchaseScreens'),
+  (screens) => screens.Checkout,
+);

@@ -1,1 +1,6 @@
-export { Contact as default } from '@/features/services/Contact';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/features/services/screens'),
+  (screens) => screens.Contact,
+);

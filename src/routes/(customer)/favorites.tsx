@@ -1,1 +1,6 @@
-export { Favorites as default } from '@/features/services/Favorites';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/features/services/screens'),
+  (screens) => screens.Favorites,
+);

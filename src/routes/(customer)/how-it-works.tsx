@@ -1,1 +1,6 @@
-export { HowItWorks as default } from '@/features/services/HowItWorks';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/features/services/screens'),
+  (screens) => screens.HowItWorks,
+);

@@ -1,1 +1,6 @@
-export { Notifications as default } from '@/features/services/Notifications';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/features/services/screens'),
+  (screens) => screens.Notifications,
+);

@@ -1,1 +1,6 @@
-export { OrdersScreenRoute as default } from '@/features/shop/OrdersScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.OrdersScreenRoute,
+);

@@ -1,1 +1,6 @@
-export { Settings as default } from '@/features/services/Settings';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/features/services/screens'),
+  (screens) => screens.Settings,
+);

@@ -1,1 +1,6 @@
-export { Support as default } from '@/features/services/Support';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/features/services/screens'),
+  (screens) => screens.Support,
+);

@@ -1,1 +1,6 @@
-export { WalletScreen as default } from '@/features/services/WalletScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/features/services/screens'),
+  (screens) => screens.WalletScreen,
+);

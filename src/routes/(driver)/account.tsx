@@ -1,1 +1,6 @@
-export { DriverAccount as default } from '@/features/driver/DriverAccount';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.DriverAccount,
+);

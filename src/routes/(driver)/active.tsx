@@ -1,1 +1,6 @@
-export { DriverActiveRoute as default } from '@/features/driver/DriverActive';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.DriverActiveRoute,
+);

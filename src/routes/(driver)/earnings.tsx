@@ -1,1 +1,6 @@
-export { DriverEarningsRoute as default } from '@/features/driver/DriverEarnings';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.DriverEarningsRoute,
+);

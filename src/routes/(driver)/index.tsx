@@ -1,1 +1,6 @@
-export { DriverHomeRoute as default } from '@/features/driver/DriverHome';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.DriverHomeRoute,
+);

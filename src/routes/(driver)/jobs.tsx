@@ -1,1 +1,6 @@
-export { DriverJobsRoute as default } from '@/features/driver/DriverJobs';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.DriverJobsRoute,
+);

@@ -1,1 +1,6 @@
-export { DriverMessages as default } from '@/features/driver/DriverMessages';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.DriverMessages,
+);

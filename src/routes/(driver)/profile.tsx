@@ -1,1 +1,6 @@
-export { DriverProfile as default } from '@/features/driver/DriverProfile';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.DriverProfile,
+);

@@ -1,1 +1,6 @@
-export { DriverRatings as default } from '@/features/driver/DriverRatings';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.DriverRatings,
+);

@@ -1,2 +1,7 @@
-export { CompanyDetail as default } from '@/features/services/CompanyDetail';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/features/services/screens'),
+  (screens) => screens.CompanyDetail,
+);
 export { companyParams as generateStaticParams } from '@/data/staticParams';

@@ -1,1 +1,6 @@
-export { Companies as default } from '@/features/services/Companies';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/features/services/screens'),
+  (screens) => screens.Companies,
+);

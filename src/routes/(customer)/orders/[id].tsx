@@ -1,1 +1,6 @@
-export { OrderDetailRoute as default } from '@/features/shop/OrderDetail';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.OrderDetailRoute,
+);

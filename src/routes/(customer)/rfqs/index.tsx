@@ -1,1 +1,6 @@
-export { RfqsList as default } from '@/features/services/RfqsList';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/features/services/screens'),
+  (screens) => screens.RfqsList,
+);

@@ -1,1 +1,6 @@
-export { NewRfq as default } from '@/features/services/NewRfq';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/features/services/screens'),
+  (screens) => screens.NewRfq,
+);

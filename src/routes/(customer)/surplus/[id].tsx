@@ -1,2 +1,7 @@
-export { SurplusDetail as default } from '@/features/services/SurplusDetail';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/features/services/screens'),
+  (screens) => screens.SurplusDetail,
+);
 export { surplusParams as generateStaticParams } from '@/data/staticParams';

@@ -1,1 +1,6 @@
-export { SurplusList as default } from '@/features/services/SurplusList';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/features/services/screens'),
+  (screens) => screens.SurplusList,
+);

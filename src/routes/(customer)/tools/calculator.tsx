@@ -1,1 +1,6 @@
-export { Calculator as default } from '@/features/services/Calculator';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('@/features/services/screens'),
+  (screens) => screens.Calculator,
+);

@@ -1,0 +1,21 @@
+import { Text } from 'react-native';
+import { renderToString } from 'react-dom/server.node';
+
+import { lazyScreen } from '@/shell/lazyScreen';
+
+type Screens = { Orders: () => React.JSX.Element };
+const screens: Screens = { Orders: () => <Text>طلباتي</Text> };
+
+// The static render has every module at hand: Metro's `import()` carries it on `_result`.
+const atHand = () => Object.assign(Promise.resolve(screens), { _result: screens });
+const notYet = () => new Promise<Screens>(() => undefined);
+
+it.each([
+  ['holds the screen itself when the module is at hand', atHand, 'طلباتي', 'جارٍ التحميل'],
+  ['holds the placeholder for a module not yet loaded', notYet, 'جارٍ التحميل', 'طلباتي'],
+])('the page built ahead of time %s', (_, load, shown, absent) => {
+  const Orders = lazyScreen(load, (s) => s.Orders);
+  const html = renderToString(<Orders />);
+  expect(html).toContain(shown);
+  expect(html).not.toContain(absent);
+});
