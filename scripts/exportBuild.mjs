@@ -43,8 +43,9 @@ export function assertNoDevPages(outDir) {
 /**
  * Exports the app at `root` for a platform into `outDir` with a clean Metro cache. With `apiBase`,
  * the build is made for that backend and checked to carry it. Waits for builds of other checkouts.
+ * `devPages` lets a web build keep the router's development pages (the blank app of the benchmark).
  */
-export async function exportBuild({ root, platform, outDir, apiBase, quiet = true }) {
+export async function exportBuild({ root, platform, outDir, apiBase, quiet = true, devPages = false }) {
   const release = await takeBuildLock();
   try {
     const env = { ...process.env };
@@ -58,5 +59,5 @@ export async function exportBuild({ root, platform, outDir, apiBase, quiet = tru
     release();
   }
   if (apiBase !== undefined) assertBundleHolds(outDir, apiBase);
-  if (platform === 'web') assertNoDevPages(outDir);
+  if (platform === 'web' && !devPages) assertNoDevPages(outDir);
 }
