@@ -1,6 +1,1 @@
-import { lazyScreen } from '@/shell/lazyScreen';
-
-export default lazyScreen(
-  () => import('@/features/auth/screens'),
-  (screens) => screens.OtpScreen,
-);
+export { OtpScreen as default } from '@/features/auth/OtpScreen';

@@ -1,6 +1,1 @@
-import { lazyScreen } from '@/shell/lazyScreen';
-
-export default lazyScreen(
-  () => import('@/features/auth/screens'),
-  (screens) => screens.Register,
-);
+export { Register as default } from '@/features/auth/Register';
