@@ -17,19 +17,19 @@ function fetched() {
 }
 
 it('draws a screen whose module is at hand on the first render, with no placeholder', () => {
-  const Orders = lazyScreen(atHand, (s) => s.Orders);
+  const Orders = lazyScreen('orderScreens', atHand, (s) => s.Orders);
   render(<Orders />);
   expect(screen.getByText('طلباتي')).toBeOnTheScreen();
-  expect(screen.queryByTestId('placeholder')).toBeNull();
+  expect(screen.queryByTestId('screen-loading')).toBeNull();
 });
 
 it('shows the placeholder while the chunk is fetched, then the screen', async () => {
   const chunk = fetched();
-  const Orders = lazyScreen(chunk.load, (s) => s.Orders);
+  const Orders = lazyScreen('orderScreens', chunk.load, (s) => s.Orders);
   render(<Orders />);
-  expect(screen.getByTestId('placeholder')).toBeOnTheScreen();
+  expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
   expect(screen.queryByText('طلباتي')).toBeNull();
   await act(async () => chunk.arrive());
   expect(screen.getByText('طلباتي')).toBeOnTheScreen();
-  expect(screen.queryByTestId('placeholder')).toBeNull();
+  expect(screen.queryByTestId('screen-loading')).toBeNull();
 });

@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import Head from 'expo-router/head';
 
 import { Placeholder } from '@/ui/Placeholder';
 import { colors, layout } from '@/ui/theme';
@@ -11,13 +12,18 @@ type Loading<M> = Promise<M> & { _result?: M | Promise<M> };
 const isPromise = (value: unknown): value is Promise<unknown> =>
   typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
 
+/** The page built for a route whose screen is in the named chunk says so in its head. */
+export const chunkMetaName = (chunk: string) => `tavun-chunk-${chunk}`;
+
 /**
  * A route's screen taken from a module loaded when the route is first drawn: on the web its own
- * chunk, fetched then. A module already at hand draws at once, so the page built ahead of time
- * holds the screen itself, and hydration waits for the chunk over that page rather than drawing
- * the placeholder in its place.
+ * chunk, `chunk` being the module's file name. A module already at hand draws at once, so the page
+ * built ahead of time holds the screen itself; the export names that chunk among the page's scripts
+ * (`scripts/exportBuild.mjs`), fetched beside the entry and at hand when the page is hydrated.
+ * Navigated to, the screen shows the kit's placeholder until its chunk arrives.
  */
 export function lazyScreen<M, P extends object = object>(
+  chunk: string,
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
 ): ComponentType<P> {
@@ -33,15 +39,22 @@ export function lazyScreen<M, P extends object = object>(
   });
   function LazyScreen(props: P) {
     return (
-      <Suspense
-        fallback={
-          <View style={styles.page}>
-            <Placeholder />
-          </View>
-        }
-      >
-        <Lazy {...props} />
-      </Suspense>
+      <>
+        {Platform.OS === 'web' ? (
+          <Head>
+            <meta name={chunkMetaName(chunk)} content={chunk} />
+          </Head>
+        ) : null}
+        <Suspense
+          fallback={
+            <View style={styles.page}>
+              <Placeholder testID="screen-loading" />
+            </View>
+          }
+        >
+          <Lazy {...props} />
+        </Suspense>
+      </>
     );
   }
   return LazyScreen;

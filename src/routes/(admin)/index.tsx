@@ -1,6 +1,7 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
 export default lazyScreen(
-  () => import('@/features/admin/screens'),
+  'adminScreens',
+  () => import('@/features/admin/adminScreens'),
   (screens) => screens.AdminStub,
 );

@@ -1,6 +1,7 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
 export default lazyScreen(
+  'orderScreens',
   () => import('@/shell/orderScreens'),
   (screens) => screens.CompanyHomeRoute,
 );

@@ -1,6 +1,7 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
 export default lazyScreen(
+  'purchaseScreens',
   () => import('@/features/shop/purchaseScreens'),
   (screens) => screens.CheckoutSuccess,
 );

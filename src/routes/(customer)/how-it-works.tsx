@@ -1,6 +1,7 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
 export default lazyScreen(
-  () => import('@/features/services/screens'),
+  'serviceScreens',
+  () => import('@/features/services/serviceScreens'),
   (screens) => screens.HowItWorks,
 );

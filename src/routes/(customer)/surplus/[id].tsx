@@ -1,7 +1,8 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
 export default lazyScreen(
-  () => import('@/features/services/screens'),
+  'serviceScreens',
+  () => import('@/features/services/serviceScreens'),
   (screens) => screens.SurplusDetail,
 );
 export { surplusParams as generateStaticParams } from '@/data/staticParams';
