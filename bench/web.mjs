@@ -52,7 +52,14 @@ async function build() {
     for (const platform of START_ONLY ? ['web'] : ['web', 'android']) {
       console.log(`building ${name} for ${platform} …`);
       const outDir = path.join(OUT, `${name}-${platform}`);
-      await exportBuild({ root, platform, outDir, apiBase: name === 'app' ? APP_BASE : undefined });
+      // The blank app is Expo Router as it comes, sitemap included.
+      await exportBuild({
+        root,
+        platform,
+        outDir,
+        apiBase: name === 'app' ? APP_BASE : undefined,
+        devPages: name === 'blank',
+      });
     }
   }
 }

@@ -4,7 +4,7 @@
 // the backend address it was given.
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { takeBuildLock } from '../e2e/buildLock.mjs';
@@ -41,10 +41,44 @@ export function assertNoDevPages(outDir) {
 }
 
 /**
+ * A page whose screen is a chunk of its own names it in its head (`lazyScreen`): the chunk goes
+ * among the page's scripts, ahead of the entry, so it is fetched beside the entry and its modules
+ * are at hand when the page is hydrated. Fetched later, hydration would find the screen missing and
+ * draw its placeholder over the built page. Returns how many pages were given a chunk.
+ */
+export function scriptPageChunks(outDir) {
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const chunks = existsSync(jsDir) ? readdirSync(jsDir).filter((name) => name.endsWith('.js')) : [];
+  const pages = (dir) =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return entry.name === '_expo' ? [] : pages(full);
+      return entry.name.endsWith('.html') ? [full] : [];
+    });
+  let given = 0;
+  for (const page of pages(outDir)) {
+    const html = readFileSync(page, 'utf8');
+    const named = [...html.matchAll(/<meta[^>]*name="tavun-chunk-(\w+)"/g)].map(([, chunk]) => chunk);
+    const entry = html.match(/<script src="([^"]*\/)entry-[0-9a-f]+\.js"[^>]*><\/script>/);
+    if (named.length === 0 || !entry) continue;
+    const tags = [...new Set(named)].map((chunk) => {
+      const file = chunks.find((name) => new RegExp(`^${chunk}-[0-9a-f]+\\.js$`).test(name));
+      if (!file)
+        throw new Error(`${path.relative(outDir, page)} names the chunk ${chunk}, which the export lacks`);
+      return `<script src="${entry[1]}${file}" defer></script>`;
+    });
+    writeFileSync(page, html.replace(entry[0], tags.join('') + entry[0]));
+    given += 1;
+  }
+  return given;
+}
+
+/**
  * Exports the app at `root` for a platform into `outDir` with a clean Metro cache. With `apiBase`,
  * the build is made for that backend and checked to carry it. Waits for builds of other checkouts.
+ * `devPages` lets a web build keep the router's development pages (the blank app of the benchmark).
  */
-export async function exportBuild({ root, platform, outDir, apiBase, quiet = true }) {
+export async function exportBuild({ root, platform, outDir, apiBase, quiet = true, devPages = false }) {
   const release = await takeBuildLock();
   try {
     const env = { ...process.env };
@@ -58,5 +92,6 @@ export async function exportBuild({ root, platform, outDir, apiBase, quiet = tru
     release();
   }
   if (apiBase !== undefined) assertBundleHolds(outDir, apiBase);
-  if (platform === 'web') assertNoDevPages(outDir);
+  if (platform === 'web' && !devPages) assertNoDevPages(outDir);
+  if (platform === 'web') scriptPageChunks(outDir);
 }

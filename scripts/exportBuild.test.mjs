@@ -1,11 +1,11 @@
 // node --test scripts/: the checks that a build carries the backend address it was given.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { assertBundleHolds, assertNoDevPages } from './exportBuild.mjs';
+import { assertBundleHolds, assertNoDevPages, scriptPageChunks } from './exportBuild.mjs';
 
 function exportWith(files) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'tavun-export-'));
@@ -49,6 +49,44 @@ test('the router’s route list in a web export fails it', () => {
   const dir = exportWith({ '_sitemap.html': '<html></html>', [WEB]: '' });
   try {
     assert.throws(() => assertNoDevPages(dir), /_sitemap\.html/);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('a page naming its chunk gets it among its scripts, ahead of the entry; other pages stay as built', () => {
+  const entry = '<script src="/_expo/static/js/web/entry-abc123.js" defer></script>';
+  const dir = exportWith({
+    '_expo/static/js/web/entry-abc123.js': '',
+    '_expo/static/js/web/serviceScreens-0f1e.js': '',
+    '_expo/static/js/web/orderScreens-99aa.js': '',
+    'support.html': `<head><meta data-rh="true" name="tavun-chunk-serviceScreens" content="serviceScreens"/></head>${entry}`,
+    '(company)/orders.html': `<head><meta name="tavun-chunk-orderScreens" content="orderScreens"/></head>${entry}`,
+    'index.html': `<head></head>${entry}`,
+  });
+  try {
+    assert.equal(scriptPageChunks(dir), 2);
+    const read = (name) => readFileSync(path.join(dir, name), 'utf8');
+    assert.ok(
+      read('support.html').endsWith(
+        `<script src="/_expo/static/js/web/serviceScreens-0f1e.js" defer></script>${entry}`,
+      ),
+    );
+    assert.ok(read('(company)/orders.html').includes('orderScreens-99aa.js" defer></script><script src='));
+    assert.equal(read('index.html'), `<head></head>${entry}`);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('a page naming a chunk the export lacks fails the build', () => {
+  const dir = exportWith({
+    '_expo/static/js/web/entry-abc123.js': '',
+    'cart.html':
+      '<meta name="tavun-chunk-purchaseScreens"/><script src="/_expo/static/js/web/entry-abc123.js" defer></script>',
+  });
+  try {
+    assert.throws(() => scriptPageChunks(dir), /cart\.html names the chunk purchaseScreens/);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

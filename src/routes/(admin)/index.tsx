@@ -1,1 +1,7 @@
-export { AdminStub as default } from '@/features/admin/AdminStub';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'adminScreens',
+  () => import('@/features/admin/adminScreens'),
+  (screens) => screens.AdminStub,
+);

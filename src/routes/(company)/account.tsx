@@ -1,1 +1,7 @@
-export { CompanyAccount as default } from '@/features/company/CompanyAccount';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'orderScreens',
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.CompanyAccount,
+);

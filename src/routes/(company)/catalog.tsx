@@ -1,1 +1,7 @@
-export { CatalogScreen as default } from '@/features/company/CatalogScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'orderScreens',
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.CatalogScreen,
+);

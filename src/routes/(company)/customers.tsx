@@ -1,1 +1,7 @@
-export { CustomersScreenRoute as default } from '@/features/company/CustomersScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'orderScreens',
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.CustomersScreenRoute,
+);

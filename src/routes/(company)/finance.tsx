@@ -1,1 +1,7 @@
-export { FinanceScreenRoute as default } from '@/features/company/FinanceScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'orderScreens',
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.FinanceScreenRoute,
+);

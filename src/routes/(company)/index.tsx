@@ -1,1 +1,7 @@
-export { CompanyHomeRoute as default } from '@/features/company/CompanyHome';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'orderScreens',
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.CompanyHomeRoute,
+);

@@ -1,1 +1,7 @@
-export { InventoryScreen as default } from '@/features/company/InventoryScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'orderScreens',
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.InventoryScreen,
+);

@@ -1,1 +1,7 @@
-export { CompanyOrdersRoute as default } from '@/features/company/CompanyOrders';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'orderScreens',
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.CompanyOrdersRoute,
+);

@@ -1,1 +1,7 @@
-export { ProfileScreen as default } from '@/features/company/ProfileScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'orderScreens',
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.ProfileScreen,
+);

@@ -1,1 +1,7 @@
-export { PromotionsScreen as default } from '@/features/company/PromotionsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'orderScreens',
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.PromotionsScreen,
+);

@@ -1,1 +1,7 @@
-export { QuotesScreen as default } from '@/features/company/QuotesScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'orderScreens',
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.QuotesScreen,
+);

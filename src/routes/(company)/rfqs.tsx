@@ -1,1 +1,7 @@
-export { RfqsScreen as default } from '@/features/company/RfqsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'orderScreens',
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.RfqsScreen,
+);

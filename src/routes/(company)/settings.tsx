@@ -1,1 +1,7 @@
-export { SettingsScreen as default } from '@/features/company/SettingsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'orderScreens',
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.SettingsScreen,
+);

@@ -1,1 +1,7 @@
-export { VerificationScreen as default } from '@/features/company/VerificationScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'orderScreens',
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.VerificationScreen,
+);

@@ -1,1 +1,7 @@
-export { About as default } from '@/features/services/About';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'serviceScreens',
+  () => import('@/features/services/serviceScreens'),
+  (screens) => screens.About,
+);

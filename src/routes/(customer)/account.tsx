@@ -1,1 +1,7 @@
-export { Account as default } from '@/features/services/Account';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'serviceScreens',
+  () => import('@/features/services/serviceScreens'),
+  (screens) => screens.Account,
+);

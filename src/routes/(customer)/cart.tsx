@@ -1,1 +1,7 @@
-export { CartScreen as default } from '@/features/shop/CartScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'purchaseScreens',
+  () => import('@/features/shop/purchaseScreens'),
+  (screens) => screens.CartScreen,
+);

@@ -1,1 +1,7 @@
-export { CheckoutSuccess as default } from '@/features/shop/CheckoutSuccess';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'purchaseScreens',
+  () => import('@/features/shop/purchaseScreens'),
+  (screens) => screens.CheckoutSuccess,
+);

@@ -1,1 +1,7 @@
-export { Checkout as default } from '@/features/shop/Checkout';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'purchaseScreens',
+  () => import('@/features/shop/purchaseScreens'),
+  (screens) => screens.Checkout,
+);

@@ -1,1 +1,7 @@
-export { Contact as default } from '@/features/services/Contact';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'serviceScreens',
+  () => import('@/features/services/serviceScreens'),
+  (screens) => screens.Contact,
+);

@@ -1,1 +1,7 @@
-export { Favorites as default } from '@/features/services/Favorites';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'serviceScreens',
+  () => import('@/features/services/serviceScreens'),
+  (screens) => screens.Favorites,
+);

@@ -1,1 +1,7 @@
-export { HowItWorks as default } from '@/features/services/HowItWorks';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'serviceScreens',
+  () => import('@/features/services/serviceScreens'),
+  (screens) => screens.HowItWorks,
+);

@@ -1,1 +1,7 @@
-export { Notifications as default } from '@/features/services/Notifications';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'serviceScreens',
+  () => import('@/features/services/serviceScreens'),
+  (screens) => screens.Notifications,
+);

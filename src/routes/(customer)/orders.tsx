@@ -1,1 +1,7 @@
-export { OrdersScreenRoute as default } from '@/features/shop/OrdersScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'orderScreens',
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.OrdersScreenRoute,
+);

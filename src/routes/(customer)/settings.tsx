@@ -1,1 +1,7 @@
-export { Settings as default } from '@/features/services/Settings';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'serviceScreens',
+  () => import('@/features/services/serviceScreens'),
+  (screens) => screens.Settings,
+);

@@ -1,1 +1,7 @@
-export { Support as default } from '@/features/services/Support';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'serviceScreens',
+  () => import('@/features/services/serviceScreens'),
+  (screens) => screens.Support,
+);

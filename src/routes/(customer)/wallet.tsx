@@ -1,1 +1,7 @@
-export { WalletScreen as default } from '@/features/services/WalletScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'serviceScreens',
+  () => import('@/features/services/serviceScreens'),
+  (screens) => screens.WalletScreen,
+);

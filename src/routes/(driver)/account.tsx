@@ -1,1 +1,7 @@
-export { DriverAccount as default } from '@/features/driver/DriverAccount';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'orderScreens',
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.DriverAccount,
+);

@@ -1,1 +1,7 @@
-export { DriverActiveRoute as default } from '@/features/driver/DriverActive';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'orderScreens',
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.DriverActiveRoute,
+);

@@ -1,1 +1,7 @@
-export { DriverEarningsRoute as default } from '@/features/driver/DriverEarnings';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'orderScreens',
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.DriverEarningsRoute,
+);

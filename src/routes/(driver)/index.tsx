@@ -1,1 +1,7 @@
-export { DriverHomeRoute as default } from '@/features/driver/DriverHome';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'orderScreens',
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.DriverHomeRoute,
+);

@@ -1,1 +1,7 @@
-export { DriverJobsRoute as default } from '@/features/driver/DriverJobs';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'orderScreens',
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.DriverJobsRoute,
+);

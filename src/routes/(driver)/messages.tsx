@@ -1,1 +1,7 @@
-export { DriverMessages as default } from '@/features/driver/DriverMessages';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'orderScreens',
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.DriverMessages,
+);

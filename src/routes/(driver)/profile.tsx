@@ -1,1 +1,7 @@
-export { DriverProfile as default } from '@/features/driver/DriverProfile';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'orderScreens',
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.DriverProfile,
+);

@@ -1,1 +1,7 @@
-export { DriverRatings as default } from '@/features/driver/DriverRatings';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'orderScreens',
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.DriverRatings,
+);

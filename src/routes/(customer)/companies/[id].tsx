@@ -1,2 +1,8 @@
-export { CompanyDetail as default } from '@/features/services/CompanyDetail';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'serviceScreens',
+  () => import('@/features/services/serviceScreens'),
+  (screens) => screens.CompanyDetail,
+);
 export { companyParams as generateStaticParams } from '@/data/staticParams';

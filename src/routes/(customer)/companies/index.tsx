@@ -1,1 +1,7 @@
-export { Companies as default } from '@/features/services/Companies';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'serviceScreens',
+  () => import('@/features/services/serviceScreens'),
+  (screens) => screens.Companies,
+);

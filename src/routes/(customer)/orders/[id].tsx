@@ -1,1 +1,7 @@
-export { OrderDetailRoute as default } from '@/features/shop/OrderDetail';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'orderScreens',
+  () => import('@/shell/orderScreens'),
+  (screens) => screens.OrderDetailRoute,
+);

@@ -1,1 +1,7 @@
-export { RfqsList as default } from '@/features/services/RfqsList';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'serviceScreens',
+  () => import('@/features/services/serviceScreens'),
+  (screens) => screens.RfqsList,
+);

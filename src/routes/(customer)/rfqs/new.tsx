@@ -1,1 +1,7 @@
-export { NewRfq as default } from '@/features/services/NewRfq';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'serviceScreens',
+  () => import('@/features/services/serviceScreens'),
+  (screens) => screens.NewRfq,
+);

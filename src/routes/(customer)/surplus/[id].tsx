@@ -1,2 +1,8 @@
-export { SurplusDetail as default } from '@/features/services/SurplusDetail';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'serviceScreens',
+  () => import('@/features/services/serviceScreens'),
+  (screens) => screens.SurplusDetail,
+);
 export { surplusParams as generateStaticParams } from '@/data/staticParams';

@@ -1,1 +1,7 @@
-export { SurplusList as default } from '@/features/services/SurplusList';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'serviceScreens',
+  () => import('@/features/services/serviceScreens'),
+  (screens) => screens.SurplusList,
+);

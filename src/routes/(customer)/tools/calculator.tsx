@@ -1,1 +1,7 @@
-export { Calculator as default } from '@/features/services/Calculator';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(
+  'serviceScreens',
+  () => import('@/features/services/serviceScreens'),
+  (screens) => screens.Calculator,
+);

@@ -1,0 +1,2 @@
+// The admin screen, a chunk of its own on the web.
+export { AdminStub } from './AdminStub';
