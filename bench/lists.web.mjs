@@ -6,6 +6,9 @@
 // And the marketplace's "الكل" chip after a category: Event Timing's duration of the tap (input to
 // the next paint) and the components React rendered; the target is 100 ms.
 // BENCH_LISTS_RUNS (default 3) loads per screen and size.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { INSTRUMENT, settle } from './marketplace.web.mjs';
 
 const RUNS = Number(process.env.BENCH_LISTS_RUNS ?? 3);
@@ -13,7 +16,7 @@ const RUNS = Number(process.env.BENCH_LISTS_RUNS ?? 3);
 const LISTS = [
   { name: 'company orders', role: 'vendor', path: '/(company)/orders', testId: 'order-' },
   { name: 'driver jobs', role: 'delivery', path: '/(driver)/jobs', testId: 'job-' },
-  { name: 'customer orders', role: 'customer', path: '/(customer)/orders', label: ' · قيد المراجعة' },
+  { name: 'customer orders', role: 'customer', path: '/(customer)/orders', label: 'قيد المراجعة' },
 ];
 
 const median = (values) => {
@@ -107,7 +110,7 @@ async function openList(browser, url, screen, list) {
     const newest = list[0];
     const card = screen.testId
       ? page.getByTestId(screen.testId + newest.id)
-      : page.getByRole('button', { name: newest.id + screen.label });
+      : page.getByRole('button', { name: new RegExp(`${newest.id}.*${screen.label}`) });
     await card.first().waitFor({ timeout: 120000 });
     const visible = await page.evaluate(() => performance.now());
     // Quiet for a second: start-up is over.
@@ -204,4 +207,30 @@ export async function listsBench(browser, appUrl) {
   console.log(
     `  "الكل" chip tap   to paint ${tap.toPaint.toFixed(0)} ms (target < 100), ${tap.renders} components rendered`,
   );
+}
+
+// Alone: `node bench/lists.web.mjs` builds the web app into bench/.out (BENCH_WEB_SKIP_BUILD=1 reuses
+// it) and prints only these figures.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const { exportBuild } = await import('../scripts/exportBuild.mjs');
+  const { ROOT, launchBrowser } = await import('../e2e/lib.mjs');
+  const { serveStatic } = await import('../e2e/staticServer.mjs');
+  const outDir = path.join(ROOT, 'bench', '.out', 'app-web');
+  if (!process.env.BENCH_WEB_SKIP_BUILD) {
+    console.log('building app for web …');
+    await exportBuild({
+      root: ROOT,
+      platform: 'web',
+      outDir,
+      apiBase: process.env.EXPO_PUBLIC_API_BASE || 'http://127.0.0.1:4000',
+    });
+  }
+  const server = await serveStatic(outDir);
+  const browser = await launchBrowser();
+  try {
+    await listsBench(browser, server.url);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }
