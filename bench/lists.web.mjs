@@ -1,7 +1,8 @@
 // Long order lists in Chromium (390×844, CPU slowed 4×): the company orders, driver jobs and
 // customer orders screens opened with 10,000 orders stored, beside the same screen with 1,000.
 //   longest task  at start (opening the address until the list has settled) and while the list
-//                 is scrolled; the target is 200 ms
+//                 is scrolled; the target is 200 ms. Beside it the same with 1,000 orders: the
+//                 app's own start (the router and the console's first render) is in both
 //   visible       the newest order's card on screen; the floor is the same screen with 1,000 orders
 // And the marketplace's "الكل" chip after a category: Event Timing's duration of the tap (input to
 // the next paint) and the components React rendered; the target is 100 ms.
@@ -200,7 +201,7 @@ export async function listsBench(browser, appUrl) {
     const floor = m(s, (r) => r.visible);
     console.log(
       `  ${screen.name.padEnd(16)} visible ${visible.toFixed(0).padStart(5)} ms   floor ${floor.toFixed(0).padStart(5)} ms  ratio ${(visible / floor).toFixed(2)}   ` +
-        `longest task at start ${m(l, (r) => r.atStart).toFixed(0)} ms, scrolling ${m(l, (r) => r.scrolling).toFixed(0)} ms (target ≤ 200)`,
+        `longest task at start ${m(l, (r) => r.atStart).toFixed(0)} ms (1,000: ${m(s, (r) => r.atStart).toFixed(0)} ms), scrolling ${m(l, (r) => r.scrolling).toFixed(0)} ms (target ≤ 200)`,
     );
   }
   const tap = await chipTapBench(browser, appUrl);
