@@ -2,7 +2,8 @@
 // customer orders screens opened with 10,000 orders stored, beside the same screen with 1,000.
 //   longest task  at start (opening the address until the list has settled) and while the list
 //                 is scrolled; the target is 200 ms. Beside it the same with 1,000 orders: the
-//                 app's own start (the router and the console's first render) is in both
+//                 app's own start (the router and the console's first render) is in both; and the
+//                 longest of the tasks that read and draw the list, from the first IndexedDB request on
 //   visible       the newest order's card on screen; the floor is the same screen with 1,000 orders
 // And the marketplace's "الكل" chip after a category: Event Timing's duration of the tap (input to
 // the next paint) and the components React rendered; the target is 100 ms.
@@ -57,7 +58,15 @@ function orders(count) {
   });
 }
 
+// Also when the app first asks IndexedDB for its records: the tasks from then on read and draw the
+// list, while the one that asked is the app's own start (the router and the screen's first render).
 const WATCH = `
+  window.__readAt = Infinity;
+  const listKeys = IDBObjectStore.prototype.getAllKeys;
+  IDBObjectStore.prototype.getAllKeys = function (...args) {
+    if (window.__readAt === Infinity) window.__readAt = performance.now();
+    return listKeys.apply(this, args);
+  };
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
@@ -123,7 +132,10 @@ async function openList(browser, url, screen, list) {
       null,
       { polling: 200, timeout: 60000 },
     );
-    const atStart = await page.evaluate(() => Math.max(0, ...window.__longTasks.map(([, d]) => d)));
+    const { atStart, fromRead } = await page.evaluate(() => ({
+      atStart: Math.max(0, ...window.__longTasks.map(([, d]) => d)),
+      fromRead: Math.max(0, ...window.__longTasks.filter(([t]) => t >= window.__readAt).map(([, d]) => d)),
+    }));
     await page.evaluate(() => (window.__longTasks.length = 0));
     const box = await card.first().boundingBox();
     await page.mouse.move(195, box ? box.y + 10 : 500);
@@ -133,7 +145,7 @@ async function openList(browser, url, screen, list) {
     }
     await page.waitForTimeout(1000);
     const scrolling = await page.evaluate(() => Math.max(0, ...window.__longTasks.map(([, d]) => d)));
-    return { visible, atStart, scrolling };
+    return { visible, atStart, fromRead, scrolling };
   } finally {
     await context.close();
   }
@@ -201,7 +213,9 @@ export async function listsBench(browser, appUrl) {
     const floor = m(s, (r) => r.visible);
     console.log(
       `  ${screen.name.padEnd(16)} visible ${visible.toFixed(0).padStart(5)} ms   floor ${floor.toFixed(0).padStart(5)} ms  ratio ${(visible / floor).toFixed(2)}   ` +
-        `longest task at start ${m(l, (r) => r.atStart).toFixed(0)} ms (1,000: ${m(s, (r) => r.atStart).toFixed(0)} ms), scrolling ${m(l, (r) => r.scrolling).toFixed(0)} ms (target ≤ 200)`,
+        `longest task at start ${m(l, (r) => r.atStart).toFixed(0)} ms (1,000: ${m(s, (r) => r.atStart).toFixed(0)} ms), ` +
+        `reading and drawing the list ${m(l, (r) => r.fromRead).toFixed(0)} ms (1,000: ${m(s, (r) => r.fromRead).toFixed(0)} ms), ` +
+        `scrolling ${m(l, (r) => r.scrolling).toFixed(0)} ms (target ≤ 200)`,
     );
   }
   const tap = await chipTapBench(browser, appUrl);
