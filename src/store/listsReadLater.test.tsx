@@ -13,6 +13,12 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The customer's list listens for status changes; no connection is made here.
+jest.mock('@/api/socket', () => ({
+  connectSocket: jest.fn(() => ({ on: jest.fn(), off: jest.fn() })),
+  disconnectSocket: jest.fn(),
+}));
+
 type Late = { saved: [string, string][]; answer: () => void };
 
 // Every store over one key-value set that is read later, as on the web: nothing until answered.
