@@ -1,11 +1,16 @@
 // Long order lists in Chromium (390×844, CPU slowed 4×): the company orders, driver jobs and
 // customer orders screens opened with 10,000 orders stored, beside the same screen with 1,000.
 //   longest task  at start (opening the address until the list has settled) and while the list
-//                 is scrolled; the target is 200 ms
+//                 is scrolled; the target is 200 ms. Beside it the same with 1,000 orders: the
+//                 app's own start (the router and the console's first render) is in both; and the
+//                 longest of the tasks that read and draw the list, from the first IndexedDB request on
 //   visible       the newest order's card on screen; the floor is the same screen with 1,000 orders
 // And the marketplace's "الكل" chip after a category: Event Timing's duration of the tap (input to
 // the next paint) and the components React rendered; the target is 100 ms.
 // BENCH_LISTS_RUNS (default 3) loads per screen and size.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { INSTRUMENT, settle } from './marketplace.web.mjs';
 
 const RUNS = Number(process.env.BENCH_LISTS_RUNS ?? 3);
@@ -13,7 +18,7 @@ const RUNS = Number(process.env.BENCH_LISTS_RUNS ?? 3);
 const LISTS = [
   { name: 'company orders', role: 'vendor', path: '/(company)/orders', testId: 'order-' },
   { name: 'driver jobs', role: 'delivery', path: '/(driver)/jobs', testId: 'job-' },
-  { name: 'customer orders', role: 'customer', path: '/(customer)/orders', label: ' · قيد المراجعة' },
+  { name: 'customer orders', role: 'customer', path: '/(customer)/orders', label: 'قيد المراجعة' },
 ];
 
 const median = (values) => {
@@ -53,7 +58,15 @@ function orders(count) {
   });
 }
 
+// Also when the app first asks IndexedDB for its records: the tasks from then on read and draw the
+// list, while the one that asked is the app's own start (the router and the screen's first render).
 const WATCH = `
+  window.__readAt = Infinity;
+  const listKeys = IDBObjectStore.prototype.getAllKeys;
+  IDBObjectStore.prototype.getAllKeys = function (...args) {
+    if (window.__readAt === Infinity) window.__readAt = performance.now();
+    return listKeys.apply(this, args);
+  };
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
@@ -107,7 +120,7 @@ async function openList(browser, url, screen, list) {
     const newest = list[0];
     const card = screen.testId
       ? page.getByTestId(screen.testId + newest.id)
-      : page.getByRole('button', { name: newest.id + screen.label });
+      : page.getByRole('button', { name: new RegExp(`${newest.id}.*${screen.label}`) });
     await card.first().waitFor({ timeout: 120000 });
     const visible = await page.evaluate(() => performance.now());
     // Quiet for a second: start-up is over.
@@ -119,7 +132,10 @@ async function openList(browser, url, screen, list) {
       null,
       { polling: 200, timeout: 60000 },
     );
-    const atStart = await page.evaluate(() => Math.max(0, ...window.__longTasks.map(([, d]) => d)));
+    const { atStart, fromRead } = await page.evaluate(() => ({
+      atStart: Math.max(0, ...window.__longTasks.map(([, d]) => d)),
+      fromRead: Math.max(0, ...window.__longTasks.filter(([t]) => t >= window.__readAt).map(([, d]) => d)),
+    }));
     await page.evaluate(() => (window.__longTasks.length = 0));
     const box = await card.first().boundingBox();
     await page.mouse.move(195, box ? box.y + 10 : 500);
@@ -129,7 +145,7 @@ async function openList(browser, url, screen, list) {
     }
     await page.waitForTimeout(1000);
     const scrolling = await page.evaluate(() => Math.max(0, ...window.__longTasks.map(([, d]) => d)));
-    return { visible, atStart, scrolling };
+    return { visible, atStart, fromRead, scrolling };
   } finally {
     await context.close();
   }
@@ -197,11 +213,39 @@ export async function listsBench(browser, appUrl) {
     const floor = m(s, (r) => r.visible);
     console.log(
       `  ${screen.name.padEnd(16)} visible ${visible.toFixed(0).padStart(5)} ms   floor ${floor.toFixed(0).padStart(5)} ms  ratio ${(visible / floor).toFixed(2)}   ` +
-        `longest task at start ${m(l, (r) => r.atStart).toFixed(0)} ms, scrolling ${m(l, (r) => r.scrolling).toFixed(0)} ms (target ≤ 200)`,
+        `longest task at start ${m(l, (r) => r.atStart).toFixed(0)} ms (1,000: ${m(s, (r) => r.atStart).toFixed(0)} ms), ` +
+        `reading and drawing the list ${m(l, (r) => r.fromRead).toFixed(0)} ms (1,000: ${m(s, (r) => r.fromRead).toFixed(0)} ms), ` +
+        `scrolling ${m(l, (r) => r.scrolling).toFixed(0)} ms (target ≤ 200)`,
     );
   }
   const tap = await chipTapBench(browser, appUrl);
   console.log(
     `  "الكل" chip tap   to paint ${tap.toPaint.toFixed(0)} ms (target < 100), ${tap.renders} components rendered`,
   );
+}
+
+// Alone: `node bench/lists.web.mjs` builds the web app into bench/.out (BENCH_WEB_SKIP_BUILD=1 reuses
+// it) and prints only these figures.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const { exportBuild } = await import('../scripts/exportBuild.mjs');
+  const { ROOT, launchBrowser } = await import('../e2e/lib.mjs');
+  const { serveStatic } = await import('../e2e/staticServer.mjs');
+  const outDir = path.join(ROOT, 'bench', '.out', 'app-web');
+  if (!process.env.BENCH_WEB_SKIP_BUILD) {
+    console.log('building app for web …');
+    await exportBuild({
+      root: ROOT,
+      platform: 'web',
+      outDir,
+      apiBase: process.env.EXPO_PUBLIC_API_BASE || 'http://127.0.0.1:4000',
+    });
+  }
+  const server = await serveStatic(outDir);
+  const browser = await launchBrowser();
+  try {
+    await listsBench(browser, server.url);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }

@@ -125,6 +125,53 @@ describe('key-value instances mirrored over a backing that answers later', () =>
     expect(legacy.map.size).toBe(0);
   });
 
+  it.each([
+    ['read in one slice', 10, false],
+    ['read in many slices', 30000, false],
+    ['changed while read in many slices', 30000, true],
+  ])('holds what the plain way would: %s', async (_, count, changing) => {
+    const saved: [string, string][] = Array.from({ length: count }, (_, i) => [
+      fullKey(i % 3 ? 'a' : 'b', `k${i}`),
+      `v${i}`,
+    ]);
+    const fake = fakeBacking(saved);
+    const values = mirroredKeyValues(fake.backing);
+    const a = values.open('a');
+    const b = values.open('b');
+    const expected = { a: new Map<string, string>(), b: new Map<string, string>() };
+    for (const [key, value] of saved) expected[key[0] as 'a' | 'b'].set(key.slice(2), value);
+    let turns = 0;
+    const counting = setInterval(() => {
+      turns++;
+      if (!changing || turns > 3) return;
+      // Changes made between two slices of the read, to records it has yet to reach, are newer.
+      const late = { a: `k${count - 1 - 3 * turns}`, b: `k${count - 3 * turns}` };
+      a.set(late.a, `new${turns}`);
+      b.remove(late.b);
+      a.set(`fresh${turns}`, 'x');
+      expected.a.set(late.a, `new${turns}`).set(`fresh${turns}`, 'x');
+      expected.b.delete(late.b);
+    }, 0);
+    const now = Date.now;
+    let clock = now();
+    Date.now = () => (clock += 1);
+    try {
+      fake.answer();
+      await values.ready;
+    } finally {
+      Date.now = now;
+      clearInterval(counting);
+    }
+    if (count > 1000) expect(turns).toBeGreaterThan(3);
+    for (const [name, kv] of [['a', a], ['b', b]] as const) {
+      const held = new Map(kv.getAllKeys().map((key) => [key, kv.getString(key)]));
+      expect(held).toEqual(expected[name]);
+    }
+    await values.settled();
+    if (changing) expect(fake.held.get(fullKey('a', `k${count - 4}`))).toBe('new1');
+    if (changing) expect(fake.held.has(fullKey('b', `k${count - 3}`))).toBe(false);
+  });
+
   it('leaves the old storage alone while the backing has not taken its records', async () => {
     const fake = fakeBacking();
     const legacy = fakeLegacy([[fullKey('a', 'x'), 'old']]);

@@ -21,6 +21,9 @@ export interface MirroredKeyValue extends KeyValue {
   readonly ready: Promise<void> | undefined;
 }
 
+/** How long one slice of the read at start may hold the page, in milliseconds. */
+const SLICE_MS = 12;
+
 // The separator MMKV's web build puts between an instance id and a key, kept so that the
 // records of an older build map one to one.
 const SEPARATOR = '\\';
@@ -39,7 +42,7 @@ interface Options {
 /**
  * Key-value instances held in memory and written through to an asynchronous backing, so that
  * the stores keep their synchronous reads and writes over a storage that answers later (the
- * web's IndexedDB). Everything is read in one go at start; each turn's writes go out as one
+ * web's IndexedDB). Everything is read at start, in slices; each turn's writes go out as one
  * batch, in order.
  */
 export function mirroredKeyValues(primary: Backing, { fallback, legacy, refused }: Options = {}) {
@@ -150,7 +153,17 @@ export function mirroredKeyValues(primary: Backing, { fallback, legacy, refused 
         return;
       }
     }
-    for (const [key, value] of saved) if (typeof value === 'string') take(key, value);
+    // Taken in slices, the page taking its turn between them: tens of thousands of records
+    // would otherwise hold it in one go.
+    let until = Date.now() + SLICE_MS;
+    for (let i = 0; i < saved.length; i++) {
+      const [key, value] = saved[i];
+      if (typeof value === 'string') take(key, value);
+      if ((i & 255) === 255 && Date.now() >= until) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        until = Date.now() + SLICE_MS;
+      }
+    }
     const moved: string[] = [];
     if (legacy && backing === primary) {
       const have = new Set(saved.map(([key]) => key));

@@ -1,18 +1,19 @@
-import { createStore, entries, promisifyRequest } from 'idb-keyval';
+import { createStore, promisifyRequest } from 'idb-keyval';
 
 import { flushOnLeave } from '@/store/flushOnLeave';
+import { readInPages } from '@/store/idbPages';
 import type { KeyValue } from '@/store/keyValue';
 import { mirroredKeyValues, type Backing, type Legacy } from '@/store/mirrored';
 
 // The page's localStorage refuses every write past a few megabytes (about 8,000 orders), so the
-// stores live in IndexedDB, read in one go at start and written through in batches.
+// stores live in IndexedDB, read at start and written through in batches.
 
 const OWN = 'tavun-';
 
 function indexedDbBacking(): Backing {
   const store = createStore('tavun', 'records');
   return {
-    load: () => entries<string, string>(store),
+    load: () => store('readonly', (records) => readInPages(records)),
     write: (puts, removals) =>
       store('readwrite', (records) => {
         for (const [key, value] of puts) records.put(value, key);

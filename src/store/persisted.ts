@@ -342,6 +342,8 @@ const REMOVED = Symbol('removed');
 /** How long one slice of a read in slices may hold the page, in milliseconds. */
 const SLICE_MS = 12;
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 /**
  * One record per element under "{key}.{id}". Writes compare the list with the one last
  * flushed, element by identity, so a change costs what changed and not the whole list.
@@ -599,11 +601,16 @@ function elementStorage<D extends object, T>(
       // Thousands of records read in slices, the page taking its turn between them, so that
       // reading never holds the page for long.
       return (async () => {
+        let slices = 0;
         while (at < keys.length) {
           if (!readOn(Date.now() + SLICE_MS)) return null;
-          if (at < keys.length) await new Promise((resolve) => setTimeout(resolve, 0));
+          slices++;
+          if (at < keys.length) await nextTask();
         }
-        return finish();
+        const value = finish();
+        // A long list is drawn in a task of its own, not after the one that put it together.
+        if (slices > 1) await nextTask();
+        return value;
       })();
     },
     setItem(_name, value) {

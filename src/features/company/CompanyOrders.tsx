@@ -5,12 +5,11 @@ import { InvoiceLine } from '@/features/company/InvoiceLine';
 import { ORDER_FILTERS, filterOrders, type OrderFilter } from '@/features/company/ordersRules';
 import { usePressGuard } from '@/features/orders/pressGuard';
 import { canCancel, companyNextStatus } from '@/features/orders/rules';
-import { refreshedOnFocus, useRefresh, useShownOrders } from '@/features/orders/serverOrders';
+import { refreshedOnFocus, useListedOrders, useRefresh } from '@/features/orders/serverOrders';
 import { OrdersSyncBanner } from '@/features/orders/SyncLine';
 import { changeOrderStatus } from '@/features/orders/sync';
 import { ORDER_STATUS_LOOK, statusChangeMessage } from '@/features/orders/status';
-import { useOrders, type Order } from '@/store/orders';
-import { useRead } from '@/store/read';
+import type { Order } from '@/store/orders';
 import { announce } from '@/ui/announce';
 import { Card } from '@/ui/Card';
 import { Chip, ChipRow } from '@/ui/Chip';
@@ -22,11 +21,10 @@ import { Text } from '@/ui/Text';
 import { layout, spacing } from '@/ui/theme';
 
 export function CompanyOrders() {
-  const orders = useShownOrders();
+  const orders = useListedOrders();
   const { refreshing, onRefresh } = useRefresh();
-  const read = useRead(useOrders);
   const [filter, setFilter] = useState<OrderFilter>('all');
-  const shown = filterOrders(orders, filter);
+  const shown = orders ? filterOrders(orders, filter) : NONE;
   const guard = usePressGuard();
 
   // Stable across store changes, so a card whose order is unchanged is not drawn again.
@@ -79,7 +77,7 @@ export function CompanyOrders() {
         refreshing={refreshing}
         onRefresh={onRefresh}
         ListEmptyComponent={
-          read ? (
+          orders ? (
             <Text variant="body" tone="muted" style={styles.empty}>
               لا توجد طلبات بهذا الفلتر.
             </Text>
@@ -94,6 +92,7 @@ export function CompanyOrders() {
   );
 }
 
+const NONE: readonly Order[] = [];
 const keyOf = (order: Order) => order.id;
 
 type CardProps = {

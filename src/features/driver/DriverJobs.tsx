@@ -1,16 +1,15 @@
-import { useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { formatSYP } from '@/data/format';
 import { jobCaption, jobPool } from '@/features/driver/jobsRules';
 import { usePressGuard } from '@/features/orders/pressGuard';
 import { JOB_ACCEPTED_STATUS, driverFare } from '@/features/orders/rules';
-import { refreshedOnFocus, useRefresh, useShownOrders } from '@/features/orders/serverOrders';
+import { refreshedOnFocus, useListedOrders, useRefresh } from '@/features/orders/serverOrders';
 import { statusChangeMessage } from '@/features/orders/status';
 import { OrdersSyncBanner } from '@/features/orders/SyncLine';
 import { changeOrderStatus } from '@/features/orders/sync';
-import { useOrders, type Order } from '@/store/orders';
-import { useRead } from '@/store/read';
+import type { Order } from '@/store/orders';
 import { announce } from '@/ui/announce';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
@@ -21,27 +20,32 @@ import { Text } from '@/ui/Text';
 import { layout, spacing } from '@/ui/theme';
 
 export function DriverJobs() {
-  const orders = useShownOrders();
+  const orders = useListedOrders();
   const { refreshing, onRefresh } = useRefresh();
-  const read = useRead(useOrders);
-  const jobs = useMemo(() => jobPool(orders), [orders]);
+  const jobs = useMemo(() => (orders ? jobPool(orders) : NONE), [orders]);
   const guard = usePressGuard();
-  const accept = (order: Order) => {
-    if (!guard(order.id)) return;
-    changeOrderStatus(order, JOB_ACCEPTED_STATUS);
-    announce(statusChangeMessage(order.invoiceNo, JOB_ACCEPTED_STATUS));
-  };
+  // Stable across store changes, so a card whose order is unchanged is not drawn again.
+  const accept = useCallback(
+    (order: Order) => {
+      if (!guard(order.id)) return;
+      changeOrderStatus(order, JOB_ACCEPTED_STATUS);
+      announce(statusChangeMessage(order.invoiceNo, JOB_ACCEPTED_STATUS));
+    },
+    [guard],
+  );
+  const renderJob = useCallback(
+    ({ item }: { item: Order }) => <JobCard order={item} onAccept={accept} />,
+    [accept],
+  );
 
   return (
     <Screen eyebrow="OPEN JOBS" title="الوظائف المتاحة" subtitle="اقبل الطلبات القريبة منك" scroll={false}>
       <FlatList
         data={jobs}
-        keyExtractor={(order) => order.id}
-        renderItem={({ item }) => (
-          <JobCard order={item} onAccept={() => accept(item)} />
-        )}
+        keyExtractor={keyOf}
+        renderItem={renderJob}
         ListHeaderComponent={<OrdersSyncBanner />}
-        ListEmptyComponent={read ? <EmptyState text="لا توجد وظائف متاحة الآن." /> : <Placeholder />}
+        ListEmptyComponent={orders ? <EmptyState text="لا توجد وظائف متاحة الآن." /> : <Placeholder />}
         refreshing={refreshing}
         onRefresh={onRefresh}
         contentContainerStyle={styles.list}
@@ -51,7 +55,10 @@ export function DriverJobs() {
   );
 }
 
-function JobCard({ order, onAccept }: { order: Order; onAccept: () => void }) {
+const NONE: Order[] = [];
+const keyOf = (order: Order) => order.id;
+
+const JobCard = memo(function JobCard({ order, onAccept }: { order: Order; onAccept: (order: Order) => void }) {
   return (
     <Card testID={`job-${order.id}`}>
       <View style={styles.top}>
@@ -66,10 +73,10 @@ function JobCard({ order, onAccept }: { order: Order; onAccept: () => void }) {
       <Text variant="small" tone="dim">
         {jobCaption(order)}
       </Text>
-      <GoldButton title="قبول وبدء الجولة" onPress={onAccept} testID={`accept-${order.id}`} />
+      <GoldButton title="قبول وبدء الجولة" onPress={() => onAccept(order)} testID={`accept-${order.id}`} />
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { gap: spacing.sm + 4, paddingBottom: layout.screenPadding + spacing.xl },

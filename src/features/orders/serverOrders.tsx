@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useFocusEffect } from 'expo-router';
 import { QueryClient, hydrate, useQuery, type DehydratedState } from '@tanstack/react-query';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
@@ -19,6 +19,7 @@ import { useAuthStore } from '@/store/auth';
 import { openKeyValue } from '@/store/mmkv';
 import { ORDER_STATUSES, useOrders, type Order, type OrderStatus } from '@/store/orders';
 import { useOutbox } from '@/store/outbox';
+import { useRead } from '@/store/read';
 import { oneOf, v } from '@/store/schema';
 
 /** What the phone holds of the backend's orders for one account: newest first, and the backend's time of that list. */
@@ -266,6 +267,17 @@ export function useShownOrders(): Order[] {
   const queued = useMemo(() => queuedStatuses(entries), [entries]);
   const server = data?.orders ?? NONE;
   return useMemo(() => mergeOrders(local, server, queued), [local, server, queued]);
+}
+
+/**
+ * The shown orders for a long list, or null until the phone's own are read. A new list is drawn
+ * in React's own time, in slices between other tasks, while the screen keeps showing what it
+ * showed: a list of thousands arriving at once would otherwise be drawn in one long task.
+ */
+export function useListedOrders(): readonly Order[] | null {
+  const orders = useShownOrders();
+  const read = useRead(useOrders);
+  return useDeferredValue(read ? orders : null);
 }
 
 /** Pull to refresh: the flag while it runs, and the call that starts it. */

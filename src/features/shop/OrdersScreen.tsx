@@ -6,11 +6,10 @@ import Package from 'lucide-react-native/icons/package';
 
 import { formatSYP } from '@/data/format';
 import { useOrderStatusFeed } from '@/features/orders/realtime';
-import { refreshedOnFocus, useRefresh, useShownOrders } from '@/features/orders/serverOrders';
+import { refreshedOnFocus, useListedOrders, useRefresh } from '@/features/orders/serverOrders';
 import { OrdersSyncBanner } from '@/features/orders/SyncLine';
 import { ORDER_STATUS_LOOK, formatOrderTime } from '@/features/orders/status';
-import { useOrders, type Order } from '@/store/orders';
-import { useRead } from '@/store/read';
+import type { Order } from '@/store/orders';
 import { EmptyState } from '@/ui/EmptyState';
 import { GoldButton } from '@/ui/GoldButton';
 import { Placeholder } from '@/ui/Placeholder';
@@ -19,12 +18,11 @@ import { Text } from '@/ui/Text';
 import { colors, layout, radius, spacing, surfaces } from '@/ui/theme';
 
 export function OrdersScreen() {
-  const orders = useShownOrders();
+  const orders = useListedOrders();
   const { refreshing, onRefresh } = useRefresh();
-  const read = useRead(useOrders);
   useOrderStatusFeed();
 
-  if (!read) {
+  if (!orders) {
     return (
       <Screen eyebrow="ORDERS · طلباتي">
         <Placeholder />
