@@ -163,7 +163,10 @@ describe('key-value instances mirrored over a backing that answers later', () =>
       clearInterval(counting);
     }
     if (count > 1000) expect(turns).toBeGreaterThan(3);
-    for (const [name, kv] of [['a', a], ['b', b]] as const) {
+    for (const [name, kv] of [
+      ['a', a],
+      ['b', b],
+    ] as const) {
       const held = new Map(kv.getAllKeys().map((key) => [key, kv.getString(key)]));
       expect(held).toEqual(expected[name]);
     }

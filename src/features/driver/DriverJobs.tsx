@@ -58,7 +58,13 @@ export function DriverJobs() {
 const NONE: Order[] = [];
 const keyOf = (order: Order) => order.id;
 
-const JobCard = memo(function JobCard({ order, onAccept }: { order: Order; onAccept: (order: Order) => void }) {
+const JobCard = memo(function JobCard({
+  order,
+  onAccept,
+}: {
+  order: Order;
+  onAccept: (order: Order) => void;
+}) {
   return (
     <Card testID={`job-${order.id}`}>
       <View style={styles.top}>
