@@ -86,8 +86,8 @@ export type TextProps = RNTextProps & {
 // A run of Latin letters (a caption's English words, a product code, an invoice number) with the
 // digits and joiners inside it.
 // Words joined by spaces and dots stay one run ("ARCHITECTURE · COMMERCE · TRUST"), so the browser
-// keeps ordering them left to right as one piece.
-const LATIN_RUN = /([A-Za-z][A-Za-z0-9]*(?:[-.&'/+:·, ]+[A-Za-z0-9]+)*)/;
+// keeps ordering them left to right as one piece; a word joiner (a code kept on one line) is part of it.
+const LATIN_RUN = /([A-Za-z][A-Za-z0-9]*(?:[-.&'/+:·, \u2060]+[A-Za-z0-9]+)*)/;
 // Set on the element itself: the web port's own `lang` would also give the run a direction of its own,
 // which takes it out of the line's ordering and moves it (a leading "Tavun" would jump to the right).
 const markEnglish = (node: unknown) => {
