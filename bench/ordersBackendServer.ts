@@ -15,7 +15,7 @@ import pg from 'pg';
 
 import { createServer } from '../server/app';
 import { companiesOf, placedOrder } from '../server/orders/body';
-import type { OrderRow } from '../server/orders/store';
+import { LISTED, type OrderRow } from '../server/orders/store';
 import type { OutboxMessage } from '../server/otp';
 import { TEST_PASSWORD_PARAMS } from '../server/testing';
 import { PRODUCTS } from '../src/data/catalog';
@@ -71,6 +71,9 @@ interface Bare {
   close(): Promise<void>;
 }
 
+// The columns a page of the backend reads.
+const COLUMNS = LISTED.join(', ');
+
 // The status change: one conditional update; the database's trigger writes its event row.
 const CHANGE = `UPDATE orders SET status = $1, updated_ms = $2, status_role = 'vendor', status_user = $3
   WHERE id = $4 AND status = $5 RETURNING *`;
@@ -80,9 +83,9 @@ function bareSqlite(path: string): Bare {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
-  const firstPage = db.prepare('SELECT * FROM orders ORDER BY created_ms DESC, id DESC LIMIT ?');
+  const firstPage = db.prepare(`SELECT ${COLUMNS} FROM orders ORDER BY created_ms DESC, id DESC LIMIT ?`);
   const sincePage = db.prepare(
-    'SELECT * FROM orders WHERE updated_ms > ? ORDER BY created_ms DESC, id DESC LIMIT ?',
+    `SELECT ${COLUMNS} FROM orders WHERE updated_ms > ? ORDER BY created_ms DESC, id DESC LIMIT ?`,
   );
   const update = db.prepare(CHANGE.replace(/\$\d/g, '?'));
   return {
@@ -98,11 +101,12 @@ function barePostgres(url: string): Bare {
   const pool = new pg.Pool({ connectionString: url, max: 10 });
   return {
     firstPage: async (limit) =>
-      (await pool.query('SELECT * FROM orders ORDER BY created_ms DESC, id DESC LIMIT $1', [limit])).rows,
+      (await pool.query(`SELECT ${COLUMNS} FROM orders ORDER BY created_ms DESC, id DESC LIMIT $1`, [limit]))
+        .rows,
     since: async (ms, limit) =>
       (
         await pool.query(
-          'SELECT * FROM orders WHERE updated_ms > $1 ORDER BY created_ms DESC, id DESC LIMIT $2',
+          `SELECT ${COLUMNS} FROM orders WHERE updated_ms > $1 ORDER BY created_ms DESC, id DESC LIMIT $2`,
           [ms, limit],
         )
       ).rows,

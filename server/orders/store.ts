@@ -18,8 +18,12 @@ export interface Viewer {
 
 export type OrderRow = OrdersTable;
 
+/** What a listed order's wire form and the page's cursor need of its row. */
+export const LISTED = ['id', 'created_ms', 'status', 'updated_ms', 'company_ids', 'body'] as const;
+export type ListedRow = Pick<OrderRow, (typeof LISTED)[number]>;
+
 export interface Page {
-  rows: OrderRow[];
+  rows: ListedRow[];
   /** The (created, id) of the last row when more may follow. */
   next: { createdMs: number; id: string } | null;
 }
@@ -41,7 +45,7 @@ const whoOf = (viewer: Viewer) => (seenBy(viewer) === 'own' ? viewer.id : (viewe
 const iso = (ms: number) => new Date(ms).toISOString();
 
 /** The wire order as JSON text, made from the stored text without parsing it. */
-export function wireJson(row: OrderRow): string {
+export function wireJson(row: Pick<OrderRow, 'body' | 'status' | 'updated_ms' | 'company_ids'>): string {
   const companies = row.company_ids === '' ? [] : row.company_ids.split(',');
   return (
     row.body.slice(0, -1) +
@@ -51,7 +55,7 @@ export function wireJson(row: OrderRow): string {
 
 export class OrderStore {
   // The queries of the calls every console makes all the time, built once per shape.
-  private readonly pages = new Map<string, NamedQuery<OrderRow>>();
+  private readonly pages = new Map<string, NamedQuery<ListedRow>>();
   private readonly moves = new Map<string, NamedQuery<OrderRow>>();
 
   constructor(
@@ -131,9 +135,9 @@ export class OrderStore {
   }
 
   /** A page's query for one of its few shapes, built once. */
-  private pageQuery(seen: Seen, since: boolean, after: boolean): NamedQuery<OrderRow> {
+  private pageQuery(seen: Seen, since: boolean, after: boolean): NamedQuery<ListedRow> {
     return namedQuery((slot) => {
-      let query = this.visibleTo(this.db.selectFrom('orders').selectAll(), seen, slot('viewer'));
+      let query = this.visibleTo(this.db.selectFrom('orders').select(LISTED), seen, slot('viewer'));
       if (since) query = query.where('orders.updated_ms', '>', slot('since'));
       if (after) {
         query = query.where((eb) =>
