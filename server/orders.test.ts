@@ -611,7 +611,6 @@ describe('live order rooms', () => {
     );
     const answeredAt = Date.now();
     await waitFor(() => Object.values(seen).flat().length === 12);
-    console.log(JSON.stringify(seen), notifications);
     expect(Date.now() - answeredAt).toBeLessThan(1000);
     for (const body of bodies)
       for (const event of ['order:status', 'orders:changed'])
