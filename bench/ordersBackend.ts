@@ -115,7 +115,7 @@ export async function run(): Promise<void> {
   }
 }
 
-export async function runOn(databaseUrl: string | undefined): Promise<void> {
+async function runOn(databaseUrl: string | undefined): Promise<void> {
   const env = { ...process.env, BENCH_DATABASE_URL: databaseUrl ?? '' };
   // BENCH_CPU_PROF=folder: a V8 profile of the measured server, written there when it stops.
   const profile = process.env.BENCH_CPU_PROF?.trim();
