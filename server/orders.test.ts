@@ -619,6 +619,29 @@ describe('live order rooms', () => {
     expect(notifications).toBeGreaterThan(0);
     expect(notifications).toBeLessThanOrEqual(6);
   });
+
+  it('send on from another instance only order events to named rooms', async () => {
+    const store = await freshStore();
+    const a = await start(store);
+    const b = await start(store);
+    const customer = await account(b);
+    const { socket, connected } = connectSocket(b, customer.accessToken);
+    sockets.push(socket);
+    await connected;
+    const seen: unknown[] = [];
+    socket.onAny((...args: unknown[]) => seen.push(args));
+    const feed = `orders:customer:${customer.user.id}`;
+    a.realtime.io.serverSideEmit(FANNED_OUT, [
+      // No rooms would reach every socket; other events are not the fan-out's to send.
+      { rooms: [], event: 'orders:changed', payload: 'to everyone' },
+      { rooms: [feed], event: 'auth:ended', payload: { reason: 'session_ended' } },
+      { rooms: [feed, 7], event: 'orders:changed', payload: 'odd room' },
+      { rooms: [feed], event: 'orders:changed', payload: 'sent' },
+    ]);
+    await waitFor(() => seen.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(seen).toEqual([['orders:changed', 'sent']]);
+  });
 });
 
 describe('push on a status change', () => {

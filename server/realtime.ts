@@ -95,6 +95,8 @@ function relayedOf(message: unknown): Relayed[] {
       RELAYED_EVENTS.has(m.event) &&
       'rooms' in m &&
       Array.isArray(m.rooms) &&
+      // No rooms would mean every socket.
+      m.rooms.length > 0 &&
       m.rooms.every((room: unknown) => typeof room === 'string'),
   );
 }

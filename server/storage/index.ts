@@ -211,16 +211,16 @@ export function preparedQuery<Row>(
 
 const SLOT = '\u0000slot:';
 
-/**
- * A query built and compiled once, with named slots in its values' places, and run with a value
- * for each name. For queries whose shape varies with a few cases, where counting positions would
- * break at the first edit. Values the builder was given as they are stay as they are.
- */
 export type NamedQuery<Row> = (
   db: Kysely<Schema>,
   values: Readonly<Record<string, unknown>>,
 ) => Promise<QueryResult<Row>>;
 
+/**
+ * A query built and compiled once with named slots in its values' places, then run with a value
+ * for each name: for queries of a few shapes, where counting positions would break at the first
+ * edit. Constants the builder was given stay in the query as they are.
+ */
 export function namedQuery<Row>(build: (slot: (name: string) => never) => Compilable<Row>): NamedQuery<Row> {
   const compiled = build((name) => `${SLOT}${name}` as never).compile();
   const names = compiled.parameters.map((p) =>
