@@ -117,7 +117,10 @@ export async function run(): Promise<void> {
 
 async function runOn(databaseUrl: string | undefined): Promise<void> {
   const env = { ...process.env, BENCH_DATABASE_URL: databaseUrl ?? '' };
-  const child = fork(join(__dirname, 'ordersBackendServer.ts'), [], { stdio: 'inherit', env });
+  // BENCH_CPU_PROF=folder: a V8 profile of the measured server, written there when it stops.
+  const profile = process.env.BENCH_CPU_PROF?.trim();
+  const execArgv = profile ? [...process.execArgv, '--cpu-prof', `--cpu-prof-dir=${profile}`] : undefined;
+  const child = fork(join(__dirname, 'ordersBackendServer.ts'), [], { stdio: 'inherit', env, execArgv });
   const ready = await new Promise<OrdersReady>((resolve, reject) => {
     child.once('message', (m) => resolve(m as OrdersReady));
     child.once('exit', (code) => reject(new Error(`the benchmark server stopped (${code})`)));

@@ -15,7 +15,7 @@ import pg from 'pg';
 
 import { createServer } from '../server/app';
 import { companiesOf, placedOrder } from '../server/orders/body';
-import type { OrderRow } from '../server/orders/store';
+import { LISTED, type OrderRow } from '../server/orders/store';
 import type { OutboxMessage } from '../server/otp';
 import { TEST_PASSWORD_PARAMS } from '../server/testing';
 import { PRODUCTS } from '../src/data/catalog';
@@ -71,30 +71,27 @@ interface Bare {
   close(): Promise<void>;
 }
 
+// The columns a page of the backend reads.
+const COLUMNS = LISTED.join(', ');
+
+// The status change: one conditional update; the database's trigger writes its event row.
+const CHANGE = `UPDATE orders SET status = $1, updated_ms = $2, status_role = 'vendor', status_user = $3
+  WHERE id = $4 AND status = $5 RETURNING *`;
+
 function bareSqlite(path: string): Bare {
-  // Its own connection to the same file.
+  // Its own connection to the same file, set as the backend's.
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
-  const firstPage = db.prepare('SELECT * FROM orders ORDER BY created_ms DESC, id DESC LIMIT ?');
+  db.pragma('synchronous = NORMAL');
+  const firstPage = db.prepare(`SELECT ${COLUMNS} FROM orders ORDER BY created_ms DESC, id DESC LIMIT ?`);
   const sincePage = db.prepare(
-    'SELECT * FROM orders WHERE updated_ms > ? ORDER BY created_ms DESC, id DESC LIMIT ?',
+    `SELECT ${COLUMNS} FROM orders WHERE updated_ms > ? ORDER BY created_ms DESC, id DESC LIMIT ?`,
   );
-  const update = db.prepare(
-    `UPDATE orders SET status = ?, updated_ms = ?, status_role = 'vendor', status_user = ?
-      WHERE id = ? AND status = ? RETURNING *`,
-  );
-  const event = db.prepare(
-    "INSERT INTO order_events (order_id, status, actor_id, actor_role, at_ms) VALUES (?, ?, ?, 'vendor', ?)",
-  );
-  const change = db.transaction((id: string, from: string, to: string, actor: string) => {
-    const row = update.get(to, Date.now(), actor, id, from);
-    if (row) event.run(id, to, actor, Date.now());
-    return row;
-  });
+  const update = db.prepare(CHANGE.replace(/\$\d/g, '?'));
   return {
     firstPage: async (limit) => firstPage.all(limit),
     since: async (ms, limit) => sincePage.all(ms, limit),
-    change: async (id, from, to, actor) => change(id, from, to, actor),
+    change: async (id, from, to, actor) => update.get(to, Date.now(), actor, id, from),
     close: async () => void db.close(),
   };
 }
@@ -104,28 +101,17 @@ function barePostgres(url: string): Bare {
   const pool = new pg.Pool({ connectionString: url, max: 10 });
   return {
     firstPage: async (limit) =>
-      (await pool.query('SELECT * FROM orders ORDER BY created_ms DESC, id DESC LIMIT $1', [limit])).rows,
+      (await pool.query(`SELECT ${COLUMNS} FROM orders ORDER BY created_ms DESC, id DESC LIMIT $1`, [limit]))
+        .rows,
     since: async (ms, limit) =>
       (
         await pool.query(
-          'SELECT * FROM orders WHERE updated_ms > $1 ORDER BY created_ms DESC, id DESC LIMIT $2',
+          `SELECT ${COLUMNS} FROM orders WHERE updated_ms > $1 ORDER BY created_ms DESC, id DESC LIMIT $2`,
           [ms, limit],
         )
       ).rows,
-    // The one statement the backend sends on PostgreSQL: the update and its event together.
     change: async (id, from, to, actor) =>
-      (
-        await pool.query(
-          `WITH moved AS (
-             UPDATE orders SET status = $1, updated_ms = $2, status_role = 'vendor', status_user = $3
-              WHERE id = $4 AND status = $5 RETURNING *),
-           logged AS (
-             INSERT INTO order_events (order_id, status, actor_id, actor_role, at_ms)
-             SELECT id, $1, $3, 'vendor', $2 FROM moved)
-           SELECT * FROM moved`,
-          [to, Date.now(), actor, id, from],
-        )
-      ).rows[0],
+      (await pool.query(CHANGE, [to, Date.now(), actor, id, from])).rows[0],
     close: () => pool.end(),
   };
 }

@@ -21,7 +21,7 @@ export async function runAdmin(
   const settings = readSettings(env, [], cwd);
   const storage = await openStorage({ dbPath: settings.dbPath, databaseUrl: settings.databaseUrl });
   try {
-    const store = new OrderStore(storage.db, Date.now, storage.engine);
+    const store = new OrderStore(storage.db, Date.now);
     const address = email.trim().toLowerCase();
     if (!(await store.linkCompany(address, companyId)))
       return { code: 1, out: `No company account has the address ${address}.` };

@@ -262,7 +262,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   });
   // In the background: until it is measured, a check is taken to cost a quarter of a second.
   void hashing.calibrate(() => burnPasswordCheck('calibration', passwordParams));
-  const orders = new OrderStore(db, now, engine);
+  const orders = new OrderStore(db, now);
   const pushOptions = options.push;
   const push = pushOptions
     ? new Push(orders, pushOptions, pushOptions.log ?? ((message) => app.log.warn(message)))

@@ -63,7 +63,7 @@ export async function seedDevAccounts(
     }
     const [customer, vendor, driver] = SEEDS.map((s) => s.email);
     // TAVUN_DEV_SEED_ORDERS=0: the accounts and the company link only, for runs that count every order they see.
-    await seedDevOrders(new OrderStore(storage.db, now, storage.engine), { customer, vendor, driver }, now, {
+    await seedDevOrders(new OrderStore(storage.db, now), { customer, vendor, driver }, now, {
       orders: env.TAVUN_DEV_SEED_ORDERS !== '0',
     });
     return seeded;

@@ -10,6 +10,7 @@ import { join as joinPath } from 'node:path';
 
 import { runAdmin } from './admin';
 import { startFaultProxy } from './faultProxy';
+import { FANNED_OUT } from './realtime';
 import {
   call,
   connect as connectSocket,
@@ -576,6 +577,70 @@ describe('live order rooms', () => {
     ).toMatchObject({
       status: 'confirmed',
     });
+  });
+
+  it('carry changes made at once on one to the other in the order made, several to a notification', async () => {
+    const store = await freshStore();
+    const a = await start(store);
+    const b = await start(store);
+    const customer = await account(a);
+    const vendor = await account(a, 'vendor');
+    const bodies = [order(), order(), order()];
+    for (const body of bodies) await place(a, customer, body);
+    const { socket, connected } = connectSocket(b, customer.accessToken);
+    sockets.push(socket);
+    await connected;
+    for (const body of bodies)
+      expect(await socket.timeout(2000).emitWithAck('join', { room: `order:${body.id}` })).toEqual({
+        ok: true,
+      });
+    const seen: Record<string, string[]> = {};
+    for (const event of ['order:status', 'orders:changed'])
+      // The placings' own "orders:changed" may still be on its way.
+      socket.on(event, (e: { id: string; status: string }) => {
+        if (e.status !== 'pending') (seen[`${event} ${e.id}`] ??= []).push(e.status);
+      });
+    let notifications = 0;
+    b.realtime.io.on(FANNED_OUT, () => (notifications += 1));
+
+    await Promise.all(
+      bodies.map(async (body) => {
+        expect((await setStatus(a, vendor, body.id, 'confirmed')).status).toBe(200);
+        expect((await setStatus(a, vendor, body.id, 'preparing')).status).toBe(200);
+      }),
+    );
+    const answeredAt = Date.now();
+    await waitFor(() => Object.values(seen).flat().length === 12);
+    expect(Date.now() - answeredAt).toBeLessThan(1000);
+    for (const body of bodies)
+      for (const event of ['order:status', 'orders:changed'])
+        expect(seen[`${event} ${body.id}`]).toEqual(['confirmed', 'preparing']);
+    // Both events of a change, and changes made within one tick, go in one notification.
+    expect(notifications).toBeGreaterThan(0);
+    expect(notifications).toBeLessThanOrEqual(6);
+  });
+
+  it('send on from another instance only order events to named rooms', async () => {
+    const store = await freshStore();
+    const a = await start(store);
+    const b = await start(store);
+    const customer = await account(b);
+    const { socket, connected } = connectSocket(b, customer.accessToken);
+    sockets.push(socket);
+    await connected;
+    const seen: unknown[] = [];
+    socket.onAny((...args: unknown[]) => seen.push(args));
+    const feed = `orders:customer:${customer.user.id}`;
+    a.realtime.io.serverSideEmit(FANNED_OUT, [
+      // No rooms would reach every socket; other events are not the fan-out's to send.
+      { rooms: [], event: 'orders:changed', payload: 'to everyone' },
+      { rooms: [feed], event: 'auth:ended', payload: { reason: 'session_ended' } },
+      { rooms: [feed, 7], event: 'orders:changed', payload: 'odd room' },
+      { rooms: [feed], event: 'orders:changed', payload: 'sent' },
+    ]);
+    await waitFor(() => seen.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(seen).toEqual([['orders:changed', 'sent']]);
   });
 });
 

@@ -49,6 +49,11 @@ function orderRooms(socket: Socket): string[] {
 const SESSION_ENDED = 'tavun:session-ended';
 const ROOMS_CARRIED = 'tavun:rooms-carried';
 const ROOMS_TAKEN = 'tavun:rooms-taken';
+// The events for other instances' sockets of the last tick, in the order they were sent here.
+export const FANNED_OUT = 'tavun:fanned-out';
+
+/** Events that may come from another instance to be sent to sockets here. */
+const RELAYED_EVENTS = new Set(['order:status', 'orders:changed']);
 
 export interface RealtimeOptions {
   now: () => number;
@@ -66,13 +71,44 @@ export interface RealtimeOptions {
    * instance on it (socket.io's Postgres adapter). Without it they stay in this process.
    */
   sharedDatabaseUrl?: string | null;
+  /**
+   * With a shared database: events for other instances' sockets wait this long, to go together in
+   * one database notification. Default 50 ms.
+   */
+  fanOutMs?: number;
+}
+
+interface Relayed {
+  rooms: string[];
+  event: string;
+  payload: unknown;
+}
+
+function relayedOf(message: unknown): Relayed[] {
+  if (!Array.isArray(message)) return [];
+  return message.filter(
+    (m: unknown): m is Relayed =>
+      !!m &&
+      typeof m === 'object' &&
+      'event' in m &&
+      typeof m.event === 'string' &&
+      RELAYED_EVENTS.has(m.event) &&
+      'rooms' in m &&
+      Array.isArray(m.rooms) &&
+      // No rooms would mean every socket.
+      m.rooms.length > 0 &&
+      m.rooms.every((room: unknown) => typeof room === 'string'),
+  );
 }
 
 export interface Realtime {
   io: Server;
   /** Sends "order:status" to the order's room; answers how many sockets are in it. */
   publishStatus(id: string, status: string): Promise<number>;
-  /** Sends one event to the sockets in any of these rooms. */
+  /**
+   * Sends one event to the sockets in any of these rooms: at once to this instance's, within the
+   * fan-out tick to other instances' ("order:status" and "orders:changed" only).
+   */
   emit(rooms: string[], event: string, payload: unknown): void;
   /** Drops the live connections of a session that was ended. */
   dropSession(sessionId: string): void;
@@ -272,10 +308,35 @@ export async function attachRealtime(
     });
   }
 
+  // Each event through the adapter is a NOTIFY of its own, and every instance, the sender too,
+  // receives and parses each: at a few thousand changes a second that traffic costs more than the
+  // changes. So the events for other instances go together, one notification per tick.
+  let outgoing: Relayed[] = [];
+  let fanOut: ReturnType<typeof setTimeout> | null = null;
+  const flush = () => {
+    fanOut = null;
+    if (outgoing.length === 0) return;
+    const batch = outgoing;
+    outgoing = [];
+    io.serverSideEmit(FANNED_OUT, batch);
+  };
+  if (shared) {
+    io.on(FANNED_OUT, (message: unknown) => {
+      for (const { rooms, event, payload } of relayedOf(message)) io.local.to(rooms).emit(event, payload);
+    });
+  }
+
   return {
     io,
     emit(rooms, event, payload) {
-      if (rooms.length > 0) io.to(rooms).emit(event, payload);
+      if (rooms.length === 0) return;
+      if (!shared || !RELAYED_EVENTS.has(event)) {
+        io.to(rooms).emit(event, payload);
+        return;
+      }
+      io.local.to(rooms).emit(event, payload);
+      outgoing.push({ rooms, event, payload });
+      fanOut ??= setTimeout(flush, opts.fanOutMs ?? 50);
     },
     async publishStatus(id, status) {
       const room = `order:${id}`;
@@ -297,6 +358,9 @@ export async function attachRealtime(
     },
     async close() {
       clearInterval(checkExpiry);
+      if (fanOut) clearTimeout(fanOut);
+      // What was sent just before closing still reaches the other instances.
+      flush();
       await new Promise<void>((resolve) => {
         io.close(() => resolve());
       });

@@ -65,8 +65,10 @@ export function feedsOfViewer(viewer: Viewer): string[] {
   return [`orders:customer:${viewer.id}`];
 }
 
+// As bytes: a page of orders is some 60 KB of mostly Arabic text, which would otherwise be measured
+// for its length and then encoded again on the way out.
 const sendJson = (reply: FastifyReply, status: number, json: string) =>
-  reply.status(status).type('application/json; charset=utf-8').send(json);
+  reply.status(status).type('application/json; charset=utf-8').send(Buffer.from(json, 'utf8'));
 
 export function registerOrderRoutes(app: FastifyInstance, s: OrderServices): void {
   // The token's own query reads the account's role and company link.

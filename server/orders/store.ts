@@ -1,9 +1,9 @@
-import { sql, type ExpressionBuilder, type Kysely, type QueryCreator, type SelectQueryBuilder } from 'kysely';
+import { sql, type ExpressionBuilder, type Kysely, type SelectQueryBuilder } from 'kysely';
 
 import type { OrderStatus } from '@/store/orderStatus';
 
 import type { Role } from '../users';
-import type { Engine } from '../storage/engine';
+import { namedQuery, type NamedQuery } from '../storage';
 import type { Schema } from '../storage/schema';
 import type { PlacedOrder } from './body';
 import type { OrdersTable } from './tables';
@@ -18,8 +18,12 @@ export interface Viewer {
 
 export type OrderRow = OrdersTable;
 
+/** What a listed order's wire form and the page's cursor need of its row. */
+export const LISTED = ['id', 'created_ms', 'status', 'updated_ms', 'company_ids', 'body'] as const;
+export type ListedRow = Pick<OrderRow, (typeof LISTED)[number]>;
+
 export interface Page {
-  rows: OrderRow[];
+  rows: ListedRow[];
   /** The (created, id) of the last row when more may follow. */
   next: { createdMs: number; id: string } | null;
 }
@@ -28,10 +32,20 @@ export type Placed = { row: OrderRow; created: boolean } | { conflict: true };
 
 export type Change = { kind: 'applied' | 'unchanged' | 'conflict'; row: OrderRow } | { kind: 'missing' };
 
+/** Which orders a viewer sees: its own, its linked company's, or all. */
+type Seen = 'own' | 'company' | 'all';
+
+function seenBy(viewer: Viewer): Seen {
+  if (viewer.role === 'customer' || viewer.role === 'admin') return 'own';
+  return viewer.role === 'vendor' && viewer.companyId !== null ? 'company' : 'all';
+}
+
+const whoOf = (viewer: Viewer) => (seenBy(viewer) === 'own' ? viewer.id : (viewer.companyId ?? ''));
+
 const iso = (ms: number) => new Date(ms).toISOString();
 
 /** The wire order as JSON text, made from the stored text without parsing it. */
-export function wireJson(row: OrderRow): string {
+export function wireJson(row: Pick<OrderRow, 'body' | 'status' | 'updated_ms' | 'company_ids'>): string {
   const companies = row.company_ids === '' ? [] : row.company_ids.split(',');
   return (
     row.body.slice(0, -1) +
@@ -40,10 +54,13 @@ export function wireJson(row: OrderRow): string {
 }
 
 export class OrderStore {
+  // The queries of the calls every console makes all the time, built once per shape.
+  private readonly pages = new Map<string, NamedQuery<ListedRow>>();
+  private readonly moves = new Map<string, NamedQuery<OrderRow>>();
+
   constructor(
     private readonly db: Kysely<Schema>,
     private readonly now: () => number,
-    private readonly engine: Engine = 'sqlite',
   ) {}
 
   async viewer(userId: string): Promise<Viewer | null> {
@@ -73,23 +90,23 @@ export class OrderStore {
       .where('order_companies.company_id', '=', companyId);
   }
 
-  /** Only what the viewer may see: a customer their own, a linked company those with its products. */
+  /**
+   * Only what the viewer may see: a customer their own (`who` their id), a linked company those with
+   * its products (`who` its company), anyone else every order.
+   */
   private visibleTo<O>(
     query: SelectQueryBuilder<Schema, 'orders', O>,
-    viewer: Viewer,
+    seen: Seen,
+    who: string,
   ): SelectQueryBuilder<Schema, 'orders', O> {
-    if (viewer.role === 'customer' || viewer.role === 'admin')
-      return query.where('orders.customer_id', '=', viewer.id);
-    if (viewer.role === 'vendor' && viewer.companyId !== null) {
-      const companyId = viewer.companyId;
-      return query.where((eb) => eb.exists(this.ofCompany(eb, companyId)));
-    }
+    if (seen === 'own') return query.where('orders.customer_id', '=', who);
+    if (seen === 'company') return query.where((eb) => eb.exists(this.ofCompany(eb, who)));
     return query;
   }
 
   async find(viewer: Viewer, id: string): Promise<OrderRow | null> {
     const query = this.db.selectFrom('orders').selectAll().where('orders.id', '=', id);
-    return (await this.visibleTo(query, viewer).executeTakeFirst()) ?? null;
+    return (await this.visibleTo(query, seenBy(viewer), whoOf(viewer)).executeTakeFirst()) ?? null;
   }
 
   /** Newest first; `since` keeps only orders changed after that moment. */
@@ -97,26 +114,41 @@ export class OrderStore {
     viewer: Viewer,
     opts: { limit: number; after?: { createdMs: number; id: string }; sinceMs?: number },
   ): Promise<Page> {
-    let query = this.visibleTo(this.db.selectFrom('orders').selectAll(), viewer);
-    if (opts.sinceMs !== undefined) query = query.where('orders.updated_ms', '>', opts.sinceMs);
-    const after = opts.after;
-    if (after) {
-      query = query.where((eb) =>
-        eb.or([
-          eb('orders.created_ms', '<', after.createdMs),
-          eb.and([eb('orders.created_ms', '=', after.createdMs), eb('orders.id', '<', after.id)]),
-        ]),
-      );
+    const seen = seenBy(viewer);
+    const shape = `${seen}|${opts.sinceMs !== undefined}|${opts.after !== undefined}`;
+    let query = this.pages.get(shape);
+    if (!query) {
+      query = this.pageQuery(seen, opts.sinceMs !== undefined, opts.after !== undefined);
+      this.pages.set(shape, query);
     }
-    const rows = await query
-      .orderBy('orders.created_ms', 'desc')
-      .orderBy('orders.id', 'desc')
-      .limit(opts.limit + 1)
-      .execute();
+    const { rows } = await query(this.db, {
+      viewer: whoOf(viewer),
+      since: opts.sinceMs,
+      afterMs: opts.after?.createdMs,
+      afterId: opts.after?.id,
+      limit: opts.limit + 1,
+    });
     if (rows.length <= opts.limit) return { rows, next: null };
     rows.length = opts.limit;
     const last = rows[rows.length - 1];
     return { rows, next: { createdMs: Number(last.created_ms), id: last.id } };
+  }
+
+  /** A page's query for one of its few shapes, built once. */
+  private pageQuery(seen: Seen, since: boolean, after: boolean): NamedQuery<ListedRow> {
+    return namedQuery((slot) => {
+      let query = this.visibleTo(this.db.selectFrom('orders').select(LISTED), seen, slot('viewer'));
+      if (since) query = query.where('orders.updated_ms', '>', slot('since'));
+      if (after) {
+        query = query.where((eb) =>
+          eb.or([
+            eb('orders.created_ms', '<', slot('afterMs')),
+            eb.and([eb('orders.created_ms', '=', slot('afterMs')), eb('orders.id', '<', slot('afterId'))]),
+          ]),
+        );
+      }
+      return query.orderBy('orders.created_ms', 'desc').orderBy('orders.id', 'desc').limit(slot('limit'));
+    });
   }
 
   /**
@@ -177,7 +209,8 @@ export class OrderStore {
 
   /**
    * Moves an order to `to` if it is now in one of `from`, in one conditional update: of two changes
-   * made at once from the same status, one applies and the other finds the status moved on.
+   * made at once from the same status, one applies and the other finds the status moved on. The
+   * database itself writes the change's event row in the same statement (a trigger).
    */
   async changeStatus(
     actor: Viewer,
@@ -185,58 +218,54 @@ export class OrderStore {
     from: readonly OrderStatus[],
     to: OrderStatus,
   ): Promise<Change> {
-    const at = this.now();
     const companyId = actor.role === 'vendor' ? actor.companyId : null;
-    const event = { status: to, actor_id: actor.id, actor_role: actor.role, at_ms: at };
-    const move = (db: QueryCreator<Schema>) => {
-      const update = db
-        .updateTable('orders')
-        .set({ status: to, updated_ms: at, status_role: actor.role, status_user: actor.id })
-        .where('orders.id', '=', id)
-        .where('orders.status', 'in', [...from]);
-      return companyId === null ? update : update.where((eb) => eb.exists(this.ofCompany(eb, companyId)));
-    };
-    let applied: OrderRow | undefined;
-    if (this.engine === 'postgres') {
-      // One statement: the update and its event commit together without a transaction's round trips.
-      applied = await this.db
-        .with('moved', (db) => move(db).returningAll())
-        .with('logged', (db) =>
-          db
-            .insertInto('order_events')
-            .columns(['order_id', 'status', 'actor_id', 'actor_role', 'at_ms'])
-            .expression((eb) =>
-              eb
-                .selectFrom('moved')
-                .select([
-                  'moved.id',
-                  eb.val(event.status).as('status'),
-                  eb.val(event.actor_id).as('actor_id'),
-                  eb.val(event.actor_role).as('actor_role'),
-                  eb.cast<number>(eb.val(event.at_ms), 'bigint').as('at_ms'),
-                ]),
-            ),
-        )
-        .selectFrom('moved')
-        .selectAll()
-        .executeTakeFirst();
-    } else {
-      applied = await this.db.transaction().execute(async (trx) => {
-        const row = await move(trx).returningAll().executeTakeFirst();
-        if (row)
-          await trx
-            .insertInto('order_events')
-            .values({ order_id: id, ...event })
-            .execute();
-        return row;
-      });
+    const shape = `${from.length}|${companyId !== null}`;
+    let move = this.moves.get(shape);
+    if (!move) {
+      move = this.moveQuery(from.length, companyId !== null);
+      this.moves.set(shape, move);
     }
+    const values: Record<string, unknown> = {
+      id,
+      to,
+      at: this.now(),
+      role: actor.role,
+      actor: actor.id,
+      company: companyId,
+    };
+    from.forEach((status, i) => (values[`from${i}`] = status));
+    const {
+      rows: [applied],
+    } = await move(this.db, values);
     if (applied) return { kind: 'applied', row: applied };
     const current = await this.find(actor, id);
     if (!current) return { kind: 'missing' };
     // Our own change, already made by a call whose answer was lost.
     if (current.status === to && current.status_user === actor.id) return { kind: 'unchanged', row: current };
     return { kind: 'conflict', row: current };
+  }
+
+  /** The conditional update for so many statuses to start from, and a company's own orders or any. */
+  private moveQuery(froms: number, ofCompany: boolean): NamedQuery<OrderRow> {
+    return namedQuery((slot) => {
+      const update = this.db
+        .updateTable('orders')
+        .set({
+          status: slot('to'),
+          updated_ms: slot('at'),
+          status_role: slot('role'),
+          status_user: slot('actor'),
+        })
+        .where('orders.id', '=', slot('id'))
+        .where(
+          'orders.status',
+          'in',
+          Array.from({ length: froms }, (_, i) => slot(`from${i}`)),
+        );
+      return (
+        ofCompany ? update.where((eb) => eb.exists(this.ofCompany(eb, slot('company')))) : update
+      ).returningAll();
+    });
   }
 
   async exists(id: string): Promise<boolean> {

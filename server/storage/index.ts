@@ -7,6 +7,7 @@ import {
   PostgresDialect,
   sql,
   SqliteDialect,
+  type Compilable,
   type CompiledQuery,
   type QueryResult,
   type SqliteDatabase,
@@ -147,6 +148,9 @@ function connect(settings: StorageSettings): { db: Kysely<Schema>; engine: Engin
   try {
     database = new Database(path);
     if (path !== ':memory:') database.pragma('journal_mode = WAL');
+    // What better-sqlite3's build already gives under WAL, said here: a commit is not synced to
+    // disk on its own, so a crash of the process loses nothing, a power cut may lose the last ones.
+    database.pragma('synchronous = NORMAL');
     database.pragma('foreign_keys = ON');
     if (settings.sqliteMaxPageCount)
       database.pragma(`max_page_count = ${Math.floor(settings.sqliteMaxPageCount)}`);
@@ -203,4 +207,33 @@ export function preparedQuery<Row>(
     if (values.length !== count) throw new Error(`The query takes ${count} values, not ${values.length}`);
     return db.executeQuery<Row>({ ...compiled, parameters: values });
   };
+}
+
+const SLOT = '\u0000slot:';
+
+export type NamedQuery<Row> = (
+  db: Kysely<Schema>,
+  values: Readonly<Record<string, unknown>>,
+) => Promise<QueryResult<Row>>;
+
+/**
+ * A query built and compiled once with named slots in its values' places, then run with a value
+ * for each name: for queries of a few shapes, where counting positions would break at the first
+ * edit. Constants the builder was given stay in the query as they are.
+ */
+export function namedQuery<Row>(build: (slot: (name: string) => never) => Compilable<Row>): NamedQuery<Row> {
+  const compiled = build((name) => `${SLOT}${name}` as never).compile();
+  const names = compiled.parameters.map((p) =>
+    typeof p === 'string' && p.startsWith(SLOT) ? p.slice(SLOT.length) : null,
+  );
+  return (db, values) =>
+    db.executeQuery<Row>({
+      ...compiled,
+      parameters: compiled.parameters.map((p, i) => {
+        const name = names[i];
+        if (name === null) return p;
+        if (!(name in values)) throw new Error(`The query has no value for ${name}`);
+        return values[name];
+      }),
+    });
 }
