@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { startCluster } from './pgCluster';
+import { startCluster } from '../scripts/pgCluster.mjs';
 
 export const BENCH_ORDERS = 100_000;
 export const CONNECTIONS = 50;
@@ -102,7 +102,7 @@ export async function run(): Promise<void> {
   await runOn(undefined);
   // PostgreSQL: the configured one, else a throwaway cluster when the machine has PostgreSQL.
   const configured = process.env.TAVUN_DATABASE_URL?.trim();
-  const cluster = configured ? null : await startCluster();
+  const cluster = configured ? null : await startCluster({ prefix: 'tavun-bench-pg-' });
   const url = configured || cluster?.url;
   if (!url) {
     line('\norders on the backend (postgres): skipped, no TAVUN_DATABASE_URL and no PostgreSQL installed');
