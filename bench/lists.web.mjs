@@ -11,6 +11,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { sampleOrders } from '../e2e/steps.mjs';
 import { INSTRUMENT, settle } from './marketplace.web.mjs';
 
 const RUNS = Number(process.env.BENCH_LISTS_RUNS ?? 3);
@@ -26,37 +27,6 @@ const median = (values) => {
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-
-function orders(count) {
-  const start = Date.UTC(2026, 0, 1);
-  return Array.from({ length: count }, (_, i) => {
-    const at = start + (count - i) * 60_000;
-    const lines = 1 + (i % 3);
-    return {
-      id: 'O-' + at.toString(36).toUpperCase(),
-      invoiceNo: 'INV-' + (100000 + ((i * 7919) % 900000)),
-      status: 'pending',
-      createdAt: new Date(at).toISOString(),
-      items: Array.from({ length: lines }, (_, j) => ({
-        key: `product:${1 + ((i + j) % 12)}`,
-        kind: 'product',
-        id: String(1 + ((i + j) % 12)),
-        name: 'إسمنت بورتلاندي عادي',
-        price: 95000,
-        unit: 'كيس 50كغ',
-        qty: 1 + (i % 40),
-        vendor: 'مؤسسة الفجر',
-        vendorId: 'v1',
-      })),
-      total: 95000 * lines + 150000,
-      address: 'دمشق — المزة، شارع الجلاء، بناء 12',
-      phone: '0933123456',
-      city: 'دمشق',
-      notes: '',
-      payment: i % 2 ? 'cod' : 'wallet_shamcash',
-    };
-  });
-}
 
 // Also when the app first asks IndexedDB for its records: the tasks from then on read and draw the
 // list, while the one that asked is the app's own start (the router and the screen's first render).
@@ -196,8 +166,8 @@ export async function chipTapBench(browser, url) {
 
 /** The long lists' figures and the chip tap; `appUrl` serves the app's web build. */
 export async function listsBench(browser, appUrl) {
-  const small = orders(1000);
-  const large = orders(10000);
+  const small = sampleOrders(1000);
+  const large = sampleOrders(10000);
   console.log(
     `\nlong lists (10,000 orders stored; floor: the same screen with 1,000; ${RUNS} loads, CPU slowed 4×)`,
   );

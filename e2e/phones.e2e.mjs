@@ -5,12 +5,19 @@
 // it went to another driver. Then the backend goes away: an order placed meanwhile shows on the
 // customer's phone with the banner, and reaches the company once when the backend is back, also
 // after a reload while offline.
-import { assert, createAccount, newPhone, pathOf, screenshot, signInAs, waitForPath } from './lib.mjs';
-import { byText, button, checkLayout, inTest, storedOrders, visible, waitUntil } from './steps.mjs';
+import { assert, createAccount, newPhone, pathOf, screenshot, signInAs } from './lib.mjs';
+import {
+  byText,
+  button,
+  cartToCheckout,
+  checkLayout,
+  inTest,
+  placedOrderId,
+  storedOrders,
+  visible,
+  waitUntil,
+} from './steps.mjs';
 
-const CART_PATH = /^\/(\(customer\)\/)?cart$/;
-const CHECKOUT_PATH = /^\/(\(customer\)\/)?checkout$/;
-const SUCCESS_PATH = /^\/(\(customer\)\/)?checkout-success$/;
 const LIVE_MS = 1000;
 
 const openTab = (page, title) => visible(page.getByRole('tab', { name: title })).click();
@@ -39,24 +46,14 @@ async function linkCompany(backendUrl, account, companyId) {
 
 /** One bag, cash on delivery; the address form the first time. Returns the order's id and invoice number. */
 async function placeOrder(page, baseUrl, firstTime) {
-  await page.goto(`${baseUrl}/products/1`);
-  const add = inTest(page, 'detail-add');
-  await add.waitFor({ timeout: 20000 });
-  await add.click();
-  await waitUntil(async () => (await inTest(page, 'cart-tab-badge').innerText()) === '1', 'the cart badge');
-  await openTab(page, 'السلة');
-  await waitForPath(page, CART_PATH);
-  await button(page, 'إتمام الطلب').click();
-  await waitForPath(page, CHECKOUT_PATH);
-  await byText(page, 'بيانات التسليم').waitFor();
+  await cartToCheckout(page, baseUrl);
   if (firstTime) {
     await visible(page.getByLabel('رقم الهاتف *', { exact: true })).fill('0933777888');
     await visible(page.getByLabel('العنوان التفصيلي *', { exact: true })).fill('المزة، شارع الجلاء، بناء 9');
   }
   await visible(page.getByRole('radio', { name: /الدفع عند الاستلام/ })).click();
   await button(page, 'تأكيد الطلب').click();
-  await waitForPath(page, SUCCESS_PATH);
-  const id = new URL(page.url()).searchParams.get('id');
+  const id = await placedOrderId(page);
   let invoiceNo = null;
   await waitUntil(async () => {
     invoiceNo = (await storedOrders(page)).find((order) => order.id === id)?.invoiceNo ?? null;

@@ -23,6 +23,8 @@ import {
   waitUntil,
   checkLayout,
   storedOrders,
+  cartToCheckout,
+  placedOrderId,
 } from './steps.mjs';
 
 const PASSWORD = 'Bina2025!';
@@ -30,9 +32,6 @@ const REGISTER_PATH = /^\/(\(auth\)\/)?register$/;
 const OTP_PATH = /^\/(\(auth\)\/)?otp$/;
 const LOGIN_PATH = /^\/(\(auth\)\/)?login$/;
 const CUSTOMER_HOME = /^\/(\(customer\))?$/;
-const CART_PATH = /^\/(\(customer\)\/)?cart$/;
-const CHECKOUT_PATH = /^\/(\(customer\)\/)?checkout$/;
-const SUCCESS_PATH = /^\/(\(customer\)\/)?checkout-success$/;
 const ORDERS_PATH = /^\/(\(customer\)\/)?orders$/;
 const orderPath = (id) => new RegExp(`^/(\\(customer\\)/)?orders/${id}$`);
 
@@ -83,16 +82,7 @@ async function registerCustomer(page, baseUrl, backendUrl, phone) {
 
 /** One bag through the cart and checkout, cash on delivery; the new address the first time. */
 async function placeCashOrder(page, baseUrl, firstTime) {
-  await page.goto(`${baseUrl}/products/1`);
-  const add = inTest(page, 'detail-add');
-  await add.waitFor({ timeout: 20000 });
-  await add.click();
-  await waitUntil(async () => (await inTest(page, 'cart-tab-badge').innerText()) === '1', 'the cart badge');
-  await openTab(page, 'السلة');
-  await waitForPath(page, CART_PATH);
-  await button(page, 'إتمام الطلب').click();
-  await waitForPath(page, CHECKOUT_PATH);
-  await byText(page, 'بيانات التسليم').waitFor();
+  await cartToCheckout(page, baseUrl);
   if (firstTime) {
     await visible(page.getByLabel('رقم الهاتف *', { exact: true })).fill('0933777888');
     await visible(page.getByRole('radio', { name: 'حلب', exact: true })).click();
@@ -100,9 +90,7 @@ async function placeCashOrder(page, baseUrl, firstTime) {
   }
   await visible(page.getByRole('radio', { name: /الدفع عند الاستلام/ })).click();
   await button(page, 'تأكيد الطلب').click();
-  await waitForPath(page, SUCCESS_PATH);
-  await byText(page, 'تم استلام طلبك بنجاح').waitFor();
-  const id = new URL(page.url()).searchParams.get('id');
+  const id = await placedOrderId(page);
   const order = (await storedOrders(page)).find((o) => o.id === id);
   assert(order?.status === 'pending' && order.total === ORDER_TOTAL, `placed ${JSON.stringify(order)}`);
   return order;
