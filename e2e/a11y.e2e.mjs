@@ -11,6 +11,7 @@ import {
   answerAlert,
   button,
   cartToCheckout,
+  openAddress,
   placedOrderId,
   switchUser,
   visible,
@@ -250,7 +251,7 @@ async function statesPass({ browser, baseUrl, backendUrl }, contrast) {
     await button(page, 'تأكيد الطلب').click();
     await placedOrderId(page);
     await axeProblems(page, 'checkout-success', problems, contrast);
-    await page.goto(`${baseUrl}/products/3`);
+    await openAddress(page, `${baseUrl}/products/3`);
     await visible(page.getByTestId('detail-add')).click();
 
     // The company moves one order on and cancels the other; the driver takes the first on the road.

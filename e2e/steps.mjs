@@ -99,8 +99,23 @@ export async function storedOrders(page) {
 }
 
 /** One of a product from its page into the cart, then the cart's way into checkout. */
+/**
+ * Opens an address. Opened at once after a screen change, the old page may still be writing its own
+ * history, which cancels the opening without a word: then it is opened once more.
+ */
+export async function openAddress(page, url) {
+  await page.goto(url);
+  const wanted = new URL(url).pathname;
+  try {
+    await waitForPath(page, wanted, 2000);
+  } catch {
+    await page.goto(url);
+    await waitForPath(page, wanted);
+  }
+}
+
 export async function cartToCheckout(page, baseUrl, productId = '1') {
-  await page.goto(`${baseUrl}/products/${productId}`);
+  await openAddress(page, `${baseUrl}/products/${productId}`);
   const add = inTest(page, 'detail-add');
   await add.waitFor({ timeout: 20000 });
   await add.click();
