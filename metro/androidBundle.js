@@ -1,0 +1,34 @@
+/* global __dirname */
+// What the Android bundle leaves out: modules that packages pull in for features the app never
+// uses there. Keyed by the module asked for; `from` names the importing package, so the app's own
+// imports of it get the real module. Checked by scripts/androidBundle.test.mjs.
+const path = require('node:path');
+
+const LEFT_OUT = path.join(__dirname, 'leftOut.js');
+
+const androidLeftOut = {
+  // The router's native tabs (material symbol icons and their glyph table) and stack toolbars
+  // (Jetpack Compose views): the app draws its own tab bar and header.
+  'expo-symbols': { from: 'expo-router', file: LEFT_OUT },
+  '@expo/ui/jetpack-compose': { from: 'expo-router', file: LEFT_OUT },
+  '@expo/ui/jetpack-compose/modifiers': { from: 'expo-router', file: LEFT_OUT },
+  // Nitro lets its objects cross into worklets when react-native-worklets is there, and does
+  // without it otherwise; the app runs no worklets.
+  'react-native-worklets': {
+    from: 'react-native-nitro-modules',
+    file: path.join(__dirname, 'notInstalled.js'),
+  },
+};
+
+const inPackage = (file, name) => file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
+
+/** The file that stands in for `moduleName` imported from `origin` on `platform`, if any. */
+function standIn(moduleName, origin, platform) {
+  const rule = platform === 'android' ? androidLeftOut[moduleName] : undefined;
+  if (!rule) return undefined;
+  return (rule.from ? inPackage(origin, rule.from) : !inPackage(origin, rule.fromAnyBut))
+    ? rule.file
+    : undefined;
+}
+
+module.exports = { androidLeftOut, standIn };
