@@ -18,6 +18,8 @@ const androidLeftOut = {
     from: 'react-native-nitro-modules',
     file: path.join(__dirname, 'notInstalled.js'),
   },
+  // The shapes the app draws, not the whole package.
+  'react-native-svg': { fromAnyBut: 'react-native-svg', file: path.join(__dirname, 'svgShapes.js') },
 };
 
 const inPackage = (file, name) => file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);

@@ -31,11 +31,15 @@ test('a module is stood in for only on Android and only when the named package a
     ['@expo/ui/jetpack-compose', routerFile, 'android', 'leftOut.js'],
     ['@expo/ui/jetpack-compose/modifiers', routerFile, 'android', 'leftOut.js'],
     ['react-native-worklets', nitroFile, 'android', 'notInstalled.js'],
-    // The app's own imports, the web and iOS: the real module.
+    ['react-native-svg', APP_FILE, 'android', 'svgShapes.js'],
+    ['react-native-svg', inModules('lucide-react-native', 'dist/esm/Icon.mjs'), 'android', 'svgShapes.js'],
+    // The shapes' own imports of the package, the app's own imports, the web and iOS: the real module.
+    ['react-native-svg', inModules('react-native-svg', 'src/elements/Svg.tsx'), 'android', undefined],
     ['expo-symbols', APP_FILE, 'android', undefined],
     ['@expo/ui/jetpack-compose', APP_FILE, 'android', undefined],
     ['react-native-worklets', APP_FILE, 'android', undefined],
     ['expo-symbols', routerFile, 'web', undefined],
+    ['react-native-svg', APP_FILE, 'web', undefined],
     ['react-native-worklets', nitroFile, 'ios', undefined],
     ['expo-router', APP_FILE, 'android', undefined],
   ];
@@ -81,4 +85,37 @@ test('the app uses none of what the Android bundle leaves out', () => {
     const found = sources.filter(([, text]) => pattern.test(text)).map(([file]) => file);
     assert.deepEqual(found, [], `${what} are left out of the Android bundle (metro/androidBundle.js)`);
   }
+});
+
+test('the shapes stood in for react-native-svg hold everything the app and its icons draw', () => {
+  const shapes = new Set(
+    [
+      ...readFileSync(path.join(ROOT, 'metro', 'svgShapes.js'), 'utf8').matchAll(
+        /as (\w+) \}|as (\w+) \} from/g,
+      ),
+    ].map(([, a, b]) => a ?? b),
+  );
+  assert.ok(shapes.has('Svg') && shapes.has('Path'), 'the shapes file is read');
+  const wanted = new Map();
+  for (const [file, text] of sources) {
+    for (const [, names] of text.matchAll(
+      /import\s+(?:\w+\s*,\s*)?\{([^}]*)\}\s+from\s+'react-native-svg'/g,
+    )) {
+      for (const name of names
+        .split(',')
+        .map((part) => part.trim().replace(/^type\s+.*/, ''))
+        .filter(Boolean)) {
+        wanted.set(name, file);
+      }
+    }
+    for (const [, icon] of text.matchAll(/from 'lucide-react-native\/icons\/([\w-]+)'/g)) {
+      const node = readFileSync(inModules('lucide-react-native', `dist/esm/icons/${icon}.mjs`), 'utf8');
+      for (const [, tag] of node.matchAll(/\["(\w+)",\s*\{/g)) {
+        wanted.set(tag[0].toUpperCase() + tag.slice(1), `${file} (icon ${icon})`);
+      }
+    }
+  }
+  assert.ok(wanted.size > 3, "the app's drawings are found");
+  for (const [name, where] of wanted)
+    assert.ok(shapes.has(name), `${where} draws ${name}, missing from metro/svgShapes.js`);
 });
