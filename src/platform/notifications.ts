@@ -5,13 +5,19 @@ export interface PushService {
   getPushToken(projectId: string): Promise<string>;
 }
 
-/** Loads the push module on demand: nothing else in the app pulls it in. */
+// The push module's parts the app uses, loaded on demand: nothing else in the app pulls them in.
+// Its entry would also bring scheduling, channels, categories, badges and background tasks.
+const permissions = () => import('expo-notifications/build/NotificationPermissions');
+const pushToken = () => import('expo-notifications/build/getExpoPushTokenAsync');
+const opened = () => import('expo-notifications/build/NotificationsEmitter');
+
+/** Loads the push service when push registration first needs it. */
 export async function loadPushService(): Promise<PushService | null> {
-  const Notifications = await import('expo-notifications');
+  const [Permissions, Token] = await Promise.all([permissions(), pushToken()]);
   return {
-    isPermitted: async () => (await Notifications.getPermissionsAsync()).granted,
-    requestPermission: async () => (await Notifications.requestPermissionsAsync()).granted,
-    getPushToken: async (projectId) => (await Notifications.getExpoPushTokenAsync({ projectId })).data,
+    isPermitted: async () => (await Permissions.getPermissionsAsync()).granted,
+    requestPermission: async () => (await Permissions.requestPermissionsAsync()).granted,
+    getPushToken: async (projectId) => (await Token.getExpoPushTokenAsync({ projectId })).data,
   };
 }
 
@@ -20,7 +26,7 @@ export async function loadPushService(): Promise<PushService | null> {
  * app included. Returns the way to stop.
  */
 export async function onPushOpened(open: (data: unknown) => void): Promise<() => void> {
-  const Notifications = await import('expo-notifications');
+  const Notifications = await opened();
   const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
     open(response.notification.request.content.data),
   );
