@@ -1,7 +1,7 @@
 /* global __dirname */
 // What the Android bundle leaves out: modules that packages pull in for features the app never
-// uses there. Keyed by the module asked for; `from` names the importing package, so the app's own
-// imports of it get the real module. Checked by scripts/androidBundle.test.mjs.
+// uses there. Keyed by the module asked for; `from` names the importing package (`fromFile` the
+// importing file), so the app's own imports of it get the real module. Checked by scripts/androidBundle.test.mjs.
 const path = require('node:path');
 
 const LEFT_OUT = path.join(__dirname, 'leftOut.js');
@@ -18,6 +18,10 @@ const androidLeftOut = {
     from: 'react-native-nitro-modules',
     file: path.join(__dirname, 'notInstalled.js'),
   },
+  // The router's entry also re-exports its experimental stack (with react-native-screens' new
+  // stack) and its navigator kit for other libraries; the app uses neither.
+  './layouts/experimental-stack': { fromFile: 'expo-router/build/exports.js', file: LEFT_OUT },
+  './standard-navigation': { fromFile: 'expo-router/build/exports.js', file: LEFT_OUT },
   // The shapes the app draws, not the whole package.
   'react-native-svg': { fromAnyBut: 'react-native-svg', file: path.join(__dirname, 'svgShapes.js') },
 };
@@ -28,9 +32,12 @@ const inPackage = (file, name) => file.includes(`${path.sep}node_modules${path.s
 function standIn(moduleName, origin, platform) {
   const rule = platform === 'android' ? androidLeftOut[moduleName] : undefined;
   if (!rule) return undefined;
-  return (rule.from ? inPackage(origin, rule.from) : !inPackage(origin, rule.fromAnyBut))
-    ? rule.file
-    : undefined;
+  const taken = rule.fromFile
+    ? origin.endsWith(path.join('node_modules', rule.fromFile))
+    : rule.from
+      ? inPackage(origin, rule.from)
+      : !inPackage(origin, rule.fromAnyBut);
+  return taken ? rule.file : undefined;
 }
 
 module.exports = { androidLeftOut, standIn };

@@ -31,6 +31,9 @@ test('a module is stood in for only on Android and only when the named package a
     ['@expo/ui/jetpack-compose', routerFile, 'android', 'leftOut.js'],
     ['@expo/ui/jetpack-compose/modifiers', routerFile, 'android', 'leftOut.js'],
     ['react-native-worklets', nitroFile, 'android', 'notInstalled.js'],
+    ['./layouts/experimental-stack', inModules('expo-router', 'build/exports.js'), 'android', 'leftOut.js'],
+    ['./standard-navigation', inModules('expo-router', 'build/exports.js'), 'android', 'leftOut.js'],
+    ['./standard-navigation', inModules('expo-router', 'build/layouts/StackClient.js'), 'android', undefined],
     ['react-native-svg', APP_FILE, 'android', 'svgShapes.js'],
     ['react-native-svg', inModules('lucide-react-native', 'dist/esm/Icon.mjs'), 'android', 'svgShapes.js'],
     // The shapes' own imports of the package, the app's own imports, the web and iOS: the real module.
@@ -76,8 +79,8 @@ test('a left-out module takes what its importer does while loading, and refuses 
 test('the app uses none of what the Android bundle leaves out', () => {
   const uses = [
     [
-      /\bStack\.Toolbar\b|unstable-native-tabs|\bNativeTabs\b|expo-router\/unstable-toolbar/,
-      "the router's native tabs or toolbars",
+      /\bStack\.Toolbar\b|unstable-native-tabs|\bNativeTabs\b|expo-router\/unstable-toolbar|\bExperimentalStack\b|unstable_createStandardRouterNavigator|unstable_integrateWithRouter/,
+      "the router's native tabs, toolbars, experimental stack and navigator kit",
     ],
     [/['"]worklet['"]|from 'react-native-(reanimated|worklets)'/, 'worklets'],
   ];
