@@ -22,6 +22,16 @@ const androidLeftOut = {
   // stack) and its navigator kit for other libraries; the app uses neither.
   './layouts/experimental-stack': { fromFile: 'expo-router/build/exports.js', file: LEFT_OUT },
   './standard-navigation': { fromFile: 'expo-router/build/exports.js', file: LEFT_OUT },
+  // The router's sitemap, a development page that app.json turns off ("sitemap": false).
+  './views/Sitemap': {
+    fromFile: [
+      'expo-router/build/ExpoRoot.js',
+      'expo-router/build/getRoutes.js',
+      'expo-router/build/exports.js',
+    ],
+    file: LEFT_OUT,
+  },
+  './views/useSitemap': { fromFile: 'expo-router/build/exports.js', file: LEFT_OUT },
   // The shapes the app draws, not the whole package.
   'react-native-svg': { fromAnyBut: 'react-native-svg', file: path.join(__dirname, 'svgShapes.js') },
 };
@@ -33,7 +43,7 @@ function standIn(moduleName, origin, platform) {
   const rule = platform === 'android' ? androidLeftOut[moduleName] : undefined;
   if (!rule) return undefined;
   const taken = rule.fromFile
-    ? origin.endsWith(path.join('node_modules', rule.fromFile))
+    ? [rule.fromFile].flat().some((file) => origin.endsWith(path.join('node_modules', file)))
     : rule.from
       ? inPackage(origin, rule.from)
       : !inPackage(origin, rule.fromAnyBut);

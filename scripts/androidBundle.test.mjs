@@ -34,6 +34,11 @@ test('a module is stood in for only on Android and only when the named package a
     ['./layouts/experimental-stack', inModules('expo-router', 'build/exports.js'), 'android', 'leftOut.js'],
     ['./standard-navigation', inModules('expo-router', 'build/exports.js'), 'android', 'leftOut.js'],
     ['./standard-navigation', inModules('expo-router', 'build/layouts/StackClient.js'), 'android', undefined],
+    ['./views/Sitemap', inModules('expo-router', 'build/ExpoRoot.js'), 'android', 'leftOut.js'],
+    ['./views/Sitemap', inModules('expo-router', 'build/getRoutes.js'), 'android', 'leftOut.js'],
+    ['./views/useSitemap', inModules('expo-router', 'build/exports.js'), 'android', 'leftOut.js'],
+    ['./views/Sitemap', inModules('expo-router', 'build/views/Unmatched.js'), 'android', undefined],
+    ['./views/Sitemap', inModules('expo-router', 'build/ExpoRoot.js'), 'web', undefined],
     ['react-native-svg', APP_FILE, 'android', 'svgShapes.js'],
     ['react-native-svg', inModules('lucide-react-native', 'dist/esm/Icon.mjs'), 'android', 'svgShapes.js'],
     // The shapes' own imports of the package, the app's own imports, the web and iOS: the real module.
@@ -88,6 +93,12 @@ test('the app uses none of what the Android bundle leaves out', () => {
     const found = sources.filter(([, text]) => pattern.test(text)).map(([file]) => file);
     assert.deepEqual(found, [], `${what} are left out of the Android bundle (metro/androidBundle.js)`);
   }
+});
+
+test("the router's sitemap, left out of the Android bundle, stays off", () => {
+  const { expo } = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8'));
+  const router = expo.plugins.find((plugin) => [plugin].flat()[0] === 'expo-router');
+  assert.equal(router?.[1]?.sitemap, false);
 });
 
 test('the shapes stood in for react-native-svg hold everything the app and its icons draw', () => {
