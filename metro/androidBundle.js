@@ -19,9 +19,11 @@ const androidLeftOut = {
     file: path.join(__dirname, 'notInstalled.js'),
   },
   // The router's entry also re-exports its experimental stack (with react-native-screens' new
-  // stack) and its navigator kit for other libraries; the app uses neither.
+  // stack), its navigator kit for other libraries and an error screen for routes to re-export;
+  // the app uses none of them.
   './layouts/experimental-stack': { fromFile: 'expo-router/build/exports.js', file: LEFT_OUT },
   './standard-navigation': { fromFile: 'expo-router/build/exports.js', file: LEFT_OUT },
+  './views/ErrorBoundary': { fromFile: 'expo-router/build/exports.js', file: LEFT_OUT },
   // The router's sitemap, a development page that app.json turns off ("sitemap": false).
   './views/Sitemap': {
     fromFile: [

@@ -37,6 +37,11 @@ test('a module is stood in for only on Android and only when the named package a
     ['./views/Sitemap', inModules('expo-router', 'build/ExpoRoot.js'), 'android', 'leftOut.js'],
     ['./views/Sitemap', inModules('expo-router', 'build/getRoutes.js'), 'android', 'leftOut.js'],
     ['./views/useSitemap', inModules('expo-router', 'build/exports.js'), 'android', 'leftOut.js'],
+    ['./views/ErrorBoundary', inModules('expo-router', 'build/exports.js'), 'android', 'leftOut.js'],
+    ['./polling-xhr.node.js', 'android', 'leftOut.js'],
+    ['./transports/polling-fetch.js', 'android', 'leftOut.js'],
+    ['./websocket.node.js', 'android', undefined],
+    ['./polling.js', 'android', undefined],
     ['./views/Sitemap', inModules('expo-router', 'build/views/Unmatched.js'), 'android', undefined],
     ['./views/Sitemap', inModules('expo-router', 'build/ExpoRoot.js'), 'web', undefined],
     ['react-native-svg', APP_FILE, 'android', 'svgShapes.js'],
@@ -88,10 +93,11 @@ test('the app uses none of what the Android bundle leaves out', () => {
       "the router's native tabs, toolbars, experimental stack and navigator kit",
     ],
     [/['"]worklet['"]|from 'react-native-(reanimated|worklets)'/, 'worklets'],
+    [/\{[^}]*\bErrorBoundary\b[^}]*\}\s*from\s*'expo-router'/, "the router's error screen"],
   ];
   for (const [pattern, what] of uses) {
     const found = sources.filter(([, text]) => pattern.test(text)).map(([file]) => file);
-    assert.deepEqual(found, [], `${what} are left out of the Android bundle (metro/androidBundle.js)`);
+    assert.deepEqual(found, [], `${what}: left out of the Android bundle (metro/androidBundle.js)`);
   }
 });
 
