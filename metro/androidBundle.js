@@ -34,6 +34,14 @@ const androidLeftOut = {
     file: LEFT_OUT,
   },
   './views/useSitemap': { fromFile: 'expo-router/build/exports.js', file: LEFT_OUT },
+  // The realtime connection is WebSocket only (src/api/socket.ts), so engine.io's long-polling
+  // and WebTransport clients never run.
+  './polling-xhr.node.js': { fromFile: 'engine.io-client/build/esm/transports/index.js', file: LEFT_OUT },
+  './webtransport.js': { fromFile: 'engine.io-client/build/esm/transports/index.js', file: LEFT_OUT },
+  './transports/polling-xhr.node.js': { fromFile: 'engine.io-client/build/esm/index.js', file: LEFT_OUT },
+  './transports/polling-xhr.js': { fromFile: 'engine.io-client/build/esm/index.js', file: LEFT_OUT },
+  './transports/polling-fetch.js': { fromFile: 'engine.io-client/build/esm/index.js', file: LEFT_OUT },
+  './transports/webtransport.js': { fromFile: 'engine.io-client/build/esm/index.js', file: LEFT_OUT },
   // The shapes the app draws, not the whole package.
   'react-native-svg': { fromAnyBut: 'react-native-svg', file: path.join(__dirname, 'svgShapes.js') },
 };

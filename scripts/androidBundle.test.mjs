@@ -38,10 +38,30 @@ test('a module is stood in for only on Android and only when the named package a
     ['./views/Sitemap', inModules('expo-router', 'build/getRoutes.js'), 'android', 'leftOut.js'],
     ['./views/useSitemap', inModules('expo-router', 'build/exports.js'), 'android', 'leftOut.js'],
     ['./views/ErrorBoundary', inModules('expo-router', 'build/exports.js'), 'android', 'leftOut.js'],
-    ['./polling-xhr.node.js', 'android', 'leftOut.js'],
-    ['./transports/polling-fetch.js', 'android', 'leftOut.js'],
-    ['./websocket.node.js', 'android', undefined],
-    ['./polling.js', 'android', undefined],
+    [
+      './polling-xhr.node.js',
+      inModules('engine.io-client', 'build/esm/transports/index.js'),
+      'android',
+      'leftOut.js',
+    ],
+    [
+      './transports/polling-fetch.js',
+      inModules('engine.io-client', 'build/esm/index.js'),
+      'android',
+      'leftOut.js',
+    ],
+    [
+      './websocket.node.js',
+      inModules('engine.io-client', 'build/esm/transports/index.js'),
+      'android',
+      undefined,
+    ],
+    [
+      './polling.js',
+      inModules('engine.io-client', 'build/esm/transports/polling-xhr.js'),
+      'android',
+      undefined,
+    ],
     ['./views/Sitemap', inModules('expo-router', 'build/views/Unmatched.js'), 'android', undefined],
     ['./views/Sitemap', inModules('expo-router', 'build/ExpoRoot.js'), 'web', undefined],
     ['react-native-svg', APP_FILE, 'android', 'svgShapes.js'],
@@ -99,6 +119,13 @@ test('the app uses none of what the Android bundle leaves out', () => {
     const found = sources.filter(([, text]) => pattern.test(text)).map(([file]) => file);
     assert.deepEqual(found, [], `${what}: left out of the Android bundle (metro/androidBundle.js)`);
   }
+});
+
+test('the one realtime connection is WebSocket only, as the Android bundle has no other transport', () => {
+  const opened = sources.filter(([, text]) => /\bio\(/.test(text)).map(([file]) => file);
+  assert.deepEqual(opened, [path.join('src', 'api', 'socket.ts')]);
+  const socket = sources.find(([file]) => file === opened[0])[1];
+  assert.match(socket, /\bio\(BASE, \{[^}]*transports: \['websocket'\],/);
 });
 
 test("the router's sitemap, left out of the Android bundle, stays off", () => {
