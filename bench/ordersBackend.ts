@@ -99,7 +99,10 @@ function changes(pool: string[], make: (id: string, step: number, n: number) => 
 }
 
 export async function run(): Promise<void> {
-  await runOn(undefined);
+  // BENCH_ORDERS_ENGINE=sqlite or postgres: that engine only.
+  const only = process.env.BENCH_ORDERS_ENGINE?.trim();
+  if (only !== 'postgres') await runOn(undefined);
+  if (only === 'sqlite') return;
   // PostgreSQL: the configured one, else a throwaway cluster when the machine has PostgreSQL.
   const configured = process.env.TAVUN_DATABASE_URL?.trim();
   const cluster = configured ? null : await startCluster({ prefix: 'tavun-bench-pg-' });

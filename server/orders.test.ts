@@ -202,6 +202,49 @@ describe('status changes by role', () => {
   });
 
   it.each([
+    ['no token', async (): Promise<string | undefined> => undefined],
+    ['a made-up token', async () => 'made-up'],
+    [
+      'a token replaced by a refresh',
+      async (_s: TestServer, who: SignedUp) => {
+        const res = await call(_s, 'POST', '/v1/auth/mobile/refresh', { refreshToken: who.refreshToken });
+        expect(res.status).toBe(200);
+        return who.accessToken;
+      },
+    ],
+    [
+      'a token of a signed-out session',
+      async (_s: TestServer, who: SignedUp) => {
+        expect((await call(_s, 'POST', '/v1/auth/mobile/logout', undefined, who.accessToken)).status).toBe(
+          204,
+        );
+        return who.accessToken;
+      },
+    ],
+    [
+      'an expired token',
+      async (_s: TestServer, who: SignedUp) => {
+        _s.advance(16 * 60_000);
+        return who.accessToken;
+      },
+    ],
+  ])('answers a change with %s by 401 and changes nothing', async (_what, tokenOf) => {
+    const own = await start();
+    const customer = await account(own);
+    const body = order();
+    await place(own, customer, body);
+    const token = await tokenOf(own, await account(own, 'vendor'));
+    const res = await call(own, 'POST', `/v1/orders/${body.id}/status`, { status: 'confirmed' }, token);
+    expect(res.status).toBe(401);
+    const stored = await own.storage.db
+      .selectFrom('orders')
+      .select(['status', 'status_user'])
+      .where('id', '=', body.id)
+      .executeTakeFirst();
+    expect(stored).toEqual({ status: 'pending', status_user: null });
+  });
+
+  it.each([
     ['an unknown order', 'O-ZZZZZZZZ', 'confirmed', 404],
     ['a status that is none', null, 'lost', 400],
     ['a malformed id', 'not-an-id', 'confirmed', 400],
