@@ -201,6 +201,58 @@ describe('status changes by role', () => {
     expect((await setStatus(server, winner, body.id, 'shipped')).status).toBe(200);
   });
 
+  it('answers changes and later reads with the whole order, its new status and moment', async () => {
+    // Quotes and a character outside the BMP: the stored text's end is rewritten by its length.
+    const body = {
+      ...order([
+        ['1', 1],
+        ['5', 2],
+      ]),
+      notes: 'قرب "الجامع" 🏗️ الطابق الثالث',
+    };
+    expect((await place(server, people.customer, body)).status).toBe(201);
+    const stored = () =>
+      server.storage.db
+        .selectFrom('orders')
+        .select(['status', 'updated_ms', 'company_ids'])
+        .where('id', '=', body.id)
+        .executeTakeFirstOrThrow();
+    const expected = async () => {
+      const row = await stored();
+      return {
+        ...body,
+        status: row.status,
+        updatedAt: new Date(Number(row.updated_ms)).toISOString(),
+        companyIds: row.company_ids.split(','),
+      };
+    };
+    const reads = async () => [
+      (await call(server, 'GET', `/v1/orders/${body.id}`, undefined, people.customer.accessToken)).body
+        ?.order,
+      ((await list(server, people.customer)).body?.orders as { id: string }[]).find((o) => o.id === body.id),
+    ];
+    const vendor = await server.orders.viewer(people.vendor.user.id);
+    const steps: (() => Promise<unknown>)[] = [
+      async () => (await setStatus(server, people.vendor, body.id, 'confirmed')).body?.order,
+      // The retry of one's own change, answered from the stored order.
+      async () => (await setStatus(server, people.vendor, body.id, 'confirmed')).body?.order,
+      async () => (await setStatus(server, people.delivery, body.id, 'shipped')).body?.order,
+      // The change made without the token's check folded in.
+      async () => {
+        const change = await server.orders.changeStatus(vendor!, body.id, ['shipped'], 'delivered');
+        return 'row' in change ? JSON.parse(change.row.wire) : null;
+      },
+    ];
+    for (const step of steps) {
+      server.advance(61_000);
+      const answer = await step();
+      const want = await expected();
+      expect(answer).toEqual(want);
+      expect(await reads()).toEqual([want, want]);
+    }
+    expect((await stored()).status).toBe('delivered');
+  });
+
   it.each([
     ['no token', async (): Promise<string | undefined> => undefined],
     ['a made-up token', async () => 'made-up'],

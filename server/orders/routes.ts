@@ -10,7 +10,7 @@ import type { Sessions } from '../sessions';
 import { companiesOf, isoTime, ORDER_ID, placedOrder } from './body';
 import type { Push } from './push';
 import { changesInto, mayPlace } from './roles';
-import { wireJson, type OrderRow, type OrderStore, type Viewer } from './store';
+import type { OrderRow, OrderStore, Viewer } from './store';
 
 export interface OrderServices {
   store: OrderStore;
@@ -90,7 +90,7 @@ export function registerOrderRoutes(app: FastifyInstance, s: OrderServices): voi
     if ('conflict' in placed)
       throw new HttpError(409, 'order_conflict', 'Another order was already stored under this id');
     if (placed.created) announce(placed.row);
-    return sendJson(reply, placed.created ? 201 : 200, `{"order":${wireJson(placed.row)}}`);
+    return sendJson(reply, placed.created ? 201 : 200, `{"order":${placed.row.wire}}`);
   });
 
   app.get('/v1/orders', async (req, reply) => {
@@ -106,7 +106,7 @@ export function registerOrderRoutes(app: FastifyInstance, s: OrderServices): voi
     return sendJson(
       reply,
       200,
-      `{"orders":[${page.rows.map(wireJson).join(',')}],"nextCursor":${next},"serverTime":"${serverTime}"}`,
+      `{"orders":[${page.rows.map((row) => row.wire).join(',')}],"nextCursor":${next},"serverTime":"${serverTime}"}`,
     );
   });
 
@@ -115,7 +115,7 @@ export function registerOrderRoutes(app: FastifyInstance, s: OrderServices): voi
     const { id } = parseInput(idParams, req.params);
     const row = await s.store.find(viewer, id);
     if (!row) throw new HttpError(404, 'not_found', 'Not found');
-    return sendJson(reply, 200, `{"order":${wireJson(row)}}`);
+    return sendJson(reply, 200, `{"order":${row.wire}}`);
   });
 
   /**
@@ -143,7 +143,7 @@ export function registerOrderRoutes(app: FastifyInstance, s: OrderServices): voi
     const atOnce = await changedAtOnce(req);
     if (atOnce) {
       applied(atOnce);
-      return sendJson(reply, 200, `{"order":${wireJson(atOnce)}}`);
+      return sendJson(reply, 200, `{"order":${atOnce.wire}}`);
     }
 
     const viewer = await viewerOf(req);
@@ -166,6 +166,6 @@ export function registerOrderRoutes(app: FastifyInstance, s: OrderServices): voi
       });
     }
     if (change.kind === 'applied') applied(row);
-    return sendJson(reply, 200, `{"order":${wireJson(change.row)}}`);
+    return sendJson(reply, 200, `{"order":${change.row.wire}}`);
   });
 }

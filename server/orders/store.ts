@@ -8,6 +8,7 @@ import { namedQuery, type NamedQuery } from '../storage';
 import type { Schema } from '../storage/schema';
 import type { PlacedOrder } from './body';
 import type { OrdersTable } from './tables';
+import { rewrittenWire, wireOf, wireTail } from './wire';
 
 /** The signed-in account as the orders see it. */
 export interface Viewer {
@@ -30,10 +31,11 @@ export const ORDER_COLUMNS = [
   'status_user',
   'company_ids',
   'body',
+  'wire',
 ] as const satisfies readonly (keyof OrderRow)[];
 
 /** What a listed order's wire form and the page's cursor need of its row. */
-export const LISTED = ['id', 'created_ms', 'status', 'updated_ms', 'company_ids', 'body'] as const;
+export const LISTED = ['id', 'created_ms', 'wire'] as const;
 export type ListedRow = Pick<OrderRow, (typeof LISTED)[number]>;
 
 export interface Page {
@@ -55,17 +57,6 @@ function seenBy(viewer: Viewer): Seen {
 }
 
 const whoOf = (viewer: Viewer) => (seenBy(viewer) === 'own' ? viewer.id : (viewer.companyId ?? ''));
-
-const iso = (ms: number) => new Date(ms).toISOString();
-
-/** The wire order as JSON text, made from the stored text without parsing it. */
-export function wireJson(row: Pick<OrderRow, 'body' | 'status' | 'updated_ms' | 'company_ids'>): string {
-  const companies = row.company_ids === '' ? [] : row.company_ids.split(',');
-  return (
-    row.body.slice(0, -1) +
-    `,"status":${JSON.stringify(row.status)},"updatedAt":"${iso(Number(row.updated_ms))}","companyIds":${JSON.stringify(companies)}}`
-  );
-}
 
 export class OrderStore {
   // The queries of the calls every console makes all the time, built once per shape.
@@ -185,7 +176,9 @@ export class OrderStore {
       status_user: null,
       company_ids: companyIds.join(','),
       body,
+      wire: '',
     };
+    row.wire = wireOf(row);
     const created = await this.db.transaction().execute(async (trx) => {
       const inserted = await trx
         .insertInto('orders')
@@ -240,10 +233,12 @@ export class OrderStore {
       move = this.moveQuery(from.length, companyId !== null);
       this.moves.set(shape, move);
     }
+    const at = this.now();
     const values: Record<string, unknown> = {
       id,
       to,
-      at: this.now(),
+      at,
+      tail: wireTail(to, at),
       role: actor.role,
       actor: actor.id,
       company: companyId,
@@ -268,6 +263,7 @@ export class OrderStore {
         .set({
           status: slot('to'),
           updated_ms: slot('at'),
+          wire: rewrittenWire(slot('tail')),
           status_role: slot('role'),
           status_user: slot('actor'),
         })
@@ -300,7 +296,13 @@ export class OrderStore {
       move = this.signedInMoveQuery(from.vendor.length, from.delivery.length);
       this.signedInMoves.set(shape, move);
     }
-    const values: Record<string, unknown> = { ...check, id, to, at: check.now };
+    const values: Record<string, unknown> = {
+      ...check,
+      id,
+      to,
+      at: check.now,
+      tail: wireTail(to, check.now),
+    };
     from.vendor.forEach((status, i) => (values[`vendor${i}`] = status));
     from.delivery.forEach((status, i) => (values[`delivery${i}`] = status));
     const {
@@ -324,6 +326,7 @@ export class OrderStore {
         .set((eb) => ({
           status: slot('to'),
           updated_ms: slot('at'),
+          wire: rewrittenWire(slot('tail')),
           status_role: eb.ref('actor.actor_role'),
           status_user: eb.ref('actor.actor_id'),
         }))
