@@ -99,7 +99,10 @@ function changes(pool: string[], make: (id: string, step: number, n: number) => 
 }
 
 export async function run(): Promise<void> {
-  await runOn(undefined);
+  // BENCH_ORDERS_ENGINE=sqlite or postgres: that engine only.
+  const only = process.env.BENCH_ORDERS_ENGINE?.trim();
+  if (only !== 'postgres') await runOn(undefined);
+  if (only === 'sqlite') return;
   // PostgreSQL: the configured one, else a throwaway cluster when the machine has PostgreSQL.
   const configured = process.env.TAVUN_DATABASE_URL?.trim();
   const cluster = configured ? null : await startCluster({ prefix: 'tavun-bench-pg-' });
@@ -126,47 +129,54 @@ async function runOn(databaseUrl: string | undefined): Promise<void> {
     child.once('exit', (code) => reject(new Error(`the benchmark server stopped (${code})`)));
   });
   try {
+    // BENCH_ORDERS_CALLS=lists or status: those calls only.
+    const calls = process.env.BENCH_ORDERS_CALLS?.trim();
+    const rows: [string, Figures, Figures][] = [];
     let t = 0;
     const driver = () => ready.drivers[t++ % ready.drivers.length];
-    const page = await load(ready.backend, 'GET', () => ({ path: '/v1/orders?limit=50', token: driver() }));
-    const pageFloor = await load(ready.floor, 'GET', () => ({ path: '/orders?limit=50' }));
-    const since = encodeURIComponent(ready.since);
-    const sincePage = await load(ready.backend, 'GET', () => ({
-      path: `/v1/orders?limit=50&since=${since}`,
-      token: driver(),
-    }));
-    const sinceFloor = await load(ready.floor, 'GET', () => ({ path: `/orders?limit=50&since=${since}` }));
+    if (calls !== 'status') {
+      const page = await load(ready.backend, 'GET', () => ({ path: '/v1/orders?limit=50', token: driver() }));
+      const pageFloor = await load(ready.floor, 'GET', () => ({ path: '/orders?limit=50' }));
+      const since = encodeURIComponent(ready.since);
+      const sincePage = await load(ready.backend, 'GET', () => ({
+        path: `/v1/orders?limit=50&since=${since}`,
+        token: driver(),
+      }));
+      const sinceFloor = await load(ready.floor, 'GET', () => ({ path: `/orders?limit=50&since=${since}` }));
+      rows.push(['first page', page, pageFloor], ['since', sincePage, sinceFloor]);
+    }
 
-    // Each side moves orders of its own, every other one of the list.
-    const ours = ready.orderIds.filter((_, i) => i % 2 === 0);
-    const theirs = ready.orderIds.filter((_, i) => i % 2 === 1);
-    const vendor = (n: number) => ready.vendors[n % ready.vendors.length];
-    const status = await load(
-      ready.backend,
-      'POST',
-      changes(ours, (id, step, n) => ({
-        path: `/v1/orders/${id}/status`,
-        body: { status: STEPS[step] },
-        token: vendor(n).token,
-      })),
-    );
-    const statusFloor = await load(
-      ready.floor,
-      'POST',
-      changes(theirs, (id, step, n) => ({
-        path: `/orders/${id}/status`,
-        body: { status: STEPS[step], from: FROM[step], actor: vendor(n).id },
-      })),
-    );
+    if (calls !== 'lists') {
+      // Each side moves orders of its own, every other one of the list.
+      const ours = ready.orderIds.filter((_, i) => i % 2 === 0);
+      const theirs = ready.orderIds.filter((_, i) => i % 2 === 1);
+      const vendor = (n: number) => ready.vendors[n % ready.vendors.length];
+      const status = await load(
+        ready.backend,
+        'POST',
+        changes(ours, (id, step, n) => ({
+          path: `/v1/orders/${id}/status`,
+          body: { status: STEPS[step] },
+          token: vendor(n).token,
+        })),
+      );
+      const statusFloor = await load(
+        ready.floor,
+        'POST',
+        changes(theirs, (id, step, n) => ({
+          path: `/orders/${id}/status`,
+          body: { status: STEPS[step], from: FROM[step], actor: vendor(n).id },
+        })),
+      );
+      rows.push(['status change', status, statusFloor]);
+    }
 
     line(
       `\norders on the backend (${ready.engine}${databaseUrl && !process.env.TAVUN_DATABASE_URL ? ', throwaway cluster, fsync off' : ''}): ${ready.orders} orders, ${CONNECTIONS} connections, ` +
         `${DURATION_S} s each after ${WARM_UP_S} s of warm-up; aim: at least ${AIM_RATIO} of the bare ` +
         `query's rate, p99 under ${AIM_P99_MS} ms`,
     );
-    printRow('first page', page, pageFloor);
-    printRow('since', sincePage, sinceFloor);
-    printRow('status change', status, statusFloor);
+    for (const [name, subject, floor] of rows) printRow(name, subject, floor);
   } finally {
     child.send('stop');
     await new Promise((resolve) => child.once('exit', resolve));

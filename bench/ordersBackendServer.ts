@@ -16,6 +16,7 @@ import pg from 'pg';
 import { createServer } from '../server/app';
 import { companiesOf, placedOrder } from '../server/orders/body';
 import { LISTED, type OrderRow } from '../server/orders/store';
+import { wireOf } from '../server/orders/wire';
 import type { OutboxMessage } from '../server/otp';
 import { TEST_PASSWORD_PARAMS } from '../server/testing';
 import { PRODUCTS } from '../src/data/catalog';
@@ -186,7 +187,7 @@ async function main(): Promise<void> {
     // Newest first by index: order 0 is the newest; the RECENT newest changed within the minute.
     const createdMs = now - 2 * MINUTE - i * MINUTE;
     const order = orderAt(createdMs, i);
-    rows.push({
+    const row: Omit<OrderRow, 'wire'> = {
       id: order.id,
       customer_id: customers[i % customers.length].user.id,
       invoice_no: order.invoiceNo,
@@ -197,7 +198,8 @@ async function main(): Promise<void> {
       status_user: null,
       company_ids: companiesOf(order).join(','),
       body: JSON.stringify(order),
-    });
+    };
+    rows.push({ ...row, wire: wireOf(row) });
   }
   await backend.orders.insertMany(rows);
 

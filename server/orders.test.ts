@@ -201,6 +201,101 @@ describe('status changes by role', () => {
     expect((await setStatus(server, winner, body.id, 'shipped')).status).toBe(200);
   });
 
+  it('answers changes and later reads with the whole order, its new status and moment', async () => {
+    // Quotes and a character outside the BMP: the stored text's end is rewritten by its length.
+    const body = {
+      ...order([
+        ['1', 1],
+        ['5', 2],
+      ]),
+      notes: 'قرب "الجامع" 🏗️ الطابق الثالث',
+    };
+    expect((await place(server, people.customer, body)).status).toBe(201);
+    const stored = () =>
+      server.storage.db
+        .selectFrom('orders')
+        .select(['status', 'updated_ms', 'company_ids'])
+        .where('id', '=', body.id)
+        .executeTakeFirstOrThrow();
+    const expected = async () => {
+      const row = await stored();
+      return {
+        ...body,
+        status: row.status,
+        updatedAt: new Date(Number(row.updated_ms)).toISOString(),
+        companyIds: row.company_ids.split(','),
+      };
+    };
+    const reads = async () => [
+      (await call(server, 'GET', `/v1/orders/${body.id}`, undefined, people.customer.accessToken)).body
+        ?.order,
+      ((await list(server, people.customer)).body?.orders as { id: string }[]).find((o) => o.id === body.id),
+    ];
+    const vendor = await server.orders.viewer(people.vendor.user.id);
+    const steps: (() => Promise<unknown>)[] = [
+      async () => (await setStatus(server, people.vendor, body.id, 'confirmed')).body?.order,
+      // The retry of one's own change, answered from the stored order.
+      async () => (await setStatus(server, people.vendor, body.id, 'confirmed')).body?.order,
+      async () => (await setStatus(server, people.delivery, body.id, 'shipped')).body?.order,
+      // The change made without the token's check folded in.
+      async () => {
+        const change = await server.orders.changeStatus(vendor!, body.id, ['shipped'], 'delivered');
+        return 'row' in change ? JSON.parse(change.row.wire) : null;
+      },
+    ];
+    for (const step of steps) {
+      server.advance(61_000);
+      const answer = await step();
+      const want = await expected();
+      expect(answer).toEqual(want);
+      expect(await reads()).toEqual([want, want]);
+    }
+    expect((await stored()).status).toBe('delivered');
+  });
+
+  it.each([
+    ['no token', async (): Promise<string | undefined> => undefined],
+    ['a made-up token', async () => 'made-up'],
+    [
+      'a token replaced by a refresh',
+      async (_s: TestServer, who: SignedUp) => {
+        const res = await call(_s, 'POST', '/v1/auth/mobile/refresh', { refreshToken: who.refreshToken });
+        expect(res.status).toBe(200);
+        return who.accessToken;
+      },
+    ],
+    [
+      'a token of a signed-out session',
+      async (_s: TestServer, who: SignedUp) => {
+        expect((await call(_s, 'POST', '/v1/auth/mobile/logout', undefined, who.accessToken)).status).toBe(
+          204,
+        );
+        return who.accessToken;
+      },
+    ],
+    [
+      'an expired token',
+      async (_s: TestServer, who: SignedUp) => {
+        _s.advance(16 * 60_000);
+        return who.accessToken;
+      },
+    ],
+  ])('answers a change with %s by 401 and changes nothing', async (_what, tokenOf) => {
+    const own = await start();
+    const customer = await account(own);
+    const body = order();
+    await place(own, customer, body);
+    const token = await tokenOf(own, await account(own, 'vendor'));
+    const res = await call(own, 'POST', `/v1/orders/${body.id}/status`, { status: 'confirmed' }, token);
+    expect(res.status).toBe(401);
+    const stored = await own.storage.db
+      .selectFrom('orders')
+      .select(['status', 'status_user'])
+      .where('id', '=', body.id)
+      .executeTakeFirst();
+    expect(stored).toEqual({ status: 'pending', status_user: null });
+  });
+
   it.each([
     ['an unknown order', 'O-ZZZZZZZZ', 'confirmed', 404],
     ['a status that is none', null, 'lost', 400],

@@ -66,7 +66,7 @@ const pushToken = text(512).refine(
 const deviceBody = z.object({ expoToken: pushToken, platform: z.enum(['android', 'ios']) });
 const deviceParams = z.object({ token: text(512) });
 
-function bearer(req: FastifyRequest): string | undefined {
+export function bearer(req: FastifyRequest): string | undefined {
   const header = req.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
   return match?.[1];

@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Kysely, Transaction } from 'kysely';
+import type { Kysely, QueryCreator, Transaction } from 'kysely';
 
 import { newToken, tokenDigest } from './crypto';
 import { HttpError, unauthorized } from './errors';
-import { preparedQuery, type Engine, type Schema } from './storage';
+import { namedQuery, preparedQuery, type Engine, type Schema } from './storage';
 import type { UserRecord } from './users';
 
 export interface TokenPair {
@@ -44,10 +44,56 @@ export interface SessionOptions {
 
 const NO_BYTES = Buffer.alloc(0);
 
+/** What an access token is checked against: its digest, the moment, and the oldest live session's start. */
+export type AccessCheck = {
+  digest: Buffer;
+  now: number;
+  sessionFrom: number;
+};
+
+type Slot = (name: string) => never;
+
+/** The slots of `validAccess` in a `namedQuery`, named after the fields of `AccessCheck`. */
+export const accessSlots = (slot: Slot): AccessCheck => ({
+  digest: slot('digest'),
+  now: slot('now'),
+  sessionFrom: slot('sessionFrom'),
+});
+
+/**
+ * The account behind an access token that still works: the one place its rules are written, for
+ * the sign-in check and for the statements that fold the check into their own work. A token
+ * replaced by a refresh still works `toSignOut`: a sign-out may cross the renewal that replaced it.
+ */
+export function validAccess(db: QueryCreator<Schema>, check: AccessCheck, { toSignOut = false } = {}) {
+  return db
+    .selectFrom('tokens as t')
+    .innerJoin('sessions as s', 's.id', 't.session_id')
+    .innerJoin('users as u', 'u.id', 's.user_id')
+    .select([
+      't.expires_at',
+      't.session_id',
+      's.created_at',
+      'u.id',
+      'u.name',
+      'u.email',
+      'u.phone',
+      'u.role',
+      'u.company_id',
+    ])
+    .where('t.digest', '=', check.digest)
+    .where('t.kind', '=', 'access')
+    .$if(!toSignOut, (q) => q.where('t.used_at', 'is', null))
+    .where('s.revoked_at', 'is', null)
+    .where('t.expires_at', '>', check.now)
+    .where('s.created_at', '>', check.sessionFrom);
+}
+
 export class Sessions {
   // Every signed-in call authenticates and every phone renews its tokens: their queries are
   // built once. Token, session and account come in one query.
   private readonly findAccess;
+  private readonly findAccessToSignOut;
   private readonly findRefresh;
   private readonly markUsed;
   private readonly retireAccess;
@@ -59,28 +105,8 @@ export class Sessions {
     private readonly engine: Engine,
     private readonly opts: SessionOptions,
   ) {
-    this.findAccess = preparedQuery(
-      db
-        .selectFrom('tokens as t')
-        .innerJoin('sessions as s', 's.id', 't.session_id')
-        .innerJoin('users as u', 'u.id', 's.user_id')
-        .select([
-          't.kind',
-          't.expires_at',
-          't.used_at',
-          't.session_id',
-          's.created_at',
-          's.revoked_at',
-          'u.id',
-          'u.name',
-          'u.email',
-          'u.phone',
-          'u.role',
-          'u.company_id',
-        ])
-        .where('t.digest', '=', NO_BYTES)
-        .compile(),
-    );
+    this.findAccess = namedQuery((slot) => validAccess(db, accessSlots(slot)));
+    this.findAccessToSignOut = namedQuery((slot) => validAccess(db, accessSlots(slot), { toSignOut: true }));
     // The token's row stays locked until the trade is done, so two instances presenting the
     // same token at once trade it once; the second then sees it used, as a reuse.
     this.findRefresh = preparedQuery(
@@ -153,20 +179,11 @@ export class Sessions {
    */
   async authenticate(accessToken: string | undefined, { toSignOut = false } = {}): Promise<Grant> {
     if (!accessToken) throw unauthorized();
+    const find = toSignOut ? this.findAccessToSignOut : this.findAccess;
     const {
       rows: [row],
-    } = await this.findAccess(this.db, tokenDigest(accessToken));
-    const now = this.opts.now();
-    if (
-      !row ||
-      row.kind !== 'access' ||
-      (row.used_at !== null && !toSignOut) ||
-      row.revoked_at !== null ||
-      row.expires_at <= now ||
-      this.endOf(row.created_at) <= now
-    ) {
-      throw unauthorized('Invalid or expired token');
-    }
+    } = await find(this.db, this.accessCheck(accessToken, this.opts.now()));
+    if (!row) throw unauthorized('Invalid or expired token');
     return {
       userId: row.id,
       sessionId: row.session_id,
@@ -175,6 +192,11 @@ export class Sessions {
       user: { id: row.id, name: row.name, email: row.email, phone: row.phone ?? '', role: row.role },
       companyId: row.company_id,
     };
+  }
+
+  /** The values `validAccess` takes to check this token at `now`. */
+  accessCheck(accessToken: string, now: number): AccessCheck {
+    return { digest: tokenDigest(accessToken), now, sessionFrom: now - this.opts.maxAgeMs };
   }
 
   /**
@@ -281,7 +303,11 @@ export class Sessions {
     // A trade of the lost refresh token tells that the answer did arrive after all.
     const refresh = lost.find((t) => t.kind === 'refresh');
     if (!refresh || refresh.used_at !== null) return null;
-    await trx.deleteFrom('tokens').where('session_id', '=', sessionId).where('issued_by', '=', issuer).execute();
+    await trx
+      .deleteFrom('tokens')
+      .where('session_id', '=', sessionId)
+      .where('issued_by', '=', issuer)
+      .execute();
     await this.retireAccess(trx, now, sessionId, 'access');
     return this.issue(trx, sessionId, now, createdAt, issuer);
   }

@@ -5,12 +5,12 @@ import { ORDER_STATUSES, type OrderStatus } from '@/store/orderStatus';
 
 import { HttpError, parseInput } from '../errors';
 import type { Realtime } from '../realtime';
-import { signedIn } from '../routes';
+import { bearer, signedIn } from '../routes';
 import type { Sessions } from '../sessions';
 import { companiesOf, isoTime, ORDER_ID, placedOrder } from './body';
 import type { Push } from './push';
 import { changesInto, mayPlace } from './roles';
-import { wireJson, type OrderRow, type OrderStore, type Viewer } from './store';
+import type { OrderRow, OrderStore, Viewer } from './store';
 
 export interface OrderServices {
   store: OrderStore;
@@ -90,7 +90,7 @@ export function registerOrderRoutes(app: FastifyInstance, s: OrderServices): voi
     if ('conflict' in placed)
       throw new HttpError(409, 'order_conflict', 'Another order was already stored under this id');
     if (placed.created) announce(placed.row);
-    return sendJson(reply, placed.created ? 201 : 200, `{"order":${wireJson(placed.row)}}`);
+    return sendJson(reply, placed.created ? 201 : 200, `{"order":${placed.row.wire}}`);
   });
 
   app.get('/v1/orders', async (req, reply) => {
@@ -106,7 +106,7 @@ export function registerOrderRoutes(app: FastifyInstance, s: OrderServices): voi
     return sendJson(
       reply,
       200,
-      `{"orders":[${page.rows.map(wireJson).join(',')}],"nextCursor":${next},"serverTime":"${serverTime}"}`,
+      `{"orders":[${page.rows.map((row) => row.wire).join(',')}],"nextCursor":${next},"serverTime":"${serverTime}"}`,
     );
   });
 
@@ -115,10 +115,37 @@ export function registerOrderRoutes(app: FastifyInstance, s: OrderServices): voi
     const { id } = parseInput(idParams, req.params);
     const row = await s.store.find(viewer, id);
     if (!row) throw new HttpError(404, 'not_found', 'Not found');
-    return sendJson(reply, 200, `{"order":${wireJson(row)}}`);
+    return sendJson(reply, 200, `{"order":${row.wire}}`);
   });
 
+  /**
+   * The change in one statement with the token's check, when the call is well formed: a change
+   * it refuses is made over the long way, which tells why with the answers it always gave.
+   */
+  const changedAtOnce = (req: FastifyRequest): Promise<OrderRow | null> | null => {
+    const token = bearer(req);
+    const params = idParams.safeParse(req.params);
+    const body = statusBody.safeParse(req.body);
+    if (token === undefined || !params.success || !body.success) return null;
+    const to = body.data.status;
+    const from = { vendor: changesInto('vendor', to), delivery: changesInto('delivery', to) };
+    if (from.vendor.length + from.delivery.length === 0) return null;
+    return s.store.changeStatusSignedIn(s.sessions.accessCheck(token, s.now()), params.data.id, to, from);
+  };
+
+  const applied = (row: OrderRow) => {
+    s.realtime.emit([`order:${row.id}`], 'order:status', { id: row.id, status: row.status });
+    announce(row);
+    s.push?.statusChanged(row);
+  };
+
   app.post('/v1/orders/:id/status', async (req, reply) => {
+    const atOnce = await changedAtOnce(req);
+    if (atOnce) {
+      applied(atOnce);
+      return sendJson(reply, 200, `{"order":${atOnce.wire}}`);
+    }
+
     const viewer = await viewerOf(req);
     if (viewer.role === 'customer' || viewer.role === 'admin')
       throw new HttpError(403, 'forbidden', 'Customers do not change order statuses');
@@ -138,11 +165,7 @@ export function registerOrderRoutes(app: FastifyInstance, s: OrderServices): voi
         by: row.status_role === 'vendor' || row.status_role === 'delivery' ? row.status_role : null,
       });
     }
-    if (change.kind === 'applied') {
-      s.realtime.emit([`order:${row.id}`], 'order:status', { id: row.id, status: row.status });
-      announce(row);
-      s.push?.statusChanged(row);
-    }
-    return sendJson(reply, 200, `{"order":${wireJson(change.row)}}`);
+    if (change.kind === 'applied') applied(row);
+    return sendJson(reply, 200, `{"order":${change.row.wire}}`);
   });
 }

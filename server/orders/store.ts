@@ -1,12 +1,14 @@
-import { sql, type ExpressionBuilder, type Kysely, type SelectQueryBuilder } from 'kysely';
+import { sql, type Expression, type ExpressionBuilder, type Kysely, type SelectQueryBuilder } from 'kysely';
 
 import type { OrderStatus } from '@/store/orderStatus';
 
+import { accessSlots, validAccess, type AccessCheck } from '../sessions';
 import type { Role } from '../users';
 import { namedQuery, type NamedQuery } from '../storage';
 import type { Schema } from '../storage/schema';
 import type { PlacedOrder } from './body';
 import type { OrdersTable } from './tables';
+import { rewrittenWire, wireOf, wireTail } from './wire';
 
 /** The signed-in account as the orders see it. */
 export interface Viewer {
@@ -18,8 +20,22 @@ export interface Viewer {
 
 export type OrderRow = OrdersTable;
 
+export const ORDER_COLUMNS = [
+  'id',
+  'customer_id',
+  'invoice_no',
+  'status',
+  'created_ms',
+  'updated_ms',
+  'status_role',
+  'status_user',
+  'company_ids',
+  'body',
+  'wire',
+] as const satisfies readonly (keyof OrderRow)[];
+
 /** What a listed order's wire form and the page's cursor need of its row. */
-export const LISTED = ['id', 'created_ms', 'status', 'updated_ms', 'company_ids', 'body'] as const;
+export const LISTED = ['id', 'created_ms', 'wire'] as const;
 export type ListedRow = Pick<OrderRow, (typeof LISTED)[number]>;
 
 export interface Page {
@@ -42,21 +58,11 @@ function seenBy(viewer: Viewer): Seen {
 
 const whoOf = (viewer: Viewer) => (seenBy(viewer) === 'own' ? viewer.id : (viewer.companyId ?? ''));
 
-const iso = (ms: number) => new Date(ms).toISOString();
-
-/** The wire order as JSON text, made from the stored text without parsing it. */
-export function wireJson(row: Pick<OrderRow, 'body' | 'status' | 'updated_ms' | 'company_ids'>): string {
-  const companies = row.company_ids === '' ? [] : row.company_ids.split(',');
-  return (
-    row.body.slice(0, -1) +
-    `,"status":${JSON.stringify(row.status)},"updatedAt":"${iso(Number(row.updated_ms))}","companyIds":${JSON.stringify(companies)}}`
-  );
-}
-
 export class OrderStore {
   // The queries of the calls every console makes all the time, built once per shape.
   private readonly pages = new Map<string, NamedQuery<ListedRow>>();
   private readonly moves = new Map<string, NamedQuery<OrderRow>>();
+  private readonly signedInMoves = new Map<string, NamedQuery<OrderRow>>();
 
   constructor(
     private readonly db: Kysely<Schema>,
@@ -82,7 +88,7 @@ export class OrderStore {
   }
 
   /** The order's line of this company, if it has one. */
-  private ofCompany(eb: ExpressionBuilder<Schema, 'orders'>, companyId: string) {
+  private ofCompany(eb: ExpressionBuilder<Schema, 'orders'>, companyId: string | Expression<string | null>) {
     return eb
       .selectFrom('order_companies')
       .select('order_companies.order_id')
@@ -170,7 +176,9 @@ export class OrderStore {
       status_user: null,
       company_ids: companyIds.join(','),
       body,
+      wire: '',
     };
+    row.wire = wireOf(row);
     const created = await this.db.transaction().execute(async (trx) => {
       const inserted = await trx
         .insertInto('orders')
@@ -225,10 +233,12 @@ export class OrderStore {
       move = this.moveQuery(from.length, companyId !== null);
       this.moves.set(shape, move);
     }
+    const at = this.now();
     const values: Record<string, unknown> = {
       id,
       to,
-      at: this.now(),
+      at,
+      tail: wireTail(to, at),
       role: actor.role,
       actor: actor.id,
       company: companyId,
@@ -253,6 +263,7 @@ export class OrderStore {
         .set({
           status: slot('to'),
           updated_ms: slot('at'),
+          wire: rewrittenWire(slot('tail')),
           status_role: slot('role'),
           status_user: slot('actor'),
         })
@@ -266,6 +277,85 @@ export class OrderStore {
         ofCompany ? update.where((eb) => eb.exists(this.ofCompany(eb, slot('company')))) : update
       ).returningAll();
     });
+  }
+
+  /**
+   * The change as one statement with the access token's check: applied when the token works, its
+   * account's role may make it from the order's status, and the order is one it sees; null
+   * otherwise, and then nothing was changed and the caller finds out why the long way.
+   */
+  async changeStatusSignedIn(
+    check: AccessCheck,
+    id: string,
+    to: OrderStatus,
+    from: { vendor: readonly OrderStatus[]; delivery: readonly OrderStatus[] },
+  ): Promise<OrderRow | null> {
+    const shape = `${from.vendor.length}|${from.delivery.length}`;
+    let move = this.signedInMoves.get(shape);
+    if (!move) {
+      move = this.signedInMoveQuery(from.vendor.length, from.delivery.length);
+      this.signedInMoves.set(shape, move);
+    }
+    const values: Record<string, unknown> = {
+      ...check,
+      id,
+      to,
+      at: check.now,
+      tail: wireTail(to, check.now),
+    };
+    from.vendor.forEach((status, i) => (values[`vendor${i}`] = status));
+    from.delivery.forEach((status, i) => (values[`delivery${i}`] = status));
+    const {
+      rows: [applied],
+    } = await move(this.db, values);
+    return applied ?? null;
+  }
+
+  private signedInMoveQuery(vendorFroms: number, deliveryFroms: number): NamedQuery<OrderRow> {
+    return namedQuery((slot) =>
+      this.db
+        // Named apart from the order's columns, which the update returns unqualified: SQLite takes
+        // no "orders.*" there, and PostgreSQL would return the actor's too.
+        .with('actor', (db) =>
+          validAccess(db, accessSlots(slot))
+            .clearSelect()
+            .select(['u.id as actor_id', 'u.role as actor_role', 'u.company_id as actor_company']),
+        )
+        .updateTable('orders')
+        .from('actor')
+        .set((eb) => ({
+          status: slot('to'),
+          updated_ms: slot('at'),
+          wire: rewrittenWire(slot('tail')),
+          status_role: eb.ref('actor.actor_role'),
+          status_user: eb.ref('actor.actor_id'),
+        }))
+        .where('orders.id', '=', slot('id'))
+        .where((eb) => {
+          const froms = (role: string, n: number) =>
+            eb(
+              'orders.status',
+              'in',
+              Array.from({ length: n }, (_, i) => slot(`${role}${i}`)),
+            );
+          const mays = [];
+          if (vendorFroms > 0)
+            mays.push(
+              eb.and([
+                eb('actor.actor_role', '=', 'vendor'),
+                froms('vendor', vendorFroms),
+                eb.or([
+                  eb('actor.actor_company', 'is', null),
+                  eb.exists(this.ofCompany(eb, eb.ref('actor.actor_company'))),
+                ]),
+              ]),
+            );
+          if (deliveryFroms > 0)
+            mays.push(eb.and([eb('actor.actor_role', '=', 'delivery'), froms('delivery', deliveryFroms)]));
+          return eb.or(mays);
+        })
+        .returning(ORDER_COLUMNS),
+    );
   }
 
   async exists(id: string): Promise<boolean> {

@@ -21,6 +21,8 @@ export interface OrdersTable {
   company_ids: string;
   /** The order as the phone sent it, without its status, as canonical JSON text. */
   body: string;
+  /** The order as the API answers with it: the body with its status, moment and companies. */
+  wire: string;
 }
 
 export interface OrderCompaniesTable {
