@@ -53,6 +53,8 @@ export const journeys = {
     const html = await (await fetch(baseUrl + '/')).text();
     assert(html.includes(HOMES.guest.text), 'the page built for "/" is not the guest home');
     assert(html.includes(HINT_KEY) && !/accessToken|refreshToken/.test(html), 'the head script');
+    // The header's logo is in the page itself, not drawn only once the bundle has loaded it.
+    assert(/<img[^>]+src="[^"]*tavun-wordmark[^"]*"/.test(html), 'the page built for "/" has no logo');
 
     const orders = sampleOrders(200);
     const problems = [];

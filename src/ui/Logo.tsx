@@ -8,6 +8,9 @@ export function Logo({ size = 48 }: { size?: number }) {
     <View testID="logo" style={[styles.box, { height: size, width: Math.round(size * 2.4) }]}>
       <Image
         source={wordmark}
+        // The web draws a source only once it has loaded after hydration, so the page built ahead
+        // of time would show no logo until then; a default source is in that page from the start.
+        defaultSource={wordmark}
         resizeMode="contain"
         style={styles.image}
         accessibilityRole="image"
