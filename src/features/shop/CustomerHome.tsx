@@ -58,7 +58,7 @@ export function CustomerHome() {
           testID="featured-rail"
         >
           {FEATURED.map((p) => (
-            <ProductCard key={p.id} product={p} />
+            <ProductCard key={p.id} product={p} railed />
           ))}
         </ScrollView>
         <View style={styles.more}>

@@ -1,5 +1,5 @@
 import { memo, useCallback, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { router } from 'expo-router';
 import MapPin from 'lucide-react-native/icons/map-pin';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
@@ -14,7 +14,12 @@ import { useCart } from '@/store/cart';
 import { Text } from '@/ui/Text';
 import { colors, radius, tones } from '@/ui/theme';
 
-type Props = { product: Product; width?: number };
+type Props = {
+  product: Product;
+  width?: number;
+  /** In a sideways rail: on the web the browser lays the card out only once it scrolls near. */
+  railed?: boolean;
+};
 
 const ignore = () => {};
 
@@ -45,6 +50,16 @@ function Badge({ tone, label, icon }: { tone: BadgeTone; label: string; icon?: R
   );
 }
 
+// Laying out the home's eight rail cards, their Arabic text and emoji, held its first paint back;
+// they start out of sight. A card out of sight keeps a drawn card's box inside its 1-point border,
+// so nothing moves as it comes into view, and it stays findable and in the accessibility tree.
+const RAILED: ViewStyle | undefined =
+  Platform.OS === 'web'
+    ? StyleSheet.create({
+        railed: { contentVisibility: 'auto', containIntrinsicSize: 'auto 278px auto 346px' } as ViewStyle,
+      }).railed
+    : undefined;
+
 const widths = new Map<number, ViewStyle>();
 function widthStyle(width: number): ViewStyle {
   let style = widths.get(width);
@@ -56,7 +71,7 @@ function widthStyle(width: number): ViewStyle {
 }
 
 // Only the stable `add` is selected: a cart change must not redraw every card of a list.
-function ProductCardBody({ product, width = 280 }: Props) {
+function ProductCardBody({ product, width = 280, railed = false }: Props) {
   const add = useCart((s) => s.add);
 
   const addOne = useCallback(() => {
@@ -82,7 +97,7 @@ function ProductCardBody({ product, width = 280 }: Props) {
       role="article"
       aria-label={product.name}
       focusable={false}
-      style={[styles.card, widthStyle(width)]}
+      style={[styles.card, widthStyle(width), railed && RAILED]}
     >
       <View style={styles.picture}>
         <Text variant="glyph">{ICON_BY_SLUG.get(product.categorySlug) ?? '🧱'}</Text>
