@@ -1,7 +1,8 @@
 // Nothing cut off or covered, and the screens' own looks, at 390×844: a company's very long revenue on
 // its dashboard tile, a huge calculator result, the product page's two buttons at the end of its scroll
 // above the tab bar; the company's order chips and cancel button, a paused promotion, request statuses
-// on both sides, an unknown category, and a similar surplus listing that back returns from.
+// on both sides, an unknown category, and a similar surplus listing that back returns from; the
+// home's product rail, whose cards the web lays out only as they come near, keeping their boxes.
 import { assert, createAccount, newPhone, screenshot, signInAs, waitForPath } from './lib.mjs';
 import { button, checkLayout, syp, visible, waitUntil } from './steps.mjs';
 
@@ -86,6 +87,66 @@ async function keepOrder(page, fields) {
 }
 
 export const journeys = {
+  async 'the home’s product rail keeps every card’s box as it scrolls, and draws each card it brings into view'({
+    browser,
+    baseUrl,
+  }) {
+    const page = await newPhone(browser);
+    try {
+      await page.goto(baseUrl + '/');
+      const rail = page.getByTestId('featured-rail');
+      await rail.waitFor({ timeout: 15000 });
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(300);
+      const cards = rail.locator('[data-testid^="product-card-"]');
+      // Each card's height, the height its picture and body take inside its border, and whether its
+      // name is drawn (a card the browser has not laid out yet keeps its box but draws nothing).
+      const state = () =>
+        cards.evaluateAll((els) =>
+          els.map((el) => {
+            const parts = [...el.children].reduce(
+              (sum, child) => sum + child.getBoundingClientRect().height,
+              0,
+            );
+            const name = el.querySelector('[role="link"]');
+            return {
+              height: Math.round(el.getBoundingClientRect().height),
+              content: Math.round(parts + el.offsetHeight - el.clientHeight),
+              drawn: name.checkVisibility({ contentVisibilityAuto: true }),
+            };
+          }),
+        );
+      const before = await state();
+      assert(before.length === 8, `the rail holds ${before.length} cards`);
+      const railHeight = (await rail.boundingBox()).height;
+
+      // Down to the rail with the wheel, then sideways through it a card at a time.
+      await page.mouse.move(195, 400);
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(300);
+      const box = await rail.boundingBox();
+      await page.mouse.move(195, box.y + box.height / 2);
+      for (let i = 0; i < before.length; i += 1) {
+        await waitUntil(async () => (await state())[i].drawn, `card ${i + 1} drawn once in view`);
+        const now = await state();
+        assert(
+          now[i].height === now[i].content,
+          `card ${i + 1} is ${now[i].height} high around ${now[i].content} of content`,
+        );
+        assert(
+          now.every((c, k) => c.height === before[k].height),
+          `the cards changed height while the rail scrolled: ${before.map((c) => c.height)} → ${now.map((c) => c.height)}`,
+        );
+        await page.mouse.wheel(-292, 0);
+        await page.waitForTimeout(200);
+      }
+      assert((await rail.boundingBox()).height === railHeight, 'the rail changed height while it scrolled');
+      await screenshot(page, 'layout-home-rail-end');
+    } finally {
+      await page.context().close();
+    }
+  },
+
   async 'a long revenue, a huge estimate and the product page’s buttons stay whole and in view'({
     browser,
     baseUrl,
