@@ -87,10 +87,11 @@ describe('a refresh token presented again', () => {
   });
 
   it.each([
-    ['after the grace period', GRACE + 1, false],
-    ['once the pair it gave was traded in turn', 0, true],
-  ])('%s ends the whole session', async (_what, later, tradeLost) => {
-    const server = await start({ refreshGraceMs: GRACE });
+    ['after the grace period', GRACE + 1, false, GRACE],
+    ['once the pair it gave was traded in turn', 0, true, GRACE],
+    ['with no grace period, at the very moment of the trade', 0, false, 0],
+  ])('%s ends the whole session', async (_what, later, tradeLost, grace : number = GRACE) => {
+    const server = await start({ refreshGraceMs: grace });
     const session = await signUp(server);
     const lost = await renewed(server, session);
     const newest = tradeLost ? await renewed(server, lost) : lost;

@@ -217,7 +217,9 @@ export class Sessions {
       if (!row || row.kind !== 'refresh' || row.revoked_at !== null) return null;
       const user = { id: row.id, name: row.name, email: row.email, phone: row.phone ?? '', role: row.role };
       if (row.used_at !== null) {
-        if (now - row.used_at <= this.opts.refreshGraceMs && this.endOf(row.created_at) > now) {
+        // Strictly within: a grace of none must leave no instant, or two presentations at once
+        // would both be traded.
+        if (now - row.used_at < this.opts.refreshGraceMs && this.endOf(row.created_at) > now) {
           const replaced = await this.replaceLostPair(trx, row.session_id, digest, now, row.created_at);
           if (replaced) return { user, sessionId: row.session_id, ...replaced };
         }
