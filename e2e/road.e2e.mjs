@@ -196,7 +196,11 @@ export const journeys = {
       // The company again: the delivery counts; then it cancels the second order.
       await signInAs(page, baseUrl, company);
       await byText(page, 'لوحة المورد').waitFor({ timeout: 20000 });
-      assert((await inTest(page, 'tile-revenue').innerText()).includes(syp(ORDER_TOTAL)), 'revenue tile');
+      // The delivery reaches this phone with the orders it reads after signing in.
+      await waitUntil(
+        async () => (await inTest(page, 'tile-revenue').innerText()).includes(syp(ORDER_TOTAL)),
+        'revenue tile',
+      );
       assert((await inTest(page, 'tile-revenue').innerText()).includes('1 طلب'), 'delivered count');
       assert(
         (await inTest(page, 'tile-in-progress').innerText()).includes('1 بانتظار التأكيد'),
