@@ -1,9 +1,9 @@
+import { useSyncExternalStore } from 'react';
 import rosetta from 'rosetta';
 
 import { ar, type StringTable } from '@/i18n/ar';
 import { deviceLocales } from '@/i18n/deviceLocales';
 import { en } from '@/i18n/en';
-import { useOverBuiltPage } from '@/platform/builtPage';
 
 export type Language = 'ar' | 'en';
 
@@ -58,10 +58,19 @@ export function t(key: TranslationKey, values?: TranslationValues): string {
 
 const inArabic = (key: TranslationKey, values?: TranslationValues) => translate('ar', key, values);
 
+// In Arabic both draw the same: the same function then, so a built page costs no second render.
+const afterBuilt = language === 'ar' ? inArabic : t;
+
+const never = () => () => {};
+
 /**
  * `t` for a screen. Web pages are drawn at build time in Arabic; over such a page the first render
- * must draw the same, and the render after it the user's language. Elsewhere it is `t` itself.
+ * must draw the same, and the render after it the user's language. Elsewhere it draws as `t`.
  */
 export function useT(): typeof t {
-  return useOverBuiltPage() ? inArabic : t;
+  return useSyncExternalStore(
+    never,
+    () => afterBuilt,
+    () => inArabic,
+  );
 }

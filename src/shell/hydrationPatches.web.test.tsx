@@ -1,5 +1,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { use } from 'react';
+import { act, render } from '@testing-library/react-native';
+import { NavigationHelpersContext } from 'expo-router/build/react-navigation/core/NavigationHelpersContext';
+import { PreventRemoveContext } from 'expo-router/build/react-navigation/core/PreventRemoveContext';
+import { PreventRemoveProvider } from 'expo-router/build/react-navigation/core/PreventRemoveProvider';
 
 // Two dependencies are patched (patches/, applied on install) so that a page built ahead of time
 // hydrates in short slices rather than one long task; these fail when a patch is lost.
@@ -22,4 +27,30 @@ it('the router draws bundled routes on the web without a Suspense boundary of it
   );
   expect(source).toContain('jsx)(RouteBoundary, { name: route ?');
   expect(source).not.toContain('jsx)(react_2.default.Suspense, { name: route ?');
+});
+
+it('a navigator reporting nothing to prevent gives the screens below no new context value', () => {
+  const seen: unknown[] = [];
+  function Below() {
+    seen.push(use(PreventRemoveContext));
+    return null;
+  }
+  // A navigator holding the route the nested one sits in.
+  const navigation = {
+    getState: () => ({ routes: [{ key: 'route-1' }] }),
+  } as unknown as React.ComponentProps<typeof NavigationHelpersContext.Provider>['value'];
+  render(
+    <NavigationHelpersContext.Provider value={navigation}>
+      <PreventRemoveProvider>
+        <Below />
+      </PreventRemoveProvider>
+    </NavigationHelpersContext.Provider>,
+  );
+  const first = seen.at(-1) as { setPreventRemove: (id: string, key: string, on: boolean) => void };
+  act(() => first.setPreventRemove('nested', 'route-1', false));
+  expect(seen.at(-1)).toBe(first);
+  // Something to prevent still reaches them.
+  act(() => first.setPreventRemove('nested', 'route-1', true));
+  expect(seen.at(-1)).not.toBe(first);
+  expect(seen.at(-1)).toMatchObject({ preventedRoutes: { 'route-1': { preventRemove: true } } });
 });
