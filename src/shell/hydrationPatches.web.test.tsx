@@ -29,6 +29,16 @@ it('the router draws bundled routes on the web without a Suspense boundary of it
   expect(source).not.toContain('jsx)(react_2.default.Suspense, { name: route ?');
 });
 
+it('the first history entry records the routes as mounted, keys and all, once they have them', () => {
+  // Without it, with no boundary to hydrate later, going back to the first address mounts every
+  // screen afresh (the journey "going back from the code screen keeps the registration entries").
+  const source = installed('expo-router', 'build/fork/useLinking.js');
+  expect(source).toContain(
+    'const record = mounted?.key && route && mounted.name === route.name ? rootState : state;',
+  );
+  expect(source).toContain('history.replace({ path, state: record });');
+});
+
 it('a navigator reporting nothing to prevent gives the screens below no new context value', () => {
   const seen: unknown[] = [];
   function Below() {
