@@ -70,13 +70,19 @@ const gzipKb = (dir) =>
     0,
   ) / 1024;
 
-// What the page for "/" asks for before its first screen runs: the scripts it names. Chunks a
-// screen loads when first needed are counted only in the total.
+// What the page for "/" asks for before its first screen runs: the scripts it names, in tags or in
+// the list it starts after its first paint. Chunks a screen loads when first needed are counted only
+// in the total.
 const firstScreenKb = (dir) =>
-  [...readFileSync(path.join(dir, 'index.html'), 'utf8').matchAll(/<script[^>]*src="([^"]+\.js)"/g)].reduce(
-    (sum, [, src]) => sum + gzipSync(readFileSync(path.join(dir, src)), { level: 9 }).length,
-    0,
-  ) / 1024;
+  [
+    ...new Set(
+      [
+        ...readFileSync(path.join(dir, 'index.html'), 'utf8').matchAll(
+          /"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g,
+        ),
+      ].map(([, src]) => src),
+    ),
+  ].reduce((sum, src) => sum + gzipSync(readFileSync(path.join(dir, src)), { level: 9 }).length, 0) / 1024;
 
 const hermesKb = (dir) =>
   files(path.join(dir, '_expo', 'static', 'js', 'android'), (n) => n.endsWith('.hbc')).reduce(

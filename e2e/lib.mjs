@@ -50,7 +50,43 @@ export async function newPhone(browser, { locale = 'ar-SY', contrast, forcedColo
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
+  return appAware(page);
+}
+
+/**
+ * A built page runs its scripts only once its first frame is shown, which can be after its load
+ * event. A load (`goto`, `reload`) then also waits, as a person's first tap would, for React to have
+ * taken the page; a journey asking for an earlier moment (`waitUntil`) gets just that.
+ */
+export function appAware(page) {
+  for (const name of ['goto', 'reload']) {
+    const load = page[name].bind(page);
+    page[name] = async (...args) => {
+      const response = await load(...args);
+      const waitUntil = args[name === 'goto' ? 1 : 0]?.waitUntil;
+      if (waitUntil === undefined || waitUntil === 'load') await appTookPage(page);
+      return response;
+    };
+  }
   return page;
+}
+
+async function appTookPage(page) {
+  const started = Date.now();
+  for (;;) {
+    try {
+      const taken = await page.evaluate(() => {
+        const root = document.getElementById('root');
+        return !root || Object.keys(root).some((key) => key.startsWith('__reactContainer$'));
+      });
+      if (taken) return;
+    } catch (error) {
+      // A page that sends itself on (a stored console's start) loses this context once.
+      if (!/context was destroyed|navigation/i.test(String(error))) throw error;
+    }
+    if (Date.now() - started > 15000) throw new Error(`the app did not start on ${page.url()}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
 }
 
 export async function screenshot(page, name) {

@@ -9,7 +9,16 @@ import { reflowFaults, smallTargets } from './a11yChecks.mjs';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { ARTIFACTS, assert, createAccount, pathOf, screenshot, signInAs, waitForPath } from './lib.mjs';
+import {
+  ARTIFACTS,
+  appAware,
+  assert,
+  createAccount,
+  pathOf,
+  screenshot,
+  signInAs,
+  waitForPath,
+} from './lib.mjs';
 import {
   button,
   cartToCheckout,
@@ -42,7 +51,7 @@ async function newDensePhone(browser) {
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
-  return page;
+  return appAware(page);
 }
 
 /** A cart line, orders in every status, and for the customer a saved address from a placed order. */

@@ -40,6 +40,14 @@ export function assertNoDevPages(outDir) {
   if (dev.length > 0) throw new Error(`The build in ${outDir} serves development pages: ${dev.join(', ')}`);
 }
 
+/** The pages of a web export. */
+const pages = (dir) =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '_expo' ? [] : pages(full);
+    return entry.name.endsWith('.html') ? [full] : [];
+  });
+
 /**
  * A page whose screen is a chunk of its own names it in its head (`lazyScreen`): the chunk goes
  * among the page's scripts, ahead of the entry, so it is fetched beside the entry and its modules
@@ -49,12 +57,6 @@ export function assertNoDevPages(outDir) {
 export function scriptPageChunks(outDir) {
   const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
   const chunks = existsSync(jsDir) ? readdirSync(jsDir).filter((name) => name.endsWith('.js')) : [];
-  const pages = (dir) =>
-    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) return entry.name === '_expo' ? [] : pages(full);
-      return entry.name.endsWith('.html') ? [full] : [];
-    });
   let given = 0;
   for (const page of pages(outDir)) {
     const html = readFileSync(page, 'utf8');
@@ -71,6 +73,68 @@ export function scriptPageChunks(outDir) {
     given += 1;
   }
   return given;
+}
+
+/**
+ * Runs in the page, in place of its scripts' tags: the scripts are fetched, in their order, once
+ * the page's first contentful frame is on screen. Fetched and compiled before it, they can hold
+ * that frame back behind a megabyte of script the built page does not need to be seen. A page that
+ * cannot be seen before its script runs (hidden, or held back for a high-contrast draw) starts at
+ * once; and nothing waits longer than a few seconds for a paint that does not come.
+ */
+export function startScriptsAfterFirstPaint(sources, win = globalThis) {
+  const { document, performance, PerformanceObserver } = win;
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    for (const src of sources) {
+      const script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.head.appendChild(script);
+    }
+  };
+  const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+  if (
+    document.visibilityState !== 'visible' ||
+    document.documentElement.hasAttribute('data-contrast-pending') ||
+    typeof PerformanceObserver !== 'function' ||
+    !(PerformanceObserver.supportedEntryTypes ?? []).includes('paint') ||
+    painted()
+  ) {
+    start();
+    return;
+  }
+  const observer = new PerformanceObserver(() => {
+    if (!painted()) return;
+    observer.disconnect();
+    start();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+  document.addEventListener('visibilitychange', start);
+  win.setTimeout(start, 3000);
+}
+
+/**
+ * Every page's scripts go through `startScriptsAfterFirstPaint`, in the order the page named them.
+ * Where their tags were, preload hints fetch them as early as before; only running them waits.
+ * Returns how many pages were changed.
+ */
+export function scriptAfterFirstPaint(outDir) {
+  const tag = /<script src="([^"]+\.js)" defer><\/script>/g;
+  let changed = 0;
+  for (const page of pages(outDir)) {
+    const html = readFileSync(page, 'utf8');
+    const sources = [...html.matchAll(tag)].map(([, src]) => src);
+    if (sources.length === 0) continue;
+    const starter = `<script>(${startScriptsAfterFirstPaint.toString()})(${JSON.stringify(sources)});</script>`;
+    const rest = html.replace(tag, (_, src) => `<link rel="preload" as="script" href="${src}"/>`);
+    const end = rest.lastIndexOf('</body>');
+    writeFileSync(page, end < 0 ? rest + starter : rest.slice(0, end) + starter + rest.slice(end));
+    changed += 1;
+  }
+  return changed;
 }
 
 /**
@@ -93,5 +157,8 @@ export async function exportBuild({ root, platform, outDir, apiBase, quiet = tru
   }
   if (apiBase !== undefined) assertBundleHolds(outDir, apiBase);
   if (platform === 'web' && !devPages) assertNoDevPages(outDir);
-  if (platform === 'web') scriptPageChunks(outDir);
+  if (platform === 'web') {
+    scriptPageChunks(outDir);
+    scriptAfterFirstPaint(outDir);
+  }
 }

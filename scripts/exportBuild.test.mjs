@@ -5,7 +5,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { assertBundleHolds, assertNoDevPages, scriptPageChunks } from './exportBuild.mjs';
+import {
+  assertBundleHolds,
+  assertNoDevPages,
+  scriptAfterFirstPaint,
+  scriptPageChunks,
+  startScriptsAfterFirstPaint,
+} from './exportBuild.mjs';
 
 function exportWith(files) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'tavun-export-'));
@@ -91,3 +97,101 @@ test('a page naming a chunk the export lacks fails the build', () => {
     rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test('every page fetches its scripts where it named them and starts them from one starter, in that order', () => {
+  const dir = exportWith({
+    'support.html':
+      '<html><head></head><body><div>محتوى</div><script src="/a/serviceScreens-0f1e.js" defer></script>' +
+      '<script src="/a/entry-abc123.js" defer></script></body></html>',
+    'about.html': '<html><body>no scripts</body></html>',
+  });
+  try {
+    assert.equal(scriptAfterFirstPaint(dir), 1);
+    const page = readFileSync(path.join(dir, 'support.html'), 'utf8');
+    assert.ok(!page.includes(' defer>'), page);
+    assert.ok(
+      page.startsWith(
+        '<html><head></head><body><div>محتوى</div><link rel="preload" as="script" href="/a/serviceScreens-0f1e.js"/>' +
+          '<link rel="preload" as="script" href="/a/entry-abc123.js"/><script>(',
+      ),
+      page,
+    );
+    assert.ok(page.endsWith(')(["/a/serviceScreens-0f1e.js","/a/entry-abc123.js"]);</script></body></html>'));
+    assert.equal(readFileSync(path.join(dir, 'about.html'), 'utf8'), '<html><body>no scripts</body></html>');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+/** A page as the starter sees it, before its first frame. */
+function pageBeforePaint({ visibility = 'visible', contrastPending = false } = {}) {
+  const appended = [];
+  const listeners = {};
+  const timers = [];
+  const observers = [];
+  const entries = [];
+  class PerformanceObserver {
+    static supportedEntryTypes = ['paint', 'longtask'];
+    constructor(callback) {
+      this.callback = callback;
+      observers.push(this);
+    }
+    observe() {}
+    disconnect() {
+      observers.splice(observers.indexOf(this), 1);
+    }
+  }
+  const win = {
+    PerformanceObserver,
+    performance: { getEntriesByName: (name) => entries.filter((e) => e.name === name) },
+    setTimeout: (fn) => timers.push(fn),
+    document: {
+      visibilityState: visibility,
+      documentElement: { hasAttribute: (name) => contrastPending && name === 'data-contrast-pending' },
+      head: { appendChild: (el) => appended.push(el) },
+      createElement: () => ({}),
+      addEventListener: (type, fn) => (listeners[type] = fn),
+    },
+  };
+  const paint = (name) => {
+    entries.push({ name });
+    for (const o of [...observers]) o.callback();
+  };
+  return { win, appended, paint, listeners, timers };
+}
+
+const SOURCES = ['/a/runtime.js', '/a/entry.js'];
+const inOrder = (appended) => appended.map((s) => [s.src, s.async]);
+
+test('the scripts start once the first contentful frame is shown, once and in order', () => {
+  const page = pageBeforePaint();
+  startScriptsAfterFirstPaint(SOURCES, page.win);
+  assert.equal(page.appended.length, 0);
+  page.paint('first-paint');
+  assert.equal(page.appended.length, 0, 'a background colour is not content');
+  page.paint('first-contentful-paint');
+  assert.deepEqual(inOrder(page.appended), [
+    ['/a/runtime.js', false],
+    ['/a/entry.js', false],
+  ]);
+  page.listeners.visibilitychange();
+  for (const timer of page.timers) timer();
+  assert.equal(page.appended.length, 2);
+});
+
+for (const [name, options, trigger] of [
+  ['a hidden page', { visibility: 'hidden' }, null],
+  ['a page held back for a high-contrast draw', { contrastPending: true }, null],
+  ['a page hidden before it painted', {}, (page) => page.listeners.visibilitychange()],
+  ['a page whose paint never comes', {}, (page) => page.timers.forEach((timer) => timer())],
+]) {
+  test(`${name} starts its scripts without waiting for a paint`, () => {
+    const page = pageBeforePaint(options);
+    startScriptsAfterFirstPaint(SOURCES, page.win);
+    trigger?.(page);
+    assert.deepEqual(inOrder(page.appended), [
+      ['/a/runtime.js', false],
+      ['/a/entry.js', false],
+    ]);
+  });
+}
