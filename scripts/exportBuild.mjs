@@ -76,6 +76,39 @@ export function scriptPageChunks(outDir) {
 }
 
 /**
+ * The static render keeps one style sheet for the whole export, so each page carried the rules of
+ * every page rendered before it: half of the home's and more of later pages'. A page keeps the rules
+ * of the classes it uses and everything else in the sheet (group markers, resets, keyframes); a rule
+ * it drops is added again by the app when a screen asks for it, as it is on a page drawn in the
+ * browser. Returns the bytes dropped.
+ */
+export function pruneUnusedStyles(outDir) {
+  const open = '<style id="react-native-stylesheet">';
+  const rule = /^\.((?:r|css)-[\w-]+)(?:[>:][^{]*)?\{[^{}]*\}$/;
+  let dropped = 0;
+  for (const page of pages(outDir)) {
+    const html = readFileSync(page, 'utf8');
+    const start = html.indexOf(open);
+    if (start < 0) continue;
+    const from = start + open.length;
+    const end = html.indexOf('</style>', from);
+    const used = new Set([...html.matchAll(/class="([^"]*)"/g)].flatMap(([, names]) => names.split(/\s+/)));
+    const sheet = html.slice(from, end);
+    const kept = sheet
+      .split('\n')
+      .filter((line) => {
+        const match = rule.exec(line);
+        return !match || used.has(match[1]);
+      })
+      .join('\n');
+    if (kept.length === sheet.length) continue;
+    dropped += sheet.length - kept.length;
+    writeFileSync(page, html.slice(0, from) + kept + html.slice(end));
+  }
+  return dropped;
+}
+
+/**
  * Runs in the page, in place of its scripts' tags: the scripts are fetched, in their order, once
  * the page's first contentful frame is on screen. Fetched and compiled before it, they can hold
  * that frame back behind a megabyte of script the built page does not need to be seen. A page that
@@ -160,5 +193,6 @@ export async function exportBuild({ root, platform, outDir, apiBase, quiet = tru
   if (platform === 'web') {
     scriptPageChunks(outDir);
     scriptAfterFirstPaint(outDir);
+    pruneUnusedStyles(outDir);
   }
 }

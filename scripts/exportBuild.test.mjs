@@ -8,6 +8,7 @@ import { test } from 'node:test';
 import {
   assertBundleHolds,
   assertNoDevPages,
+  pruneUnusedStyles,
   scriptAfterFirstPaint,
   scriptPageChunks,
   startScriptsAfterFirstPaint,
@@ -195,3 +196,35 @@ for (const [name, options, trigger] of [
     ]);
   });
 }
+
+test('a page keeps the style rules of the classes it uses and all the rest of the sheet', () => {
+  const sheet = [
+    '[stylesheet-group="0"]{}',
+    'body{margin:0;}',
+    '[stylesheet-group="1"]{}',
+    '.css-view-used{display:flex;}',
+    '.css-text-gone{color:red;}',
+    '[stylesheet-group="3"]{}',
+    '.r-used1{flex:1;}',
+    '.r-gone1{flex:2;}',
+    '.r-used2>* {pointer-events:auto;}',
+    '.r-gone2>* {pointer-events:none;}',
+    '.r-used3::placeholder{color:grey;}',
+    '@keyframes r-spin{0%{transform:rotate(0)}100%{transform:rotate(360deg)}}',
+  ].join('\n');
+  const page = (css) =>
+    `<html><head><style id="react-native-stylesheet">${css}</style></head>` +
+    '<body><div class="css-view-used r-used1"><div class="r-used2"><input class="r-used3"/></div></div></body></html>';
+  const dir = exportWith({ 'index.html': page(sheet), 'plain.html': '<html><body>no sheet</body></html>' });
+  try {
+    assert.ok(pruneUnusedStyles(dir) > 0);
+    const kept = sheet
+      .split('\n')
+      .filter((line) => !/gone/.test(line))
+      .join('\n');
+    assert.equal(readFileSync(path.join(dir, 'index.html'), 'utf8'), page(kept));
+    assert.equal(readFileSync(path.join(dir, 'plain.html'), 'utf8'), '<html><body>no sheet</body></html>');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
