@@ -56,15 +56,15 @@ export async function newPhone(browser, { locale = 'ar-SY', contrast, forcedColo
 /**
  * A built page runs its scripts only once its first frame is shown, which can be after its load
  * event. A load (`goto`, `reload`) then also waits, as a person's first tap would, for React to have
- * taken the page; a journey asking for an earlier moment (`waitUntil`) gets just that.
+ * taken the page; a journey naming its moment (`waitUntil`, as one holding the scripts back does)
+ * gets just that.
  */
 export function appAware(page) {
   for (const name of ['goto', 'reload']) {
     const load = page[name].bind(page);
     page[name] = async (...args) => {
       const response = await load(...args);
-      const waitUntil = args[name === 'goto' ? 1 : 0]?.waitUntil;
-      if (waitUntil === undefined || waitUntil === 'load') await appTookPage(page);
+      if (args[name === 'goto' ? 1 : 0]?.waitUntil === undefined) await appTookPage(page);
       return response;
     };
   }

@@ -29,7 +29,7 @@ export const journeys = {
     const page = await newPhone(browser);
     // With the scripts held back, what shows is the page as it was built: the home, not a spinner.
     await page.route('**/*.js', (route) => route.abort());
-    await page.goto(baseUrl + '/(customer)');
+    await page.goto(baseUrl + '/(customer)', { waitUntil: 'load' });
     await page.getByText('نبني المستقبل', { exact: true }).first().waitFor({ timeout: 15000 });
     assert((await page.getByTestId('auth-gate-spinner').count()) === 0, 'the gate spinner is drawn');
     assert((await page.getByRole('tab', { name: 'الرئيسية' }).count()) > 0, 'no tab bar');

@@ -41,7 +41,7 @@ export const journeys = {
     const built = await newPhone(browser);
     try {
       await built.route('**/*.js', (route) => route.abort());
-      await built.goto(baseUrl + '/orders');
+      await built.goto(baseUrl + '/orders', { waitUntil: 'load' });
       await built.getByTestId('placeholder').first().waitFor({ timeout: 15000 });
       await screenshot(built, 'stored-orders-before-read');
     } finally {
