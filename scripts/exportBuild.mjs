@@ -109,9 +109,9 @@ export function pruneUnusedStyles(outDir) {
 }
 
 /**
- * Runs in the page, in place of its scripts' tags: the scripts are fetched, in their order, once
- * the page's first contentful frame is on screen. Fetched and compiled before it, they can hold
- * that frame back behind a megabyte of script the built page does not need to be seen. A page that
+ * Runs in the page, in place of its scripts' tags: the scripts run, in their order, once the page's
+ * first contentful frame is on screen. Compiled before it, they can hold that frame back behind a
+ * megabyte of script the built page does not need to be seen. A page that
  * cannot be seen before its script runs (hidden, or held back for a high-contrast draw) starts at
  * once; and nothing waits longer than a few seconds for a paint that does not come.
  */
