@@ -72,21 +72,14 @@ export function appAware(page) {
 }
 
 async function appTookPage(page) {
-  const started = Date.now();
-  for (;;) {
-    try {
-      const taken = await page.evaluate(() => {
-        const root = document.getElementById('root');
-        return !root || Object.keys(root).some((key) => key.startsWith('__reactContainer$'));
-      });
-      if (taken) return;
-    } catch (error) {
-      // A page that sends itself on (a stored console's start) loses this context once.
-      if (!/context was destroyed|navigation/i.test(String(error))) throw error;
-    }
-    if (Date.now() - started > 15000) throw new Error(`the app did not start on ${page.url()}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
+  await page.waitForFunction(
+    () => {
+      const root = document.getElementById('root');
+      return !root || Object.keys(root).some((key) => key.startsWith('__reactContainer$'));
+    },
+    null,
+    { timeout: 15000 },
+  );
 }
 
 export async function screenshot(page, name) {
