@@ -90,6 +90,8 @@ describe('a refresh token presented again', () => {
     ['after the grace period', GRACE + 1, false, GRACE],
     ['once the pair it gave was traded in turn', 0, true, GRACE],
     ['with no grace period, at the very moment of the trade', 0, false, 0],
+    // Another instance read its clock, then waited for the trade to finish.
+    ['with no grace period, from a clock read just before the trade', -1, false, 0],
   ])('%s ends the whole session', async (_what, later, tradeLost, grace : number = GRACE) => {
     const server = await start({ refreshGraceMs: grace });
     const session = await signUp(server);

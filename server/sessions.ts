@@ -218,8 +218,10 @@ export class Sessions {
       const user = { id: row.id, name: row.name, email: row.email, phone: row.phone ?? '', role: row.role };
       if (row.used_at !== null) {
         // Strictly within: a grace of none must leave no instant, or two presentations at once
-        // would both be traded.
-        if (now - row.used_at < this.opts.refreshGraceMs && this.endOf(row.created_at) > now) {
+        // would both be traded. An instance that read its clock before the trade it waited on
+        // sees it as not yet past, not as a moment before it.
+        const since = Math.max(0, now - row.used_at);
+        if (since < this.opts.refreshGraceMs && this.endOf(row.created_at) > now) {
           const replaced = await this.replaceLostPair(trx, row.session_id, digest, now, row.created_at);
           if (replaced) return { user, sessionId: row.session_id, ...replaced };
         }
