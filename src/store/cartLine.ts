@@ -32,6 +32,16 @@ export function safePrice(price: unknown): number {
   return price === 0 ? 0 : price; // no -0 in saved data
 }
 
+/** True for a value `safePrice` gives back unchanged; checked without making the number again. */
+export function isSafePrice(price: unknown): price is number {
+  return typeof price === 'number' && price >= 0 && price < Infinity && (price !== 0 || 1 / price > 0);
+}
+
+/** True for a value `clampQty` gives back unchanged. */
+export function isClampedQty(qty: unknown): qty is number {
+  return Number.isInteger(qty) && (qty as number) >= 1 && (qty as number) <= MAX_QTY;
+}
+
 export function cartKey(kind: string, id: string): string {
   return `${kind}:${id}`;
 }

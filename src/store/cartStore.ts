@@ -1,4 +1,4 @@
-import { cartKey, clampQty, safePrice, type CartItem } from '@/store/cartLine';
+import { cartKey, clampQty, isClampedQty, isSafePrice, safePrice, type CartItem } from '@/store/cartLine';
 import type { OpenKeyValue } from '@/store/keyValue';
 import { createPersistedStore, isRecord, listOf } from '@/store/persisted';
 import { fixed, loose, v, type Schema } from '@/store/schema';
@@ -23,8 +23,8 @@ export const cartItemSchema: Schema<CartItem> = loose({
   vendorId: v.string().optional(),
 });
 
-const optionalText = (line: Record<string, unknown>, name: string) =>
-  !(name in line) || typeof line[name] === 'string';
+// Each field named at the call, not looked up by a name passed in: this runs for every saved line at start.
+const optionalText = (text: unknown, present: boolean) => !present || typeof text === 'string';
 
 /**
  * True for a saved line that `cartItemSchema` would give back unchanged, so a reader may
@@ -38,10 +38,10 @@ export function isWholeCartItem(value: unknown): value is CartItem {
     typeof value.id === 'string' &&
     typeof value.name === 'string' &&
     typeof value.unit === 'string' &&
-    Object.is(safePrice(value.price), value.price) &&
-    Object.is(clampQty(value.qty), value.qty) &&
-    optionalText(value, 'vendor') &&
-    optionalText(value, 'vendorId')
+    isSafePrice(value.price) &&
+    isClampedQty(value.qty) &&
+    optionalText(value.vendor, 'vendor' in value) &&
+    optionalText(value.vendorId, 'vendorId' in value)
   );
 }
 

@@ -1,4 +1,5 @@
 import { cartItemSchema, isWholeCartItem, safePrice, type CartItem } from '@/store/cartStore';
+import { isSafePrice } from '@/store/cartLine';
 import { coordSchema, withFiniteCoords } from '@/store/coords';
 import { invoiceNo, isoAt, orderIdAt, orderIdTime } from '@/store/ids';
 import {
@@ -64,8 +65,14 @@ export const orderSchema: Schema<Order> = loose({
   payment: oneOf(PAYMENT_METHODS),
 }).map(withFiniteCoords);
 
-const finiteIfThere = (order: Record<string, unknown>, name: string) =>
-  !(name in order) || (typeof order[name] === 'number' && Number.isFinite(order[name]));
+const finiteIfThere = (value: unknown, present: boolean) =>
+  !present || (typeof value === 'number' && Number.isFinite(value));
+
+// A plain loop: `every` with a callback showed in the time to read thousands of orders at start.
+function everyWholeLine(items: unknown[]): boolean {
+  for (let i = 0; i < items.length; i++) if (!isWholeCartItem(items[i])) return false;
+  return true;
+}
 
 /**
  * True for a saved order that `orderSchema` would give back unchanged. Reading thousands of
@@ -81,14 +88,14 @@ export function isWholeOrder(value: unknown): value is Order {
     isOrderStatus(order.status) &&
     typeof order.createdAt === 'string' &&
     Array.isArray(order.items) &&
-    order.items.every(isWholeCartItem) &&
-    Object.is(safePrice(order.total), order.total) &&
+    everyWholeLine(order.items) &&
+    isSafePrice(order.total) &&
     typeof order.address === 'string' &&
     typeof order.phone === 'string' &&
     typeof order.city === 'string' &&
     typeof order.notes === 'string' &&
-    finiteIfThere(order, 'lat') &&
-    finiteIfThere(order, 'lng') &&
+    finiteIfThere(order.lat, 'lat' in order) &&
+    finiteIfThere(order.lng, 'lng' in order) &&
     typeof order.payment === 'string' &&
     (PAYMENT_METHODS as readonly string[]).includes(order.payment)
   );

@@ -407,6 +407,30 @@ describe('a list kept one record per element', () => {
     ]);
   });
 
+  it('after a restart, writes only what changed and removes what was dropped', async () => {
+    const { map, kv } = inspectableKeyValue();
+    for (const id of ['1', '2', '3']) kv.set(`${ITEMS_KEY}.${id}`, itemRecord({ id, n: Number(id) }));
+    const store = makeListStore(kv);
+    const written: string[] = [];
+    const set = kv.set;
+    kv.set = (k, v) => {
+      written.push(k);
+      set(k, v);
+    };
+
+    // Neither change says what it changed, so the write compares the list with what was read.
+    store.getState().put({ id: '4', n: 4 });
+    store.getState().drop('2');
+    await afterTurn();
+
+    expect(written).toEqual(['items.4']);
+    expect([...map.keys()].sort()).toEqual(['items.1', 'items.3', 'items.4']);
+    store.getState().put({ id: '3', n: 30 });
+    await afterTurn();
+    expect(written).toEqual(['items.4', 'items.3']);
+    expect(makeListStore(kv).getState().items.map((i) => i.n)).toEqual([4, 30, 1]);
+  });
+
   it('sets an unreadable element aside, loads the others, and starts clean the next time', () => {
     const { map, kv } = inspectableKeyValue();
     const bad: [string, string][] = [

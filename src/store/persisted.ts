@@ -363,8 +363,19 @@ function elementStorage<D extends object, T>(
   let key = '';
   /** The list as last flushed, whether or not each write took. */
   let flushed: readonly T[] = [];
-  /** What each element's record holds, by identity. */
-  let onDisk = new Map<string, T>();
+  /** What each element's record holds, by identity; made from `readBack` when a write first needs it. */
+  let onDisk: Map<string, T> | undefined;
+  /** The elements read at start, each on disk as read. */
+  let readBack: readonly T[] = [];
+  // Indexing thousands of elements showed in the time to start, and only writes use the index.
+  const disk = (): Map<string, T> => {
+    if (!onDisk) {
+      onDisk = new Map();
+      for (const element of readBack) onDisk.set(idOf(element), element);
+      readBack = [];
+    }
+    return onDisk;
+  };
   /** Writes that were refused, to be tried again by the next flush. */
   const failed = new Map<string, T | typeof REMOVED>();
   let pending: readonly T[] | undefined;
@@ -378,7 +389,7 @@ function elementStorage<D extends object, T>(
     const id = idOf(element);
     try {
       kv.set(elementKey(key, id), text(element));
-      onDisk.set(id, element);
+      disk().set(id, element);
       failed.delete(id);
     } catch (error) {
       failed.set(id, element);
@@ -389,7 +400,7 @@ function elementStorage<D extends object, T>(
   const drop = (id: string) => {
     try {
       kv.remove(elementKey(key, id));
-      onDisk.delete(id);
+      disk().delete(id);
       failed.delete(id);
     } catch {
       failed.set(id, REMOVED);
@@ -402,9 +413,9 @@ function elementStorage<D extends object, T>(
     for (const element of next) {
       const id = idOf(element);
       ids.add(id);
-      if (onDisk.get(id) !== element) put(element);
+      if (disk().get(id) !== element) put(element);
     }
-    for (const id of [...onDisk.keys()]) if (!ids.has(id)) drop(id);
+    for (const id of [...disk().keys()]) if (!ids.has(id)) drop(id);
   };
 
   /** Walks both lists once: unchanged elements are the same objects in the same order. */
@@ -421,7 +432,7 @@ function elementStorage<D extends object, T>(
         put(a);
         i++;
         j++;
-      } else if (!onDisk.has(idOf(a)) && !failed.has(idOf(a))) {
+      } else if (!disk().has(idOf(a)) && !failed.has(idOf(a))) {
         put(a);
         i++;
       } else {
@@ -429,7 +440,7 @@ function elementStorage<D extends object, T>(
       }
     }
     if (j < prev.length) return diffById(next);
-    for (; i < next.length; i++) if (onDisk.get(idOf(next[i])) !== next[i]) put(next[i]);
+    for (; i < next.length; i++) if (disk().get(idOf(next[i])) !== next[i]) put(next[i]);
   };
 
   const flush = () => {
@@ -452,8 +463,13 @@ function elementStorage<D extends object, T>(
     if (failed.size > 0) dirty.add(flush);
   };
 
-  /** One saved element, or nothing when it cannot be used as the element of that id. */
-  const readElement = (raw: string, id: string): T | undefined => {
+  /** Whether `recordKey`, read under `prefix`, is the record of the element with this id. */
+  const keyOf = (recordKey: string, prefixLength: number, id: string): boolean =>
+    // Compared in place: a copy of each of thousands of keys showed in the time to start.
+    recordKey.length === prefixLength + id.length && recordKey.endsWith(id);
+
+  /** One saved element, or nothing when it cannot be used as the element of its record's key. */
+  const readElement = (raw: string, recordKey: string, prefixLength: number): T | undefined => {
     let parsed: unknown;
     try {
       parsed = JSON.parse(raw);
@@ -461,9 +477,9 @@ function elementStorage<D extends object, T>(
       return undefined;
     }
     if (!isRecord(parsed) || parsed.version !== ELEMENT_RECORD_VERSION) return undefined;
-    if (whole?.(parsed.state)) return idOf(parsed.state) === id ? parsed.state : undefined;
+    if (whole?.(parsed.state)) return keyOf(recordKey, prefixLength, idOf(parsed.state)) ? parsed.state : undefined;
     const result = item.try(parsed.state);
-    return result.ok && idOf(result.value) === id ? result.value : undefined;
+    return result.ok && keyOf(recordKey, prefixLength, idOf(result.value)) ? result.value : undefined;
   };
 
   /** Moves the elements of an older single record into their own records. */
@@ -483,7 +499,7 @@ function elementStorage<D extends object, T>(
       try {
         kv.set(elementKey(key, id), saved);
         if (kv.getString(elementKey(key, id)) !== saved) throw new Error('not kept');
-        onDisk.set(id, element);
+        disk().set(id, element);
       } catch {
         failed.set(id, element);
         done = false;
@@ -497,21 +513,25 @@ function elementStorage<D extends object, T>(
     }
   };
 
-  /** The elements in descending rank, equal ranks by descending id. */
-  const ranked = (byId: Map<string, T>): T[] => {
-    const elements = [...byId.values()];
-    const ids = [...byId.keys()];
+  /**
+   * The elements in descending rank, equal ranks by descending id. `known` holds the ranks of
+   * the first elements, taken as each was read: a second pass over thousands of them costs more.
+   */
+  const ranked = (elements: readonly T[], known: readonly number[] = []): readonly T[] => {
     const n = elements.length;
     const ranks = new Float64Array(n);
     let sorted = true;
     let low = Infinity;
     let high = -Infinity;
     for (let i = 0; i < n; i++) {
-      const r = rank(elements[i]);
+      const r = i < known.length ? known[i] : rank(elements[i]);
       ranks[i] = Number.isNaN(r) ? -Infinity : r;
       if (ranks[i] < low) low = ranks[i];
       if (ranks[i] > high) high = ranks[i];
-      if (i > 0 && (ranks[i] > ranks[i - 1] || (ranks[i] === ranks[i - 1] && ids[i] > ids[i - 1])))
+      if (
+        i > 0 &&
+        (ranks[i] > ranks[i - 1] || (ranks[i] === ranks[i - 1] && idOf(elements[i]) > idOf(elements[i - 1])))
+      )
         sorted = false;
     }
     if (sorted) return elements;
@@ -530,6 +550,7 @@ function elementStorage<D extends object, T>(
       }
       if (distinct) return out;
     }
+    const ids = elements.map(idOf);
     const order = Array.from(elements, (_, i) => i);
     order.sort((a, b) =>
       ranks[a] !== ranks[b] ? (ranks[b] > ranks[a] ? 1 : -1) : ids[a] < ids[b] ? 1 : ids[a] > ids[b] ? -1 : 0,
@@ -546,7 +567,9 @@ function elementStorage<D extends object, T>(
       key = name;
       const prefix = elementKey(key, '');
       const aside = unreadableKey(key, 0).slice(0, -1);
-      const byId = new Map<string, T>();
+      // Keys are distinct and each element's id is its key's, so what is read holds no id twice.
+      const read: T[] = [];
+      const readRanks: number[] = [];
       const unreadable: [string, string][] = [];
       let old: string | undefined;
       let keys: string[];
@@ -567,8 +590,11 @@ function elementStorage<D extends object, T>(
             if (!k.startsWith(prefix) || k.startsWith(aside)) continue;
             const raw = kv.getString(k);
             if (raw === undefined) continue;
-            const element = readElement(raw, k.slice(prefix.length));
-            if (element !== undefined) byId.set(idOf(element), element);
+            const element = readElement(raw, k, prefix.length);
+            if (element !== undefined) {
+              read.push(element);
+              readRanks.push(rank(element));
+            }
             else unreadable.push([k, raw]);
             if (until !== undefined && (at & 63) === 0 && Date.now() >= until) break;
           }
@@ -587,12 +613,22 @@ function elementStorage<D extends object, T>(
             // Read and set aside again next start.
           }
         }
-        if (old !== undefined) migrate(old, byId);
-        if (byId.size === 0 && old === undefined) return null;
+        let elements: readonly T[] = read;
+        if (old !== undefined) {
+          const byId = new Map(read.map((element) => [idOf(element), element]));
+          migrate(old, byId);
+          elements = [...byId.values()];
+        }
+        if (elements.length === 0 && old === undefined) return null;
 
-        if (failed.size === 0) onDisk = byId;
-        else for (const [id, element] of byId) if (!failed.has(id)) onDisk.set(id, element);
-        const list = ranked(byId);
+        if (failed.size === 0) {
+          onDisk = undefined;
+          readBack = elements;
+        } else {
+          const index = disk();
+          for (const element of elements) if (!failed.has(idOf(element))) index.set(idOf(element), element);
+        }
+        const list = ranked(elements, elements === read ? readRanks : undefined);
         flushed = list;
         if (failed.size > 0) schedule(flush);
         return { state: { [field]: list } as D, version: RECORD_VERSION };
@@ -623,7 +659,7 @@ function elementStorage<D extends object, T>(
     },
     removeItem() {
       pending = undefined;
-      for (const id of [...onDisk.keys()]) drop(id);
+      for (const id of [...disk().keys()]) drop(id);
     },
   };
   return storage;
