@@ -428,7 +428,8 @@ describe('a list kept one record per element', () => {
     store.getState().put({ id: '3', n: 30 });
     await afterTurn();
     expect(written).toEqual(['items.4', 'items.3']);
-    expect(makeListStore(kv).getState().items.map((i) => i.n)).toEqual([4, 30, 1]);
+    const { items } = makeListStore(kv).getState();
+    expect(items.map((i) => i.n)).toEqual([4, 30, 1]);
   });
 
   it('sets an unreadable element aside, loads the others, and starts clean the next time', () => {

@@ -477,7 +477,8 @@ function elementStorage<D extends object, T>(
       return undefined;
     }
     if (!isRecord(parsed) || parsed.version !== ELEMENT_RECORD_VERSION) return undefined;
-    if (whole?.(parsed.state)) return keyOf(recordKey, prefixLength, idOf(parsed.state)) ? parsed.state : undefined;
+    if (whole?.(parsed.state))
+      return keyOf(recordKey, prefixLength, idOf(parsed.state)) ? parsed.state : undefined;
     const result = item.try(parsed.state);
     return result.ok && keyOf(recordKey, prefixLength, idOf(result.value)) ? result.value : undefined;
   };
@@ -594,8 +595,7 @@ function elementStorage<D extends object, T>(
             if (element !== undefined) {
               read.push(element);
               readRanks.push(rank(element));
-            }
-            else unreadable.push([k, raw]);
+            } else unreadable.push([k, raw]);
             if (until !== undefined && (at & 63) === 0 && Date.now() >= until) break;
           }
           return true;
