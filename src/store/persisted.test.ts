@@ -377,17 +377,6 @@ function makeListStore(kv: KeyValue) {
 
 const itemRecord = (item: Item) => JSON.stringify({ state: item, version: ELEMENT_RECORD_VERSION });
 
-/** The keys `kv` is given from now on, in order. */
-function keysWritten(kv: KeyValue): string[] {
-  const written: string[] = [];
-  const set = kv.set;
-  kv.set = (k, v) => {
-    written.push(k);
-    set(k, v);
-  };
-  return written;
-}
-
 describe('a list kept one record per element', () => {
   it('writes only the elements that changed, and a restart reads the list back in rank order', async () => {
     const { map, kv } = inspectableKeyValue();
@@ -398,7 +387,12 @@ describe('a list kept one record per element', () => {
     await afterTurn();
     expect([...map.keys()].sort()).toEqual(['items.1', 'items.2', 'items.3']);
 
-    const written = keysWritten(kv);
+    const written: string[] = [];
+    const set = kv.set;
+    kv.set = (k, v) => {
+      written.push(k);
+      set(k, v);
+    };
     store.getState().put({ id: '3', n: 30 });
     store.getState().put({ id: '3', n: 31 });
     store.getState().put({ id: '4', n: 4 });
@@ -417,7 +411,12 @@ describe('a list kept one record per element', () => {
     const { map, kv } = inspectableKeyValue();
     for (const id of ['1', '2', '3']) kv.set(`${ITEMS_KEY}.${id}`, itemRecord({ id, n: Number(id) }));
     const store = makeListStore(kv);
-    const written = keysWritten(kv);
+    const written: string[] = [];
+    const set = kv.set;
+    kv.set = (k, v) => {
+      written.push(k);
+      set(k, v);
+    };
 
     // Neither change says what it changed, so the write compares the list with what was read.
     store.getState().put({ id: '4', n: 4 });

@@ -515,17 +515,17 @@ function elementStorage<D extends object, T>(
   };
 
   /**
-   * The elements in descending rank, equal ranks by descending id. `known` holds their ranks when
-   * they were taken as each was read: a second pass over thousands of them costs more.
+   * The elements in descending rank, equal ranks by descending id. `known` holds the ranks of
+   * the first elements, taken as each was read: a second pass over thousands of them costs more.
    */
-  const ranked = (elements: readonly T[], known?: readonly number[]): readonly T[] => {
+  const ranked = (elements: readonly T[], known: readonly number[] = []): readonly T[] => {
     const n = elements.length;
     const ranks = new Float64Array(n);
     let sorted = true;
     let low = Infinity;
     let high = -Infinity;
     for (let i = 0; i < n; i++) {
-      const r = known ? known[i] : rank(elements[i]);
+      const r = i < known.length ? known[i] : rank(elements[i]);
       ranks[i] = Number.isNaN(r) ? -Infinity : r;
       if (ranks[i] < low) low = ranks[i];
       if (ranks[i] > high) high = ranks[i];
